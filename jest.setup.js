@@ -1,0 +1,36 @@
+// Native-only modules get in-memory stand-ins; tests override them where they matter.
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      store.delete(key);
+    }),
+    __store: store,
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const unavailable = () => {
+    throw new Error('Firebase is not available in tests');
+  };
+  return {
+    getMessaging: jest.fn(unavailable),
+    setBackgroundMessageHandler: jest.fn(),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    onTokenRefresh: jest.fn(),
+    onMessage: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+    getInitialNotification: jest.fn(),
+  };
+});
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'Ornelle Car Rentals', slug: 'korvan' } },
+}));

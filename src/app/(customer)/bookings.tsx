@@ -1,0 +1,5 @@
+import { ShellTab } from '@/features/shell/ShellTab';
+
+export default function Route() {
+  return <ShellTab index={2} />;
+}

@@ -1,0 +1,88 @@
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
+import { useFonts } from 'expo-font';
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Push } from '@/core/push';
+import { Colors, KorvanTheme } from '@/core/theme';
+import { SplashScreen } from '@/features/auth/SplashScreen';
+import { RouteGuard } from '@/features/shell/RouteGuard';
+import { SnackHost } from '@/features/shell/SnackHost';
+import { AuthStatus } from '@/state/auth';
+import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
+import { bindRouting, go } from '@/state/routing';
+
+// Push must be initialised before the first screen; it never throws.
+const pushReady = Push.initApp();
+
+export default function KorvanApp() {
+  const container = useMemo(() => new ProviderContainer(), []);
+  useFonts({ Inter_800ExtraBold, DMSans_400Regular, DMSans_500Medium, DMSans_700Bold, DMSans_800ExtraBold });
+  return (
+    <SafeAreaProvider>
+      <ProviderScope container={container}>
+        <PaperProvider theme={KorvanTheme.light()}>
+          <StatusBar style="dark" />
+          <PushGate />
+        </PaperProvider>
+      </ProviderScope>
+    </SafeAreaProvider>
+  );
+}
+
+function PushGate() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void pushReady.then(() => setReady(true));
+  }, []);
+  return ready ? <Root /> : <SplashScreen />;
+}
+
+function Root() {
+  const auth = useProvider(authProvider);
+  useEffect(() => bindRouting(auth.getState), [auth]);
+  const status = useAuth((state) => state.status);
+  if (status === AuthStatus.unknown) return <SplashScreen />;
+  return <RouterForm status={status} />;
+}
+
+let launchLocation: string | null = null;
+
+function RouterForm({ status }: { status: AuthStatus }) {
+  const pathname = usePathname();
+  // The location the platform launched with; "/" means the home tab.
+  launchLocation ??= pathname === '/' || pathname === '' ? '/home' : pathname;
+
+  const shownStatus = useRef(status);
+  useEffect(() => {
+    if (shownStatus.current === status) return;
+    shownStatus.current = status;
+    // Every change of session starts again from the launch location, through the rule.
+    go(launchLocation ?? '/home');
+  }, [status]);
+
+  return (
+    <View style={styles.root}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        screenLayout={({ navigation, children }) => (
+          <RouteGuard focused={navigation.isFocused()}>{children}</RouteGuard>
+        )}
+      />
+      <SnackHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.ground },
+  page: { backgroundColor: Colors.ground },
+});

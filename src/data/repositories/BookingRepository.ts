@@ -1,0 +1,5 @@
+import type { ApiClient } from '../apiClient';
+
+export class BookingRepository {
+  constructor(private readonly _api: ApiClient) {}
+}

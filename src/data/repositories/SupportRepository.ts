@@ -1,0 +1,5 @@
+import type { ApiClient } from '../apiClient';
+
+export class SupportRepository {
+  constructor(private readonly _api: ApiClient) {}
+}

@@ -1,0 +1,12 @@
+import { TOKEN_KEY } from '@/core/config';
+
+import type { TokenStore } from './tokenStore';
+
+export type { TokenStore } from './tokenStore';
+
+// The browser build exists for demos and end-to-end tests; it has no keystore.
+export const secureTokenStore: TokenStore = {
+  read: async () => globalThis.localStorage?.getItem(TOKEN_KEY) ?? null,
+  write: async (token) => globalThis.localStorage?.setItem(TOKEN_KEY, token),
+  remove: async () => globalThis.localStorage?.removeItem(TOKEN_KEY),
+};

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Colors } from '@/core/theme';
+import { errorText } from '@/data/apiClient';
+import { authProvider, useProvider } from '@/state/providers';
+import { go, push } from '@/state/routing';
+import { BrandTile, CarIcon } from '@/widgets/BrandTile';
+import { Field } from '@/widgets/Field';
+import { VexButton } from '@/widgets/ui';
+import { useMounted } from '@/widgets/useLoad';
+
+import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+
+export function LoginScreen() {
+  const auth = useProvider(authProvider);
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function _submit() {
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.login(email.trim(), password);
+      if (mounted.current) go('/home');
+    } catch (e) {
+      if (mounted.current) setError(errorText(e, 'Could not sign you in.'));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <AuthForm title="Welcome back" subtitle="Sign in to manage your bookings.">
+      <BrandTile size={56} radius={16} style={styles.tile}>
+        <CarIcon size={28} color={Colors.white} />
+      </BrandTile>
+      <Field
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        submitBehavior="blurAndSubmit"
+        testID="login-email"
+      />
+      <Field
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        testID="login-password"
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+            color={Colors.muted}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          />
+        }
+      />
+      <ErrorLine text={error} />
+      <VexButton label="Sign in" onPressed={_submit} busy={busy} testID="login-submit" />
+      <LinkRow lead="No account yet? " link="Create one" onPress={() => push('/register')} />
+    </AuthForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/core/theme';
+import { errorText } from '@/data/apiClient';
+import { authProvider, useProvider } from '@/state/providers';
+import { go } from '@/state/routing';
+import { KorvanAppBar } from '@/widgets/AppBar';
+import { Field } from '@/widgets/Field';
+import { VexButton } from '@/widgets/ui';
+import { useMounted } from '@/widgets/useLoad';
+
+import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+
+export function RegisterScreen() {
+  const auth = useProvider(authProvider);
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function _submit() {
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password });
+      if (mounted.current) go('/home');
+    } catch (e) {
+      if (mounted.current) setError(errorText(e, 'Could not create your account.'));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <KorvanAppBar back />
+      <AuthForm title="Create account" subtitle="Free to join. Book your first ride in minutes.">
+        <Field label="Full name" value={name} onChangeText={setName} autoCapitalize="words" testID="register-name" />
+        <Field
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="register-email"
+        />
+        <Field
+          label="Phone"
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="+234 800 000 0000"
+          keyboardType="phone-pad"
+          testID="register-phone"
+        />
+        <Field
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Min 8 chars, a letter & a number"
+          secureTextEntry
+          autoCapitalize="none"
+          testID="register-password"
+        />
+        <ErrorLine text={error} />
+        <VexButton label="Create account" onPressed={_submit} busy={busy} testID="register-submit" />
+        <LinkRow lead="Already on Korvan? " link="Sign in" onPress={() => go('/login')} />
+      </AuthForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.ground },
+});

@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { formatNaira, titleCase } from '@/core/format';
+import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { authProvider, useAuth, useProvider } from '@/state/providers';
+import { go } from '@/state/routing';
+import { KorvanAppBar } from '@/widgets/AppBar';
+import { BrandTile } from '@/widgets/BrandTile';
+import { useMounted } from '@/widgets/useLoad';
+
+const DASH = '—';
+
+export function ProfileScreen() {
+  const auth = useProvider(authProvider);
+  const user = useAuth((state) => state.user);
+  const mounted = useMounted();
+  const name = user?.name ?? '';
+  const initial = name === '' ? 'K' : name[0].toUpperCase();
+
+  async function signOut() {
+    await auth.logout();
+    if (mounted.current) go('/login');
+  }
+
+  const facts: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; value: string }[] = [
+    { icon: 'wallet-outline', label: 'Wallet balance', value: formatNaira(user?.walletBalance ?? 0) },
+    { icon: 'phone-outline', label: 'Phone', value: user?.phone ?? DASH },
+    { icon: 'wallet-giftcard', label: 'Referral code', value: user?.referralCode ?? DASH },
+    { icon: 'card-account-details-outline', label: 'Account type', value: titleCase(user?.role ?? 'customer') },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <KorvanAppBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.header}>
+          <BrandTile size={64} radius={18} testID="profile-avatar">
+            <Text style={styles.initial}>{initial}</Text>
+          </BrandTile>
+          <View style={styles.who}>
+            <Text style={KorvanTheme.display(22)} numberOfLines={2}>
+              {name}
+            </Text>
+            <Text style={styles.email}>{user?.email ?? ''}</Text>
+          </View>
+        </View>
+        {facts.map((fact) => (
+          <View key={fact.label} style={styles.tile} testID={`fact-${fact.label}`}>
+            <MaterialCommunityIcons name={fact.icon} size={20} color={Colors.muted} />
+            <Text style={styles.label}>{fact.label}</Text>
+            <Text style={styles.value}>{fact.value}</Text>
+          </View>
+        ))}
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={signOut}
+          textColor={Colors.gold}
+          style={styles.signOut}
+          contentStyle={styles.signOutContent}
+          labelStyle={styles.signOutLabel}
+        >
+          Sign out
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.ground },
+  list: { padding: 20, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 12 },
+  initial: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 30, color: Colors.white },
+  who: { flex: 1, gap: 6 },
+  email: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.hairline,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  label: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
+  value: { marginLeft: 'auto', fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14, color: Colors.ink },
+  signOut: { marginTop: 12, borderRadius: 14, borderColor: Colors.hairline },
+  signOutContent: { minHeight: 52 },
+  signOutLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts, alpha } from '@/core/theme';
+import { go } from '@/state/routing';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface ShellDestination {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+  readonly location: string;
+}
+
+export const CUSTOMER_TABS: readonly ShellDestination[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', location: '/home' },
+  { label: 'Cars', icon: 'car-outline', selectedIcon: 'car', location: '/cars' },
+  { label: 'Bookings', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', location: '/bookings' },
+  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', location: '/profile' },
+];
+
+/** The first destination the location begins with; 0 when none. */
+export function _indexFor(location: string, tabs: readonly ShellDestination[] = CUSTOMER_TABS): number {
+  const index = tabs.findIndex((tab) => location.startsWith(tab.location));
+  return index === -1 ? 0 : index;
+}
+
+/** A page above a white bottom bar; choosing a destination replaces the stack. */
+export function ShellFrame({
+  tabs,
+  selected,
+  children,
+}: {
+  tabs: readonly ShellDestination[];
+  selected: number;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>{children}</View>
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={tab.location}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={tab.label}
+              onPress={() => go(tab.location)}
+              style={styles.item}
+              testID={`tab-${tab.label}`}
+            >
+              <View style={[styles.indicator, active && styles.indicatorActive]}>
+                <MaterialCommunityIcons
+                  name={active ? tab.selectedIcon : tab.icon}
+                  size={24}
+                  color={active ? Colors.gold : Colors.muted}
+                />
+              </View>
+              <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function AppShell({ location, children }: { location: string; children: ReactNode }) {
+  return (
+    <ShellFrame tabs={CUSTOMER_TABS} selected={_indexFor(location)}>
+      {children}
+    </ShellFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.ground },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.hairline,
+    paddingTop: 10,
+  },
+  item: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorActive: { backgroundColor: alpha(Colors.gold, 0.12) },
+  label: { fontFamily: Fonts.medium, fontSize: 12, color: Colors.muted },
+  labelActive: { color: Colors.ink, fontFamily: Fonts.bold, fontWeight: '700' },
+});

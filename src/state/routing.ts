@@ -1,0 +1,52 @@
+import { router } from 'expo-router';
+
+import { User } from '@/data/models/user';
+
+import { AuthStatus, type AuthState } from './auth';
+
+const SIGN_IN_PAGES = new Set(['/login', '/register']);
+
+/**
+ * Where a navigation to `location` (a path without query) must end instead, or null when it
+ * may proceed. Every target is itself allowed, so one redirect always suffices.
+ */
+export function redirect(location: string, auth: AuthState): string | null {
+  const signInPage = SIGN_IN_PAGES.has(location);
+  if (auth.status === AuthStatus.unauthenticated) return signInPage ? null : '/login';
+  if (auth.status !== AuthStatus.authenticated) return null;
+  const driver = User.isDriver(auth.user);
+  if (signInPage) return driver ? '/driver' : '/home';
+  if (location === '/support') return null;
+  const driverArea = location.startsWith('/driver');
+  if (driver && !driverArea) return '/driver';
+  if (!driver && driverArea) return '/home';
+  return null;
+}
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}
+
+let currentAuth: () => AuthState = () => ({ status: AuthStatus.unknown, user: null });
+
+/** The root hands the live session to the navigation helpers. */
+export function bindRouting(getAuth: () => AuthState): void {
+  currentAuth = getAuth;
+}
+
+export function resolveLocation(location: string): string {
+  return redirect(pathOf(location), currentAuth()) ?? location;
+}
+
+/** Replaces the whole page stack with the target location. */
+export function go(location: string): void {
+  const target = resolveLocation(location);
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(target as never);
+}
+
+/** Stacks one page, so that back returns. */
+export function push(location: string): void {
+  router.push(resolveLocation(location) as never);
+}
