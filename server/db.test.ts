@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { openDatabase, schemaIsCurrent } from './db';
+import { startApp } from './testkit';
+
+const dir = mkdtempSync(join(tmpdir(), 'korvan-db-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('schema', () => {
+  const db = openDatabase();
+  const user = (email: string, role = 'customer') =>
+    db.prepare("INSERT INTO users (name, email, role, password_hash) VALUES ('N', ?, ?, 'h')").run(email, role);
+  const car = (type: string) =>
+    db.prepare("INSERT INTO cars (name, brand, type, daily_rate) VALUES ('Car', 'Toyota', ?, 40000)").run(type);
+
+  test('e-mails are unique whatever their letter case', () => {
+    user('ada@example.com');
+    assert.throws(() => user('ADA@Example.com'), /UNIQUE/);
+  });
+
+  test('codes outside their vocabulary are refused', () => {
+    assert.throws(() => user('x@example.com', 'admin'), /CHECK/);
+    for (const type of ['sedan', 'suv', 'luxury', 'pickup', 'minivan']) car(type);
+    assert.throws(() => car('tank'), /CHECK/);
+  });
+
+  test('foreign keys are enforced', () => {
+    const insert = db.prepare(
+      `INSERT INTO bookings (booking_ref, user_id, car_id, booking_type, rate_period, pickup_at, return_at)
+       VALUES (?, ?, ?, 'self_drive', 'daily', '2025-06-01T09:00:00+01:00', '2025-06-03T09:00:00+01:00')`,
+    );
+    assert.throws(() => insert.run('KV-1', 999, 999), /FOREIGN KEY/);
+    const u = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number };
+    const c = db.prepare('SELECT id FROM cars LIMIT 1').get() as { id: number };
+    insert.run('KV-2', u.id, c.id);
+    assert.throws(() => insert.run('KV-2', u.id, c.id), /UNIQUE/);
+  });
+});
+
+describe('database file', () => {
+  test('uses WAL and is seeded only once', async () => {
+    const file = join(dir, 'seeded.sqlite');
+    for (let run = 0; run < 2; run++) {
+      const app = await startApp({ dbFile: file });
+      const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.equal(n, 4, `run ${run}`);
+      assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
+      await app.close();
+    }
+  });
+
+  test('seed false leaves a new database empty', async () => {
+    const app = await startApp({ seed: false });
+    assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get(), 0);
+    await app.close();
+  });
+
+  test('a file made from another schema is reported stale', () => {
+    const file = join(dir, 'old.sqlite');
+    assert.equal(schemaIsCurrent(file), true, 'no file yet');
+    openDatabase(file).close();
+    assert.equal(schemaIsCurrent(file), true);
+    const raw = new Database(file);
+    raw.pragma('user_version = 7');
+    raw.close();
+    assert.equal(schemaIsCurrent(file), false);
+  });
+});
+
+describe('demo drivers', () => {
+  test('carry their driver profiles', async () => {
+    const app = await startApp();
+    const rows = app.db.prepare(
+      `SELECT u.email, d.status, d.availability, d.rating, d.years_of_experience, d.license_number IS NOT NULL AS licensed
+       FROM drivers d JOIN users u ON u.id = d.user_id WHERE u.role = 'driver' ORDER BY u.email`,
+    ).all();
+    assert.deepEqual(rows.map((r) => ({ ...(r as object) })), [
+      { email: 'chidi@korvan.test', status: 'pending', availability: 'offline', rating: 0, years_of_experience: 2, licensed: 1 },
+      { email: 'musa@korvan.test', status: 'approved', availability: 'online', rating: 4.8, years_of_experience: 7, licensed: 1 },
+    ]);
+    await app.close();
+  });
+});

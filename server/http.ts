@@ -1,0 +1,101 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { userForToken, type Role, type UserRow } from './users';
+
+export { mediaUrl, publicUrl } from './urls';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** Thrown anywhere in a handler; the error handler writes it as the envelope. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+  }
+}
+
+export function fail(reply: FastifyReply, status: number, message: string, errors?: FieldErrors): FastifyReply {
+  return reply.code(status).send(errors ? { message, errors } : { message });
+}
+
+/** 422 whose message is the first field's first message. */
+export function validation(errors: FieldErrors): never {
+  const first = Object.values(errors).find((list) => list.length > 0)?.[0] ?? 'The given data was invalid.';
+  throw new HttpError(422, first, errors);
+}
+
+/** The JSON body as an object; an empty or non-object body reads as {}. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export const requireUser: preHandlerAsyncHookHandler = async function (req) {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  const found = match?.[1] ? userForToken(req.server.db, match[1]) : undefined;
+  if (!found) throw new HttpError(401, 'Unauthenticated.');
+  req.user = found.user;
+  req.tokenId = found.tokenId;
+};
+
+/** Implies requireUser, so it can stand alone as a route's preHandler. */
+export function requireRole(role: Role): preHandlerAsyncHookHandler {
+  return async function (req, reply) {
+    if (!req.user) await requireUser.call(this, req, reply);
+    if (req.user?.role !== role) throw new HttpError(403, 'This action is unauthorized.');
+  };
+}
+
+/** The signed-in user of a route guarded by requireUser or requireRole. */
+export function userOf(req: FastifyRequest): UserRow {
+  if (!req.user) throw new Error(`${req.method} ${req.url} reads the user without requireUser`);
+  return req.user;
+}
+
+const FRIENDLY: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported media type.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+};
+
+function envelopeOf(err: FastifyError | HttpError): { status: number; message: string; errors?: FieldErrors } {
+  if (err instanceof HttpError) return { status: err.status, message: err.message, errors: err.errors };
+  if (err.validation) {
+    const errors: FieldErrors = {};
+    for (const v of err.validation) {
+      const field = String(v.params?.missingProperty ?? v.instancePath.replace(/^\//, '').replace(/\//g, '.')) || 'body';
+      (errors[field] ??= []).push(v.message ?? 'is invalid');
+    }
+    return { status: 422, message: err.message, errors };
+  }
+  const status = err.statusCode;
+  if (status && status >= 400 && status < 500) return { status, message: FRIENDLY[err.code] ?? err.message };
+  return { status: 500, message: 'Server Error.' };
+}
+
+export function installHttp(app: FastifyInstance): void {
+  app.decorateRequest('user', null);
+  app.decorateRequest('tokenId', null);
+
+  // The app posts some actions with no body (logout); an empty JSON body means {}.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, {});
+    else json(req, text, done);
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    const { status, message, errors } = envelopeOf(err);
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    return fail(reply, status, message, errors);
+  });
+}
+
+export function notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const path = req.url.split('?')[0]!.replace(/^\/+/, '');
+  return fail(reply, 404, `The route ${path} could not be found.`);
+}

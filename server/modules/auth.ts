@@ -1,0 +1,101 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { bodyOf, requireUser, userOf, validation } from '../http';
+import { decoyHash, hashPassword, verifyPassword } from '../security';
+import {
+  findUserByEmail, findUserById, insertUser, issueToken, newReferralCode, revokeToken, userJson,
+} from '../users';
+import { Validator } from '../validate';
+
+const BAD_CREDENTIALS = 'The provided credentials are incorrect.';
+const EMAIL_TAKEN = 'The email has already been taken.';
+const UPDATE = {
+  fcm_token: 'UPDATE users SET fcm_token = ? WHERE id = ?',
+  name: 'UPDATE users SET name = ? WHERE id = ?',
+  phone: 'UPDATE users SET phone = ? WHERE id = ?',
+} as const;
+
+function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+// Sign-in, registration, the session's user and the profile fields the app writes.
+export const auth: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  app.post('/v1/login', async (req) => {
+    const v = new Validator(bodyOf(req));
+    const email = v.text('email', { required: true, email: true });
+    const password = v.text('password', { required: true, trim: false });
+    const device = v.text('device_name', { max: 255 });
+    v.check();
+
+    const user = findUserByEmail(db, email!);
+    const matches = await verifyPassword(password!, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) validation({ email: [BAD_CREDENTIALS] });
+    return { token: issueToken(db, user.id, device), user: userJson(req, user) };
+  });
+
+  app.post('/v1/register', async (req, reply) => {
+    const body = bodyOf(req);
+    const v = new Validator(body);
+    const name = v.text('name', { required: true, max: 255 });
+    const email = v.text('email', { required: true, email: true, max: 255 });
+    if (email && findUserByEmail(db, email)) v.add('email', EMAIL_TAKEN);
+    const phone = v.text('phone', { max: 30 });
+    const password = v.text('password', { required: true, trim: false, min: 8 });
+    if (typeof body.password === 'string' && body.password !== '') {
+      if (!/\p{L}/u.test(body.password)) v.add('password', 'The password field must contain at least one letter.');
+      if (!/\p{N}/u.test(body.password)) v.add('password', 'The password field must contain at least one number.');
+      if (body.password_confirmation !== body.password) v.add('password', 'The password field confirmation does not match.');
+    }
+    const device = v.text('device_name', { max: 255 });
+    v.check();
+
+    const passwordHash = await hashPassword(password!);
+    try {
+      // The role is never the client's to choose: sign-up makes customers only.
+      const created = db.transaction(() => {
+        const user = insertUser(db, { name: name!, email: email!, phone, passwordHash, referralCode: newReferralCode(db) });
+        return { user, token: issueToken(db, user.id, device) };
+      })();
+      return reply.code(201).send({ token: created.token, user: userJson(req, created.user) });
+    } catch (err) {
+      // Someone registered the same address while we were hashing.
+      if (isUniqueViolation(err) && findUserByEmail(db, email!)) validation({ email: [EMAIL_TAKEN] });
+      throw err;
+    }
+  });
+
+  app.get('/v1/me', { preHandler: requireUser }, async (req) => ({ data: userJson(req, userOf(req)) }));
+
+  app.post('/v1/logout', { preHandler: requireUser }, async (req) => {
+    const user = userOf(req);
+    revokeToken(db, req.tokenId!);
+    // Signed out everywhere: stop pushing to the last device we heard of.
+    const live = db.prepare('SELECT 1 FROM tokens WHERE user_id = ? AND revoked_at IS NULL LIMIT 1').get(user.id);
+    if (!live) db.prepare('UPDATE users SET fcm_token = NULL WHERE id = ?').run(user.id);
+    return { message: 'Logged out.' };
+  });
+
+  app.put('/v1/profile', { preHandler: requireUser }, async (req) => {
+    const user = userOf(req);
+    const v = new Validator(bodyOf(req));
+    // Only the keys sent are changed; fcm_token null (or empty) forgets the device.
+    const changes: [column: keyof typeof UPDATE, value: string | null][] = [];
+    if (v.sent('fcm_token')) changes.push(['fcm_token', v.text('fcm_token', { max: 4096 })]);
+    if (v.sent('name')) changes.push(['name', v.text('name', { required: true, max: 255 })]);
+    if (v.sent('phone')) changes.push(['phone', v.text('phone', { max: 30 })]);
+    v.check();
+
+    db.transaction(() => {
+      for (const [column, value] of changes) {
+        if (column === 'fcm_token' && value !== null) {
+          // A device token belongs to whoever signed in on that phone last.
+          db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id <> ?').run(value, user.id);
+        }
+        db.prepare(UPDATE[column]).run(value, user.id);
+      }
+    })();
+    return { data: userJson(req, findUserById(db, user.id)!) };
+  });
+};

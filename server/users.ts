@@ -1,0 +1,107 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { hashToken, newToken, randomCode } from './security';
+import { mediaUrl } from './urls';
+
+export type Role = 'customer' | 'driver';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  avatar: string | null;
+  wallet_balance: number;
+  referral_code: string | null;
+  password_hash: string;
+  fcm_token: string | null;
+  created_at: string;
+}
+
+export interface UserJson {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  avatar: string | null;
+  wallet_balance: number;
+  referral_code: string | null;
+}
+
+/** The public shape of a user: never the hash or the push token. */
+export function userJson(req: FastifyRequest, row: UserRow): UserJson {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    role: row.role,
+    avatar: mediaUrl(req, row.avatar),
+    wallet_balance: Number(row.wallet_balance),
+    referral_code: row.referral_code,
+  };
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** Case-insensitive: the column is COLLATE NOCASE. */
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  passwordHash: string;
+  phone?: string | null;
+  role?: Role;
+  avatar?: string | null;
+  walletBalance?: number;
+  referralCode?: string | null;
+}
+
+export function insertUser(db: Db, u: NewUser): UserRow {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO users (name, email, phone, role, avatar, wallet_balance, referral_code, password_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(u.name, u.email, u.phone ?? null, u.role ?? 'customer', u.avatar ?? null, u.walletBalance ?? 0,
+      u.referralCode ?? null, u.passwordHash);
+  return findUserById(db, Number(lastInsertRowid))!;
+}
+
+export function newReferralCode(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
+  for (;;) {
+    const code = `KOR${randomCode(6)}`;
+    if (!taken.get(code)) return code;
+  }
+}
+
+/** Returns the raw token; only its hash is kept. */
+export function issueToken(db: Db, userId: number, deviceName: string | null): string {
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (user_id, token_hash, device_name) VALUES (?, ?, ?)').run(userId, hashToken(token), deviceName);
+  return token;
+}
+
+export function userForToken(db: Db, token: string): { user: UserRow; tokenId: number } | undefined {
+  const row = db
+    .prepare(
+      `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+    )
+    .get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+  if (!row) return undefined;
+  const { token_id, ...user } = row;
+  return { user, tokenId: token_id };
+}
+
+export function revokeToken(db: Db, tokenId: number): void {
+  db.prepare("UPDATE tokens SET revoked_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?").run(tokenId);
+}

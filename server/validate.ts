@@ -1,0 +1,124 @@
+import { validation } from './http';
+
+// Field checks with the wording of a Laravel service, since that is the kind
+// of back-end the app talks to in production. Texts are trimmed (passwords
+// excepted) and an empty text counts as absent, as there.
+
+type Body = Record<string, unknown>;
+
+interface Presence {
+  required?: boolean;
+}
+export interface TextRules extends Presence {
+  min?: number;
+  max?: number;
+  email?: boolean;
+  /** false for passwords: they are taken exactly as typed */
+  trim?: boolean;
+}
+export interface NumberRules extends Presence {
+  min?: number;
+  max?: number;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function label(field: string): string {
+  return field.replace(/_/g, ' ');
+}
+
+export class Validator {
+  readonly errors: Record<string, string[]> = {};
+
+  constructor(private readonly body: Body) {}
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  /** Present and not null/empty (after trimming a text). */
+  filled(field: string): boolean {
+    const v = this.body[field];
+    return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
+  }
+
+  /** Whether the client sent the key at all, even as null. */
+  sent(field: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.body, field);
+  }
+
+  private present(field: string, rules: Presence): boolean {
+    if (this.filled(field)) return true;
+    if (rules.required) this.add(field, `The ${label(field)} field is required.`);
+    return false;
+  }
+
+  text(field: string, rules: TextRules = {}): string | null {
+    const raw = this.body[field];
+    if (typeof raw === 'string' && raw.trim() === '' && !rules.required) return null;
+    if (!this.present(field, rules)) return null;
+    if (typeof raw !== 'string') {
+      this.add(field, `The ${label(field)} field must be a string.`);
+      return null;
+    }
+    const value = rules.trim === false ? raw : raw.trim();
+    const before = this.errors[field]?.length ?? 0;
+    if (rules.email && !EMAIL.test(value)) this.add(field, `The ${label(field)} field must be a valid email address.`);
+    if (rules.min !== undefined && value.length < rules.min) {
+      this.add(field, `The ${label(field)} field must be at least ${rules.min} characters.`);
+    }
+    if (rules.max !== undefined && value.length > rules.max) {
+      this.add(field, `The ${label(field)} field must not be greater than ${rules.max} characters.`);
+    }
+    return (this.errors[field]?.length ?? 0) > before ? null : value;
+  }
+
+  integer(field: string, rules: NumberRules = {}): number | null {
+    return this.numeric(field, rules, true);
+  }
+
+  number(field: string, rules: NumberRules = {}): number | null {
+    return this.numeric(field, rules, false);
+  }
+
+  private numeric(field: string, rules: NumberRules, whole: boolean): number | null {
+    if (!this.present(field, rules)) return null;
+    const raw = this.body[field];
+    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    if (!Number.isFinite(value) || (whole && !Number.isInteger(value))) {
+      this.add(field, `The ${label(field)} field must be ${whole ? 'an integer' : 'a number'}.`);
+      return null;
+    }
+    if (rules.min !== undefined && value < rules.min) {
+      this.add(field, `The ${label(field)} field must be at least ${rules.min}.`);
+      return null;
+    }
+    if (rules.max !== undefined && value > rules.max) {
+      this.add(field, `The ${label(field)} field must not be greater than ${rules.max}.`);
+      return null;
+    }
+    return value;
+  }
+
+  oneOf<T extends string>(field: string, allowed: readonly T[], rules: Presence = {}): T | null {
+    if (!this.present(field, rules)) return null;
+    const raw = this.body[field];
+    if (typeof raw === 'string' && (allowed as readonly string[]).includes(raw)) return raw as T;
+    this.add(field, `The selected ${label(field)} is invalid.`);
+    return null;
+  }
+
+  boolean(field: string, rules: Presence = {}): boolean | null {
+    if (!this.present(field, rules)) return null;
+    const raw = this.body[field];
+    if (raw === true || raw === 1 || raw === '1' || raw === 'true') return true;
+    if (raw === false || raw === 0 || raw === '0' || raw === 'false') return false;
+    this.add(field, `The ${label(field)} field must be true or false.`);
+    return null;
+  }
+
+  /** Answers 422 when any check failed. */
+  check(): void {
+    if (Object.keys(this.errors).length > 0) validation(this.errors);
+  }
+}
