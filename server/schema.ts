@@ -2,6 +2,9 @@
 // lists are JSON text, timestamps are ISO 8601 text (UTC 'Z' for row stamps,
 // with an explicit offset for booking times).
 
+import { MARKETPLACE_SCHEMA } from './schemas/marketplace';
+import { SUPPORT_SCHEMA } from './schemas/support';
+
 const NOW = "(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))";
 
 export const SCHEMA = `
@@ -134,4 +137,6 @@ CREATE TABLE IF NOT EXISTS payments (
   paid_at    TEXT
 );
 CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_id);
+${MARKETPLACE_SCHEMA}
+${SUPPORT_SCHEMA}
 `;

@@ -48,9 +48,10 @@ export function VexButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPressed}
       testID={testID}

@@ -21,7 +21,7 @@ export function AuthForm({ title, subtitle, children }: { title: string; subtitl
 export function ErrorLine({ text }: { text: string | null }) {
   if (!text) return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert">
+    <Text style={styles.error} role="alert">
       {text}
     </Text>
   );
@@ -31,7 +31,7 @@ export function LinkRow({ lead, link, onPress }: { lead: string; link: string; o
   return (
     <Text style={styles.linkRow}>
       <Text style={styles.lead}>{lead}</Text>
-      <Text style={styles.link} onPress={onPress} accessibilityRole="link">
+      <Text style={styles.link} onPress={onPress} role="link">
         {link}
       </Text>
     </Text>

@@ -42,15 +42,15 @@ export function ShellFrame({
   return (
     <View style={styles.frame}>
       <View style={styles.body}>{children}</View>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (
             <Pressable
               key={tab.location}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              accessibilityLabel={tab.label}
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.label}
               onPress={() => go(tab.location)}
               style={styles.item}
               testID={`tab-${tab.label}`}

@@ -1,0 +1,116 @@
+// Browser journeys: the web build served by an in-memory local service, driven in Chromium.
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+const LAUNCH_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Stack {
+  origin: string;
+  browser: Browser;
+  /** A fresh browser profile (no stored token) with request and console tracking. */
+  open(path?: string): Promise<Session>;
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** API requests the page made, as "METHOD /v1/..." in order. */
+  requests: string[];
+  /** Console errors and uncaught exceptions, less the browser's own notes on failed responses. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Starts one service and one browser for the test file; both close after its tests. */
+export function useStack(options: { supportReplyDelayMs?: number } = {}): () => Stack {
+  let stack: Stack | null = null;
+  let close: (() => Promise<void>) | null = null;
+
+  before(async () => {
+    const webDir = process.env.E2E_WEB_DIR;
+    assert.ok(webDir, 'E2E_WEB_DIR must name the web build (npm test sets it)');
+    const app = await buildServer({ webDir, supportReplyDelayMs: options.supportReplyDelayMs ?? 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const origin = `http://127.0.0.1:${address.port}`;
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: LAUNCH_FLAGS,
+    });
+    close = async () => {
+      await browser.close();
+      await app.close();
+    };
+    stack = {
+      origin,
+      browser,
+      async open(path = '/') {
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
+        const page = await context.newPage();
+        const requests: string[] = [];
+        const errors: string[] = [];
+        page.on('request', (request: Request) => {
+          const url = new URL(request.url());
+          if (url.pathname.startsWith('/api/')) requests.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
+        });
+        page.on('console', (message) => {
+          if (message.type() !== 'error') return;
+          // Chromium notes every non-2xx response; the app handles those itself.
+          if (/^Failed to load resource: the server responded with a status of/.test(message.text())) return;
+          errors.push(message.text());
+        });
+        page.on('pageerror', (error) => errors.push(String(error)));
+        if (path) await page.goto(path);
+        return { context, page, requests, errors, close: () => context.close() };
+      },
+    };
+  });
+
+  after(async () => {
+    await close?.();
+  });
+
+  return () => {
+    assert.ok(stack, 'the stack starts before the tests');
+    return stack;
+  };
+}
+
+export const DEMO = {
+  customer: { email: 'amaka@korvan.test', password: 'password123' },
+  customerBare: { email: 'tunde@korvan.test', password: 'password123' },
+  driver: { email: 'musa@korvan.test', password: 'password123' },
+  pendingDriver: { email: 'chidi@korvan.test', password: 'password123' },
+} as const;
+
+/** Signs in through the form and waits until the app has left the sign-in page. */
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  if (!page.url().endsWith('/login')) await page.goto('/login');
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname !== '/login');
+}
+
+/** Pathname of the page, once it has settled on `expected`. */
+export async function expectPath(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === expected, { timeout: 15_000 });
+}
+
+/** Saves a screenshot under .e2e/screens for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `.e2e/screens/${name}.png` });
+}

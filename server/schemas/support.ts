@@ -1,0 +1,2 @@
+// Tables of the support area, appended to the shared schema.
+export const SUPPORT_SCHEMA = ``;
