@@ -9,6 +9,10 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*'],
   },
 ]);

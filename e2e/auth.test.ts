@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, expectPath, screenshot, signIn, useStack } from './harness';
+import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 
-const stack = useStack();
+const stack = serveStack();
 
 /**
  * Records whether an element with one of the test ids, or one of the texts, ever appeared,

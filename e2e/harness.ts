@@ -34,7 +34,7 @@ export interface Session {
 }
 
 /** Starts one service and one browser for the test file; both close after its tests. */
-export function useStack(options: { supportReplyDelayMs?: number } = {}): () => Stack {
+export function serveStack(options: { supportReplyDelayMs?: number } = {}): () => Stack {
   let stack: Stack | null = null;
   let close: (() => Promise<void>) | null = null;
 
