@@ -1,5 +1,6 @@
 // Browser journeys: the web build served by an in-memory local service, driven in Chromium.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
@@ -112,5 +113,6 @@ export async function expectPath(page: Page, expected: string): Promise<void> {
 
 /** Saves a screenshot under .e2e/screens for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('.e2e/screens', { recursive: true });
   await page.screenshot({ path: `.e2e/screens/${name}.png` });
 }

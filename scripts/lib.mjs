@@ -36,7 +36,7 @@ export function ensureDependencies() {
 
 /** Builds the web app; "same-origin" makes it talk to whichever service serves it. */
 export function buildWeb(outDir, origin = 'same-origin') {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
   });
