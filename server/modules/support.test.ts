@@ -31,11 +31,12 @@ async function until<T>(probe: () => Promise<T | undefined>, what: string): Prom
 
 describe('support chat', () => {
   test('every route needs a signed-in user', async () => {
-    for (const [method, url] of [
+    const routes: [string, string][] = [
       ['GET', '/api/v1/support/thread'],
       ['GET', '/api/v1/support/poll?after=0'],
       ['POST', '/api/v1/support/messages'],
-    ]) {
+    ];
+    for (const [method, url] of routes) {
       assertEnvelope(await call(app, method, url, { body: method === 'POST' ? { body: 'hi' } : undefined }), 401, 'Unauthenticated.');
     }
   });

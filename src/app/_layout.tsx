@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRootNavigatorMounted } from '@/core/navigation';
 import { Push } from '@/core/push';
 import { Colors, KorvanTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth/SplashScreen';
@@ -57,6 +58,7 @@ function Root() {
 let launchLocation: string | null = null;
 
 function RouterForm({ status }: { status: AuthStatus }) {
+  useRootNavigatorMounted();
   const pathname = usePathname();
   // The location the platform launched with; "/" means the home tab.
   launchLocation ??= pathname === '/' || pathname === '' ? '/home' : pathname;

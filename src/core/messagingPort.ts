@@ -7,7 +7,8 @@ export interface RemoteMessage {
 export interface MessagingPort {
   /** Brings up the Firebase app and registers the background handler; throws when push is unavailable. */
   init(backgroundHandler: (message: RemoteMessage) => Promise<void>): Promise<void>;
-  requestPermission(): Promise<void>;
+  /** Asks to show notifications; answers whether the user allowed it (a refusal does not throw). */
+  requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): void;
   onMessage(listener: (message: RemoteMessage) => void): void;

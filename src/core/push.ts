@@ -1,16 +1,46 @@
 import type { ApiClient } from '@/data/apiClient';
+import { go } from '@/state/routing';
 
 import { messagingPort } from './messaging';
 import type { MessagingPort, RemoteMessage } from './messagingPort';
+import { showSnack } from './messenger';
+import { navigatorKey } from './navigation';
 
 export { messengerKey } from './messenger';
+export { navigatorKey } from './navigation';
 
 async function _backgroundHandler(_message: RemoteMessage): Promise<void> {
   // Background notifications are left to the system tray.
 }
 
+// Only a plain decimal id may steer the router: the data comes from outside the app.
+const BOOKING_ID = /^\d{1,15}$/;
+
+/** What a tapped notification opens, or null when it points nowhere the app knows. */
+export function locationFor(message: RemoteMessage): string | null {
+  const data = message.data ?? {};
+  if (data.type === 'booking') {
+    const id = data.booking_id;
+    return typeof id === 'string' && BOOKING_ID.test(id) ? `/bookings/${Number.parseInt(id, 10)}` : null;
+  }
+  if (data.type === 'support') return '/support';
+  return null;
+}
+
+/** The snack-bar text of a foreground notification, or null when there is nothing to show. */
+export function snackTextFor(message: RemoteMessage): string | null {
+  const notification = message.notification;
+  if (!notification) return null;
+  const text = `${notification.title ?? ''}\n${notification.body ?? ''}`.trim();
+  return text === '' ? null : text;
+}
+
 export class PushService {
   ready = false;
+  private _client: ApiClient | null = null;
+  // Refresh, foreground, tap and launch handlers are installed once per run, whatever
+  // the number of sign-ins, so that nothing is shown or routed twice.
+  private _subscribed = false;
 
   constructor(private readonly _port: MessagingPort) {}
 
@@ -24,8 +54,36 @@ export class PushService {
     }
   }
 
-  async registerToken(_client: ApiClient): Promise<void> {
+  /** Sends the device token after a sign-in; the first failure ends the sequence silently. */
+  async registerToken(client: ApiClient): Promise<void> {
     if (!this.ready) return;
+    try {
+      // A refusal is an answer, not a failure: the token is still sent.
+      await this._port.requestPermission();
+      const token = await this._port.getToken();
+      if (token) await client.put('/v1/profile', { body: { fcm_token: token } });
+      this._client = client;
+      if (this._subscribed) return;
+      this._subscribed = true;
+      this._port.onTokenRefresh((fresh) => {
+        this._client?.put('/v1/profile', { body: { fcm_token: fresh } }).catch(() => undefined);
+      });
+      this._port.onMessage((message) => {
+        const text = snackTextFor(message);
+        if (text !== null) showSnack(text);
+      });
+      this._port.onNotificationOpenedApp((message) => this._route(message));
+      const initial = await this._port.getInitialNotification();
+      if (initial) this._route(initial);
+    } catch {
+      // Push is optional: a failed step leaves the app as it was.
+    }
+  }
+
+  _route(message: RemoteMessage): void {
+    if (!navigatorKey.mounted) return;
+    const location = locationFor(message);
+    if (location !== null) go(location);
   }
 }
 
