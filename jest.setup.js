@@ -34,3 +34,9 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Ornelle Car Rentals', slug: 'korvan' } },
 }));
+
+// Fonts count as loaded, so icons render at once instead of updating after the test.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, isLoaded: () => true, loadAsync: async () => undefined, useFonts: () => [true, null] };
+});

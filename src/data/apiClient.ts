@@ -169,14 +169,22 @@ async function decodeBody(response: Response): Promise<unknown> {
 
 function isTransportError(error: unknown): boolean {
   // fetch rejects with a TypeError for every transport failure, and an AbortError when cancelled.
-  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
+  // Compared by name, since the error may come from another realm.
+  if (typeof error !== 'object' || error === null) return false;
+  const name = (error as { name?: unknown }).name;
+  return name === 'TypeError' || name === 'AbortError';
 }
 
 function describe(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  const cause = error instanceof Error && error.cause instanceof Error ? error.cause.message : '';
+  const message = messageOf(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
   if (message && cause) return `${message} (${cause})`;
   return message || cause || 'could not reach server';
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
 }
 
 function failure(status: number, body: unknown): ApiException {

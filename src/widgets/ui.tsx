@@ -18,7 +18,7 @@ export function VexBadge({
   const fill = background ?? (solid ? color : alpha(color, 0.12));
   const border = solid ? 'rgba(255, 255, 255, 0.18)' : alpha(color, 0.3);
   return (
-    <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]}>
+    <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]} testID="vex-badge">
       <Text style={[styles.badgeText, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
     </View>
   );

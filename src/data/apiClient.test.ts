@@ -1,0 +1,194 @@
+/**
+ * @jest-environment ./jest/nodeFetchEnvironment.js
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiException } from './apiClient';
+import type { TokenStore } from './tokenStore';
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+let server: Server;
+let baseUrl: string;
+let handler: Handler;
+let seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+});
+
+function memoryTokens(initial: string | null = null): TokenStore & { value: string | null } {
+  const store = {
+    value: initial,
+    read: async () => store.value,
+    write: async (token: string) => {
+      store.value = token;
+    },
+    remove: async () => {
+      store.value = null;
+    },
+  };
+  return store;
+}
+
+function reply(status: number, body: string, type = 'application/json'): Handler {
+  return (_req, res) => {
+    res.writeHead(status, type ? { 'content-type': type } : {});
+    res.end(body);
+  };
+}
+
+declare const nodeFetch: typeof fetch;
+
+function client(tokens = memoryTokens(), connectTimeoutMs?: number) {
+  return new ApiClient({ baseUrl, tokenStore: tokens, connectTimeoutMs, fetch: nodeFetch });
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return error as ApiException;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('ApiClient against a real HTTP server', () => {
+  it('returns a 2xx JSON body unchanged, even one that looks like an error', async () => {
+    const body = { data: { id: 1, nested: [1, 'two', null] }, message: 'Oops', errors: { a: ['b'] } };
+    handler = reply(200, JSON.stringify(body));
+    await expect(client().get('/v1/me')).resolves.toEqual(body);
+  });
+
+  it('treats 204 as success with an empty body', async () => {
+    handler = reply(204, '', '');
+    await expect(client().post('/v1/logout')).resolves.toBe('');
+  });
+
+  it('returns a non-JSON 2xx reply as text', async () => {
+    handler = reply(200, 'plain words', 'text/plain');
+    await expect(client().get('/v1/x')).resolves.toBe('plain words');
+  });
+
+  it('sends JSON bodies, query keys in order and the Accept header', async () => {
+    handler = reply(200, '{}');
+    await client().get('/v1/cars', { query: { per_page: 30, page: 1, type: 'suv' } });
+    await client().put('/v1/profile', { body: { fcm_token: 'abc' } });
+    expect(seen[0].url).toBe('/api/v1/cars?per_page=30&page=1&type=suv');
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[1]).toMatchObject({ method: 'PUT', url: '/api/v1/profile', body: '{"fcm_token":"abc"}' });
+    expect(seen[1].headers['content-type']).toBe('application/json');
+  });
+
+  it('posts without a body when none is given', async () => {
+    handler = reply(200, '{}');
+    await client().post('/v1/logout');
+    expect(seen[0].body).toBe('');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    [
+      '422 envelope',
+      422,
+      '{"message":"The given data was invalid.","errors":{"email":["The email has already been taken."],"name":["x"]}}',
+      'application/json',
+      'The given data was invalid.',
+      'The email has already been taken.',
+    ],
+    ['HTML 500 page', 500, '<html><body>Server Error</body></html>', 'text/html', 'Request failed (500)', null],
+    ['404 JSON with message', 404, '{"message":"Booking not found."}', 'application/json', 'Booking not found.', null],
+    ['numeric message', 400, '{"message":42}', 'application/json', '42', null],
+    ['boolean message', 400, '{"message":false}', 'application/json', 'false', null],
+    ['null message', 409, '{"message":null}', 'application/json', 'Request failed (409)', null],
+    ['no message, with errors', 422, '{"errors":{"plate":["Required."]}}', 'application/json', 'Request failed (422)', 'Required.'],
+    ['empty errors object', 422, '{"message":"Invalid.","errors":{}}', 'application/json', 'Invalid.', null],
+    ['first list empty', 422, '{"message":"Invalid.","errors":{"a":[],"b":["later"]}}', 'application/json', 'Invalid.', null],
+    ['errors not an object', 422, '{"message":"Invalid.","errors":["a"]}', 'application/json', 'Invalid.', null],
+    ['JSON list body', 400, '["a"]', 'application/json', 'Request failed (400)', null],
+    ['empty body', 401, '', 'application/json', 'Request failed (401)', null],
+  ])('%s gives its message and first error', async (_name, status, body, type, message, firstError) => {
+    handler = reply(status, body, type);
+    const error = await failure(client().get('/v1/anything'));
+    expect(error.message).toBe(message);
+    expect(error.firstError).toBe(firstError);
+  });
+
+  it('keeps every field message as text, in order', async () => {
+    handler = reply(422, '{"message":"m","errors":{"year":[2030,"Too new"],"email":["Taken"]}}');
+    const error = await failure(client().post('/v1/x', { body: {} }));
+    expect(error.errors).toEqual({ year: ['2030', 'Too new'], email: ['Taken'] });
+    expect(Object.keys(error.errors ?? {})).toEqual(['year', 'email']);
+    expect(error.firstError).toBe('2030');
+  });
+
+  it('reports an undecodable JSON body as a network error', async () => {
+    handler = reply(200, '{"data": [1, 2', 'application/json');
+    const error = await failure(client().get('/v1/me'));
+    expect(error.message).toBe('Network error: could not reach server');
+    expect(error.errors).toBeNull();
+  });
+
+  it('reports a refused connection as a network error', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, tokenStore: memoryTokens(), fetch: nodeFetch });
+    const error = await failure(api.get('/v1/me'));
+    expect(error.message).toMatch(/^Network error: .+/);
+  });
+
+  it('gives up when the headers do not arrive in time, but waits for a slow body', async () => {
+    handler = () => undefined; // never answers
+    const error = await failure(client(memoryTokens(), 200).get('/v1/slow'));
+    expect(error.message).toMatch(/^Network error: /);
+
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data":');
+      setTimeout(() => res.end('"late"}'), 400);
+    };
+    await expect(client(memoryTokens(), 200).get('/v1/slow-body')).resolves.toEqual({ data: 'late' });
+  });
+
+  it('attaches the stored token to each request and stops once it is deleted', async () => {
+    handler = reply(200, '{}');
+    const tokens = memoryTokens();
+    const api = client(tokens);
+    await api.get('/v1/one');
+    await api.setToken('tok-123');
+    await api.get('/v1/two');
+    await api.setToken(null);
+    await api.get('/v1/three');
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-123', undefined]);
+    expect(await api.readToken()).toBeNull();
+  });
+
+  it('lets an error from the token store through unchanged', async () => {
+    const broken: TokenStore = {
+      read: () => Promise.reject(new RangeError('keystore locked')),
+      write: async () => undefined,
+      remove: async () => undefined,
+    };
+    const api = new ApiClient({ baseUrl, tokenStore: broken, fetch: nodeFetch });
+    await expect(api.get('/v1/me')).rejects.toThrow(RangeError);
+  });
+});

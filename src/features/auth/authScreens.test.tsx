@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/apiClient';
+import { DecodeError } from '@/data/json';
+import { AuthState, type AuthNotifier } from '@/state/auth';
+import { authProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeAuth() {
+  const auth = {
+    login: jest.fn<Promise<void>, [string, string]>(),
+    register: jest.fn<Promise<void>, [{ name: string; email: string; phone: string; password: string }]>(),
+    logout: jest.fn(async () => undefined),
+    getState: () => AuthState.unauthenticated,
+    subscribe: () => () => undefined,
+  };
+  return { auth, slot: override(authProvider, auth as unknown as AuthNotifier) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LoginScreen', () => {
+  it('starts empty, sends the trimmed e-mail and the password as typed, then goes home', async () => {
+    const { auth, slot } = fakeAuth();
+    auth.login.mockResolvedValue(undefined);
+    renderScreen(<LoginScreen />, [slot]);
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('login-email'), '  amaka@korvan.test ');
+    fireEvent.changeText(screen.getByTestId('login-password'), ' pass word ');
+    fireEvent.press(screen.getByText('Sign in'));
+    await waitFor(() => expect(routing.go).toHaveBeenCalledWith('/home'));
+    expect(auth.login).toHaveBeenCalledWith('amaka@korvan.test', ' pass word ');
+  });
+
+  it('cannot be sent twice while a sign-in runs', async () => {
+    const { auth, slot } = fakeAuth();
+    const pending = deferred();
+    auth.login.mockReturnValue(pending.promise);
+    renderScreen(<LoginScreen />, [slot]);
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(screen.queryByText('Sign in')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+    expect(screen.getByText('Sign in')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a field error',
+      new ApiException('The given data was invalid.', { email: ['The provided credentials are incorrect.'] }),
+      'The provided credentials are incorrect.',
+    ],
+    ['a message alone', new ApiException('Request failed (500)'), 'Request failed (500)'],
+    ['a network failure', new ApiException('Network error: could not reach server'), 'Network error: could not reach server'],
+    ['an unreadable reply', new DecodeError('no token'), 'Could not sign you in.'],
+  ])('shows %s under the form and keeps the fields', async (_name, error, text) => {
+    const { auth, slot } = fakeAuth();
+    auth.login.mockRejectedValue(error);
+    renderScreen(<LoginScreen />, [slot]);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.value).toBe('a@b.c');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(routing.go).not.toHaveBeenCalled();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+  });
+
+  it('clears the previous error when sending again', async () => {
+    const { auth, slot } = fakeAuth();
+    auth.login.mockRejectedValueOnce(new ApiException('First failure'));
+    const second = deferred();
+    auth.login.mockReturnValueOnce(second.promise);
+    renderScreen(<LoginScreen />, [slot]);
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByText('First failure');
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(screen.queryByText('First failure')).toBeNull();
+    await act(async () => second.resolve());
+  });
+
+  it('toggles the password between hidden and shown without losing it', () => {
+    const { slot } = fakeAuth();
+    renderScreen(<LoginScreen />, [slot]);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-password').props.value).toBe('secret');
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+
+  it('pushes the registration page from "Create one"', () => {
+    const { slot } = fakeAuth();
+    renderScreen(<LoginScreen />, [slot]);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.getByText('Sign in to manage your bookings.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Create one'));
+    expect(routing.push).toHaveBeenCalledWith('/register');
+  });
+
+  it('does nothing once left while the request runs', async () => {
+    const { auth, slot } = fakeAuth();
+    const pending = deferred();
+    auth.login.mockReturnValue(pending.promise);
+    const errors = jest.spyOn(console, 'error');
+    const view = renderScreen(<LoginScreen />, [slot]);
+    fireEvent.press(screen.getByText('Sign in'));
+    view.unmount();
+    await act(async () => pending.reject(new ApiException('late')));
+    expect(routing.go).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('RegisterScreen', () => {
+  it('sends trimmed name, e-mail and phone, the password as typed, an empty phone as text', async () => {
+    const { auth, slot } = fakeAuth();
+    auth.register.mockResolvedValue(undefined);
+    renderScreen(<RegisterScreen />, [slot]);
+    expect(screen.getByText('Free to join. Book your first ride in minutes.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('register-name'), ' Ngozi Okafor ');
+    fireEvent.changeText(screen.getByTestId('register-email'), ' n@x.ng');
+    fireEvent.changeText(screen.getByTestId('register-password'), ' pw1234567 ');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(routing.go).toHaveBeenCalledWith('/home'));
+    expect(auth.register).toHaveBeenCalledWith({ name: 'Ngozi Okafor', email: 'n@x.ng', phone: '', password: ' pw1234567 ' });
+  });
+
+  it.each([
+    [new ApiException('Invalid.', { email: ['The email has already been taken.'] }), 'The email has already been taken.'],
+    [new TypeError('bad reply'), 'Could not create your account.'],
+  ])('shows the failure and keeps the form (%#)', async (error, text) => {
+    const { auth, slot } = fakeAuth();
+    auth.register.mockRejectedValue(error);
+    renderScreen(<RegisterScreen />, [slot]);
+    fireEvent.changeText(screen.getByTestId('register-email'), 'taken@x.ng');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('register-email').props.value).toBe('taken@x.ng');
+  });
+
+  it('goes to sign-in from "Sign in", replacing the stack', () => {
+    const { slot } = fakeAuth();
+    renderScreen(<RegisterScreen />, [slot]);
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(routing.go).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('SplashScreen', () => {
+  it('shows the logo, and the gold car tile when the logo cannot be loaded', () => {
+    renderScreen(<SplashScreen logo={{ uri: 'file:///missing.png' }} />);
+    expect(screen.queryByTestId('splash-fallback')).toBeNull();
+    fireEvent(screen.getByTestId('splash-logo'), 'error', { nativeEvent: { error: 'missing' } });
+    expect(screen.getByTestId('splash-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { User } from '@/data/models/user';
+
+import { AuthState } from './auth';
+import { redirect } from './routing';
+
+const customer = AuthState.authenticated(User.fromJson({ id: 1, name: 'A', email: 'a@x', role: 'customer' }));
+const noRole = AuthState.authenticated(User.fromJson({ id: 2, name: 'B', email: 'b@x' }));
+const capitalDriver = AuthState.authenticated(User.fromJson({ id: 3, name: 'C', email: 'c@x', role: 'Driver' }));
+const driver = AuthState.authenticated(User.fromJson({ id: 4, name: 'D', email: 'd@x', role: 'driver' }));
+const out = AuthState.unauthenticated;
+const unknown = AuthState.unknown;
+
+const LOCATIONS = [
+  '/login',
+  '/register',
+  '/home',
+  '/cars',
+  '/bookings',
+  '/profile',
+  '/cars/3',
+  '/book/3',
+  '/bookings/1',
+  '/sales',
+  '/sales/2',
+  '/sell-car',
+  '/fleet',
+  '/support',
+  '/driver',
+  '/driver/available',
+  '/driver/profile',
+  '/driver/trips/9',
+  '/nowhere',
+] as const;
+
+// Expected target per location; null means the navigation proceeds.
+const TABLE: Record<string, { state: AuthState; expect: (location: string) => string | null }> = {
+  'signed out': { state: out, expect: (l) => (l === '/login' || l === '/register' ? null : '/login') },
+  'restoring (no router yet)': { state: unknown, expect: () => null },
+  customer: {
+    state: customer,
+    expect: (l) => (l === '/login' || l === '/register' ? '/home' : l.startsWith('/driver') ? '/home' : null),
+  },
+  'user without role': {
+    state: noRole,
+    expect: (l) => (l === '/login' || l === '/register' ? '/home' : l.startsWith('/driver') ? '/home' : null),
+  },
+  'role "Driver" (a customer)': {
+    state: capitalDriver,
+    expect: (l) => (l === '/login' || l === '/register' ? '/home' : l.startsWith('/driver') ? '/home' : null),
+  },
+  driver: {
+    state: driver,
+    expect: (l) =>
+      l === '/login' || l === '/register' ? '/driver' : l === '/support' || l.startsWith('/driver') ? null : '/driver',
+  },
+};
+
+describe('redirect rule', () => {
+  const cases = Object.entries(TABLE).flatMap(([who, row]) =>
+    LOCATIONS.map((location) => [who, location, row.expect(location)] as const),
+  );
+
+  it.each(cases)('%s going to %s ends at %p', (who, location, target) => {
+    expect(redirect(location, TABLE[who].state)).toBe(target);
+  });
+
+  it('never redirects twice: every target is allowed for the same session', () => {
+    for (const row of Object.values(TABLE)) {
+      for (const location of LOCATIONS) {
+        const target = redirect(location, row.state);
+        if (target !== null) expect(redirect(target, row.state)).toBeNull();
+      }
+    }
+  });
+});
