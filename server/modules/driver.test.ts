@@ -18,9 +18,9 @@ let amaka: string;
 
 before(async () => {
   app = await startApp();
-  [musa, chidi, amaka] = await Promise.all(
-    ['musa@korvan.test', 'chidi@korvan.test', 'amaka@korvan.test'].map((e) => login(app, e)),
-  );
+  musa = await login(app, 'musa@korvan.test');
+  chidi = await login(app, 'chidi@korvan.test');
+  amaka = await login(app, 'amaka@korvan.test');
 });
 after(() => app.close());
 
