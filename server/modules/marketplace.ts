@@ -1,4 +1,175 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { HttpError, bodyOf, mediaUrl, requireUser, userOf } from '../http';
+import { Validator } from '../validate';
 
 // GET /v1/car-sales, GET /v1/car-sales/:id, POST /v1/car-sales/:id/inquiries, POST /v1/sell-car-requests
-export const marketplace: FastifyPluginAsync = async () => {};
+
+export const SALE_CONDITIONS = ['brand_new', 'foreign_used', 'nigerian_used'] as const;
+export const DEFAULT_PER_PAGE = 15;
+export const MAX_PER_PAGE = 50;
+export const OLDEST_YEAR = 1980;
+
+interface SaleRow {
+  id: number;
+  title: string;
+  brand: string;
+  model: string | null;
+  year: number;
+  condition: string;
+  mileage: number | null;
+  transmission: string;
+  fuel_type: string;
+  price: number;
+  negotiable: number;
+  description: string | null;
+  features: string;
+  location: string;
+}
+
+interface ImageRow {
+  sale_id: number;
+  url: string;
+  is_primary: number;
+}
+
+/** The latest model year a car can honestly have: next year's. */
+export function newestYear(now = new Date()): number {
+  return now.getUTCFullYear() + 1;
+}
+
+function saleJson(req: FastifyRequest, row: SaleRow, images: ImageRow[]) {
+  // The primary photo is the card's; the others form the gallery.
+  const primary = images.find((i) => i.is_primary === 1) ?? null;
+  return {
+    id: row.id,
+    title: row.title,
+    brand: row.brand,
+    model: row.model,
+    year: row.year,
+    condition: row.condition,
+    mileage: row.mileage,
+    transmission: row.transmission,
+    fuel_type: row.fuel_type,
+    price: row.price,
+    negotiable: row.negotiable === 1,
+    description: row.description,
+    features: JSON.parse(row.features) as string[],
+    images: images.filter((i) => i !== primary).map((i) => mediaUrl(req, i.url)),
+    primary_image: primary ? mediaUrl(req, primary.url) : null,
+    location: row.location,
+  };
+}
+
+function positiveInt(raw: unknown, fallback: number): number {
+  return typeof raw === 'string' && /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;
+}
+
+function saleId(req: FastifyRequest): number {
+  const raw = (req.params as { id: string }).id;
+  if (!/^\d{1,15}$/.test(raw)) throw new HttpError(404, 'Listing not found.');
+  return Number(raw);
+}
+
+/** A way to reach the person: a well-formed e-mail, a phone number, or both. */
+function contact(v: Validator): { email: string | null; phone: string | null } {
+  const email = v.text('email', { email: true, max: 255 });
+  const phone = v.text('phone', { max: 30 });
+  if (phone !== null && (!/^\+?[\d\s().-]+$/.test(phone) || phone.replace(/\D/g, '').length < 7)) {
+    v.add('phone', 'The phone field must be a valid phone number.');
+  }
+  if (!v.filled('email') && !v.filled('phone')) {
+    v.add('email', 'The email field is required when phone is not present.');
+    v.add('phone', 'The phone field is required when email is not present.');
+  }
+  return { email, phone };
+}
+
+export const marketplace: FastifyPluginAsync = async (app) => {
+  const imagesOf = (ids: number[]): Map<number, ImageRow[]> => {
+    const found = new Map<number, ImageRow[]>();
+    if (ids.length === 0) return found;
+    const rows = app.db
+      .prepare(
+        `SELECT sale_id, url, is_primary FROM car_sale_images
+         WHERE sale_id IN (${ids.map(() => '?').join(',')}) ORDER BY sale_id, sort, id`,
+      )
+      .all(...ids) as ImageRow[];
+    for (const row of rows) found.set(row.sale_id, [...(found.get(row.sale_id) ?? []), row]);
+    return found;
+  };
+
+  app.get('/v1/car-sales', { preHandler: requireUser }, async (req) => {
+    const query = req.query as Record<string, unknown>;
+    const perPage = Math.min(positiveInt(query.per_page, DEFAULT_PER_PAGE), MAX_PER_PAGE);
+    const page = positiveInt(query.page, 1);
+    const { total } = app.db.prepare("SELECT COUNT(*) AS total FROM car_sales WHERE status = 'available'").get() as {
+      total: number;
+    };
+    const rows = app.db
+      .prepare("SELECT * FROM car_sales WHERE status = 'available' ORDER BY id LIMIT ? OFFSET ?")
+      .all(perPage, (page - 1) * perPage) as SaleRow[];
+    const images = imagesOf(rows.map((r) => r.id));
+    return {
+      data: rows.map((row) => saleJson(req, row, images.get(row.id) ?? [])),
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), per_page: perPage, total },
+    };
+  });
+
+  app.get('/v1/car-sales/:id', { preHandler: requireUser }, async (req) => {
+    const id = saleId(req);
+    const row = app.db.prepare("SELECT * FROM car_sales WHERE id = ? AND status = 'available'").get(id) as
+      | SaleRow
+      | undefined;
+    if (!row) throw new HttpError(404, 'Listing not found.');
+    return { data: saleJson(req, row, imagesOf([id]).get(id) ?? []) };
+  });
+
+  app.post('/v1/car-sales/:id/inquiries', { preHandler: requireUser }, async (req, reply) => {
+    const id = saleId(req);
+    const listing = app.db.prepare("SELECT id FROM car_sales WHERE id = ? AND status = 'available'").get(id);
+    if (!listing) throw new HttpError(404, 'Listing not found.');
+    const v = new Validator(bodyOf(req));
+    const name = v.text('name', { required: true, max: 255 });
+    const { email, phone } = contact(v);
+    const message = v.text('message', { max: 2000 });
+    v.check();
+    const result = app.db
+      .prepare('INSERT INTO car_sale_inquiries (sale_id, user_id, name, email, phone, message) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(id, userOf(req).id, name, email, phone, message);
+    return reply.code(201).send({
+      message: 'Inquiry received. Our team will reach out shortly.',
+      data: { id: Number(result.lastInsertRowid), car_sale_id: id },
+    });
+  });
+
+  app.post('/v1/sell-car-requests', { preHandler: requireUser }, async (req, reply) => {
+    const v = new Validator(bodyOf(req));
+    const fullName = v.text('full_name', { required: true, max: 255 });
+    const { email, phone } = contact(v);
+    const brand = v.text('brand', { required: true, max: 100 });
+    const model = v.text('model', { required: true, max: 100 });
+    const year = v.integer('year', { required: true, min: OLDEST_YEAR, max: newestYear() });
+    const condition = v.oneOf('condition', SALE_CONDITIONS, { required: true });
+    const askingPrice = v.number('asking_price', { required: true, min: 1 });
+    const description = v.text('description', { max: 5000 });
+    v.check();
+    const reference = app.db.transaction(() => {
+      const result = app.db
+        .prepare(
+          `INSERT INTO sell_car_requests
+             (user_id, full_name, email, phone, brand, model, year, condition, asking_price, description)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userOf(req).id, fullName, email, phone, brand, model, year, condition, askingPrice, description);
+      const id = Number(result.lastInsertRowid);
+      const ref = `SC-${String(id).padStart(6, '0')}`;
+      app.db.prepare('UPDATE sell_car_requests SET reference = ? WHERE id = ?').run(ref, id);
+      return ref;
+    })();
+    return reply.code(201).send({
+      message: 'Request received. Our team will review it and reach out within 48 hours.',
+      reference,
+      data: { reference, status: 'pending' },
+    });
+  });
+};
