@@ -28,6 +28,7 @@ const steps = {
   lint: () => run(bin('eslint'), ['.', '--max-warnings', '0']),
   jest: () => run(bin('jest'), ['--ci']),
   server: () => run(process.execPath, ['--import', 'tsx', '--test', ...testFiles('server')]),
+  android: () => run(process.execPath, ['scripts/checkAndroid.mjs']),
   e2e: async () => {
     const chromium = findChromium();
     if (!chromium) {

@@ -1,0 +1,131 @@
+// Generates the Android project from the app configuration in a scratch copy and checks what
+// a device build would get: package id, name, permissions, deep links, icons and Firebase.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bin, root } from './lib.mjs';
+
+const EXPECTED = {
+  packageId: 'com.ornelle.korvan',
+  appName: 'Ornelle Car Rentals',
+  permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.READ_MEDIA_IMAGES'],
+  scheme: 'korvan',
+  linkHost: 'ornellecarrentals.com',
+  linkPaths: ['/bookings', '/support'],
+};
+
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+function scratchCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'korvan-prebuild-'));
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: root })
+    .toString()
+    .split('\0')
+    .filter((file) => file && !file.startsWith('node_modules/') && existsSync(join(root, file)));
+  for (const file of files) cpSync(join(root, file), join(dir, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir, env = {}) {
+  execFileSync(bin('expo'), ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return {
+    manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    appGradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+    rootGradle: readFileSync(join(dir, 'android/build.gradle'), 'utf8'),
+    strings: readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+    res: join(dir, 'android/app/src/main/res'),
+  };
+}
+
+function checkProject(project) {
+  const { manifest, appGradle, strings, res } = project;
+  check(appGradle.includes(`applicationId '${EXPECTED.packageId}'`), `applicationId is not ${EXPECTED.packageId}`);
+  check(/versionCode \d+/.test(appGradle) && /versionName "\d+\.\d+\.\d+"/.test(appGradle), 'version code or name missing');
+  check(strings.includes(`<string name="app_name">${EXPECTED.appName}</string>`), `app name is not "${EXPECTED.appName}"`);
+
+  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?\s*\/>/g)]
+    .filter((m) => !m[2])
+    .map((m) => m[1])
+    .sort();
+  check(
+    JSON.stringify(granted) === JSON.stringify([...EXPECTED.permissions].sort()),
+    `permissions are ${granted.join(', ')}; expected exactly ${EXPECTED.permissions.join(', ')}`,
+  );
+
+  const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[0]);
+  const viewable = filters.filter(
+    (f) => f.includes('android.intent.action.VIEW') && f.includes('android.intent.category.BROWSABLE'),
+  );
+  check(
+    viewable.some((f) => f.includes(`android:scheme="${EXPECTED.scheme}"`)),
+    `no VIEW/BROWSABLE intent filter for the "${EXPECTED.scheme}" scheme`,
+  );
+  for (const path of EXPECTED.linkPaths) {
+    check(
+      viewable.some(
+        (f) =>
+          f.includes('android:autoVerify="true"') &&
+          f.includes(`android:host="${EXPECTED.linkHost}"`) &&
+          f.includes(`android:pathPrefix="${path}"`),
+      ),
+      `no verified https link filter for ${EXPECTED.linkHost}${path}`,
+    );
+  }
+  check(manifest.includes('android:screenOrientation="portrait"'), 'the activity is not portrait');
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const dir = join(res, `mipmap-${density}`);
+    check(
+      existsSync(join(dir, 'ic_launcher.webp')) || existsSync(join(dir, 'ic_launcher.png')),
+      `no launcher icon for ${density}`,
+    );
+    check(
+      existsSync(join(dir, 'ic_launcher_foreground.webp')) || existsSync(join(dir, 'ic_launcher_foreground.png')),
+      `no adaptive icon foreground for ${density}`,
+    );
+  }
+}
+
+const dir = scratchCopy();
+try {
+  const plain = prebuild(dir);
+  checkProject(plain);
+  check(!plain.appGradle.includes('com.google.gms.google-services'), 'Firebase applied without google-services.json');
+
+  // With a Firebase project's file (a dummy one here) the push plugins must apply.
+  const dummy = join(dir, 'dummy-google-services.json');
+  writeFileSync(
+    dummy,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'korvan-ci', storage_bucket: 'korvan-ci.appspot.com' },
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: EXPECTED.packageId } },
+          api_key: [{ current_key: 'not-a-real-key' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const withPush = prebuild(dir, { GOOGLE_SERVICES_JSON: dummy });
+  checkProject(withPush);
+  check(withPush.appGradle.includes('com.google.gms.google-services'), 'Firebase not applied with google-services.json');
+  check(existsSync(join(dir, 'android/app/google-services.json')), 'google-services.json not copied into the project');
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+if (failures.length) {
+  console.error('Android project check failed:\n' + failures.map((f) => `  - ${f}`).join('\n'));
+  process.exit(1);
+}
+console.log('Android project: package id, name, permissions, deep links, icons and Firebase wiring are right.');
