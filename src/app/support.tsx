@@ -1,0 +1,3 @@
+import { SupportChatScreen } from '@/features/support/SupportChatScreen';
+
+export default SupportChatScreen;

@@ -1,0 +1,303 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { ApiException, type ApiClient } from '@/data/apiClient';
+import { SupportMessage } from '@/data/models/support';
+import { SupportRepository } from '@/data/repositories/SupportRepository';
+import { override, supportRepoProvider } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { EMPTY_CONVERSATION, SupportChatScreen } from './SupportChatScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+
+const GOLD = '#C3A537';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const msg = (id: number, sender: string | undefined = 'support', body = `message ${id}`): SupportMessage =>
+  ({ id, sender: sender ?? 'user', body });
+
+/**
+ * A repository whose answers the test hands out one call at a time: each call takes the next
+ * queued answer, or waits on a fresh deferred the test can settle later.
+ */
+function fakeRepo() {
+  const pending = { thread: [] as Deferred<SupportMessage[]>[], poll: [] as Deferred<SupportMessage[]>[], send: [] as Deferred<SupportMessage>[] };
+  const next = <T,>(list: Deferred<T>[]) => {
+    const d = deferred<T>();
+    list.push(d);
+    return d.promise;
+  };
+  const repo = {
+    thread: jest.fn(() => next(pending.thread)),
+    poll: jest.fn((_after: number) => next(pending.poll)),
+    send: jest.fn((_body: string) => next(pending.send)),
+  };
+  return { repo, pending, slot: override(supportRepoProvider, repo as unknown as SupportRepository) };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function settle<T>(d: Deferred<T> | undefined, value: T | Error) {
+  if (!d) throw new Error('no request is waiting');
+  await act(async () => {
+    if (value instanceof Error) d.reject(value);
+    else d.resolve(value);
+  });
+}
+
+const bubbleIds = () => screen.queryAllByTestId(/^support-bubble-/).map((node) => node.props.testID as string);
+const inputValue = () => screen.getByTestId('support-input').props.value as string;
+
+let scrollToEnd: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  scrollToEnd.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('SupportChatScreen', () => {
+  it('shows the title and its line, a spinner while loading, then the empty text, and first polls with after 0', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    expect(screen.getByText('Ornelle Support')).toBeTruthy();
+    expect(screen.getByText('We typically reply within a few minutes')).toBeTruthy();
+    expect(screen.getByTestId('support-loading')).toBeTruthy();
+    expect(screen.getByTestId('support-input').props.placeholder).toBe('Type a message…');
+    await settle(pending.thread[0], []);
+    expect(screen.queryByTestId('support-loading')).toBeNull();
+    expect(screen.getByText(EMPTY_CONVERSATION)).toBeTruthy();
+    await advance(5000);
+    expect(repo.poll.mock.calls).toEqual([[0]]);
+  });
+
+  it.each([
+    ['succeeded', [msg(1)] as SupportMessage[] | Error],
+    ['failed', new ApiException('Server Error.')],
+  ])('the first tick comes 5 seconds after the first load %s', async (_name, outcome) => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await advance(3000);
+    await settle(pending.thread[0], outcome);
+    await advance(4999);
+    expect(repo.poll).not.toHaveBeenCalled();
+    await advance(1);
+    expect(repo.poll).toHaveBeenCalledTimes(1);
+    expect(repo.poll).toHaveBeenCalledWith(outcome instanceof Error ? 0 : 1);
+    await settle(pending.poll[0], []);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed first load shows the empty text, and a later poll brings the messages', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], new Error('offline'));
+    expect(screen.getByText(EMPTY_CONVERSATION)).toBeTruthy();
+    await advance(5000);
+    await settle(pending.poll[0], [msg(1, 'user'), msg(2)]);
+    expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2']);
+  });
+
+  it('polls after the id of the last message held, not the largest', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(9), msg(4)]);
+    expect(bubbleIds()).toEqual(['support-bubble-9', 'support-bubble-4']);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenLastCalledWith(4);
+    await settle(pending.poll[0], [msg(12), msg(11)]);
+    expect(bubbleIds()).toEqual(['support-bubble-9', 'support-bubble-4', 'support-bubble-12', 'support-bubble-11']);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenLastCalledWith(11);
+  });
+
+  it('a failed poll changes nothing and the next tick asks again with the same id', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(3)]);
+    await advance(50);
+    scrollToEnd.mockClear();
+    await advance(5000);
+    await settle(pending.poll[0], new ApiException('Unauthenticated.'));
+    expect(bubbleIds()).toEqual(['support-bubble-3']);
+    await advance(5000);
+    expect(repo.poll.mock.calls).toEqual([[3], [3]]);
+    await settle(pending.poll[1], []);
+    await advance(100);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('scrolls to the newest message after the first load, and once per poll that brings messages', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(1)]);
+    await advance(50);
+    expect(scrollToEnd).toHaveBeenCalled();
+    scrollToEnd.mockClear();
+    await advance(4950);
+    await settle(pending.poll[0], [msg(2), msg(3)]);
+    await advance(50);
+    expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2', 'support-bubble-3']);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  it('skips a tick while a poll is still running, so a slow poll is never asked twice', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(1)]);
+    await advance(5000);
+    await advance(5000);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenCalledTimes(1);
+    await settle(pending.poll[0], [msg(2)]);
+    await advance(5000);
+    expect(repo.poll.mock.calls).toEqual([[1], [2]]);
+    expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2']);
+  });
+
+  it('drops returned messages that are already shown, when a poll and a send both carry one', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(1)]);
+    await advance(5000);
+    // The poll is running when the user sends; the service's copy arrives first.
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Hello');
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settle(pending.send[0], msg(2, 'user', 'Hello'));
+    await settle(pending.poll[0], [msg(2, 'user', 'Hello'), msg(3), msg(3)]);
+    expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2', 'support-bubble-3']);
+    expect(repo.send).toHaveBeenCalledWith('Hello');
+  });
+
+  it('stops polling when the screen goes, and drops a poll that answers afterwards', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    const view = renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], []);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await settle(pending.poll[0], [msg(1)]);
+    await advance(60_000);
+    expect(repo.poll).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts no timer when the screen goes before the first load ends', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    const view = renderScreen(<SupportChatScreen />, [slot]);
+    view.unmount();
+    await settle(pending.thread[0], [msg(1)]);
+    await advance(60_000);
+    expect(repo.poll).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a fresh visit loads the whole thread again with its own timer', async () => {
+    const first = fakeRepo();
+    renderScreen(<SupportChatScreen />, [first.slot]).unmount();
+    const second = fakeRepo();
+    renderScreen(<SupportChatScreen />, [second.slot]);
+    await settle(second.pending.thread[0], [msg(5)]);
+    await advance(5000);
+    expect(second.repo.thread).toHaveBeenCalledTimes(1);
+    expect(second.repo.poll.mock.calls).toEqual([[5]]);
+  });
+
+  it.each(['', '   ', '\n\t '])('sending %j does nothing', async (text) => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], []);
+    fireEvent.changeText(screen.getByTestId('support-input'), text);
+    fireEvent.press(screen.getByTestId('support-send'));
+    fireEvent(screen.getByTestId('support-input'), 'submitEditing');
+    expect(repo.send).not.toHaveBeenCalled();
+    expect(inputValue()).toBe(text);
+  });
+
+  it('a send clears the input at once, disables the button, and appends the service copy', async () => {
+    const { repo, pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(1)]);
+    await advance(50);
+    scrollToEnd.mockClear();
+    fireEvent.changeText(screen.getByTestId('support-input'), '  Is the Prado free?  ');
+    fireEvent.press(screen.getByTestId('support-send'));
+    expect(repo.send).toHaveBeenCalledWith('Is the Prado free?');
+    expect(inputValue()).toBe('');
+    expect(screen.getByTestId('support-send')).toBeDisabled();
+    await settle(pending.send[0], msg(40, 'user', 'Is the Prado free?'));
+    await advance(50);
+    expect(screen.getByTestId('support-send')).toBeEnabled();
+    expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-40']);
+    expect(screen.getByText('Is the Prado free?')).toBeTruthy();
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(repo.poll).toHaveBeenLastCalledWith(40);
+  });
+
+  const apiClientReplying = (reply: unknown) =>
+    new SupportRepository({ post: async () => reply } as unknown as ApiClient);
+
+  it.each([
+    ['the service refuses it', async (d: Deferred<SupportMessage>) => d.reject(new ApiException('Server Error.'))],
+    ['the reply has no "message"', (d: Deferred<SupportMessage>) => apiClientReplying({ ok: true }).send('x').then(d.resolve, d.reject)],
+  ])('when %s, the trimmed text returns to the input, replacing what was typed meanwhile', async (_name, fail) => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(pending.thread[0], [msg(1)]);
+    fireEvent.changeText(screen.getByTestId('support-input'), '  Need a driver  ');
+    fireEvent(screen.getByTestId('support-input'), 'submitEditing');
+    fireEvent.changeText(screen.getByTestId('support-input'), 'half-typed');
+    await act(async () => {
+      await fail(pending.send[0]!).catch(() => undefined);
+    });
+    expect(inputValue()).toBe('Need a driver');
+    expect(bubbleIds()).toEqual(['support-bubble-1']);
+    expect(screen.getByTestId('support-send')).toBeEnabled();
+    expect(screen.queryByText('Server Error.')).toBeNull();
+  });
+
+  it('puts the user on the right in gold (a missing sender included) and support on the left in white', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    const { fromJson } = SupportMessage;
+    await settle(pending.thread[0], [
+      fromJson({ id: 1, body: 'No sender given' }),
+      fromJson({ id: 2, sender: 'user', body: 'Mine' }),
+      fromJson({ id: 3, sender: 'agent', body: 'Theirs\nacross two lines' }),
+    ]);
+    const style = (id: number) => StyleSheet.flatten(screen.getByTestId(`support-bubble-${id}`).props.style);
+    for (const id of [1, 2]) {
+      expect(style(id)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: GOLD, borderBottomRightRadius: 4, maxWidth: '78%' });
+    }
+    expect(style(3)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4 });
+    expect(style(3).borderWidth).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByText('Mine').props.style).color).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByText('Theirs\nacross two lines').props.style)).toMatchObject({ color: '#10131C' });
+    expect(screen.getByText('Theirs\nacross two lines').props.numberOfLines).toBeUndefined();
+  });
+});
