@@ -4,11 +4,22 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 
 /** The centred, scrollable column (at most 420 wide) that the sign-in pages share. */
-export function AuthForm({ title, subtitle, children }: { title: string; subtitle: string; children: ReactNode }) {
+export function AuthForm({
+  title,
+  subtitle,
+  header,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  header?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
+          {header}
           <Text style={[KorvanTheme.display(30), styles.title]}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
           {children}

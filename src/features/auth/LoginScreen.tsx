@@ -36,10 +36,15 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthForm title="Welcome back" subtitle="Sign in to manage your bookings.">
-      <BrandTile size={56} radius={16} style={styles.tile}>
-        <CarIcon size={28} color={Colors.white} />
-      </BrandTile>
+    <AuthForm
+      title="Welcome back"
+      subtitle="Sign in to manage your bookings."
+      header={
+        <BrandTile size={56} radius={16} style={styles.tile}>
+          <CarIcon size={28} color={Colors.white} />
+        </BrandTile>
+      }
+    >
       <Field
         label="Email"
         value={email}
