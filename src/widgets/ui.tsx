@@ -37,25 +37,29 @@ export function VexButton({
   label,
   onPressed,
   busy,
+  disabled = false,
   style,
   testID,
 }: {
   label: string;
   onPressed: () => void;
   busy: boolean;
+  /** Greyed out and not pressable, without the spinner. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const off = busy || disabled;
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-disabled={busy}
+      aria-disabled={off}
       aria-busy={busy}
-      disabled={busy}
-      onPress={busy ? undefined : onPressed}
+      disabled={off}
+      onPress={off ? undefined : onPressed}
       testID={testID}
-      style={({ pressed }) => [styles.button, busy && styles.buttonDisabled, pressed && styles.buttonPressed, style]}
+      style={({ pressed }) => [styles.button, off && styles.buttonDisabled, pressed && styles.buttonPressed, style]}
     >
       {busy ? (
         <ActivityIndicator testID="vex-button-spinner" size={20} color={Colors.darkOnGold} />
