@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
+
+const stack = serveStack({ supportReplyDelayMs: 300 });
+
+const WELCOME = '👋 Ask us anything about rentals, sales, fleet or your bookings.';
+const REPLY = /Thanks for your message! A member of the Ornelle support team/;
+const GOLD = 'rgb(195, 165, 55)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** Where a bubble sits in the list and how it is painted. */
+async function bubbleLook(page: Page, text: string | RegExp) {
+  const bubble = page.locator('[data-testid^="support-bubble-"]').filter({ hasText: text }).last();
+  await bubble.waitFor();
+  const list = await page.getByTestId('support-messages').boundingBox();
+  const box = await bubble.boundingBox();
+  assert.ok(list && box);
+  const background = await bubble.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const leftGap = box.x - list.x;
+  const rightGap = list.x + list.width - (box.x + box.width);
+  return { side: rightGap < leftGap ? 'right' : 'left', background, widthShare: box.width / list.width };
+}
+
+async function openChat(page: Page, account: { email: string; password: string }, landing: string) {
+  await signIn(page, account);
+  await expectPath(page, landing);
+  await page.goto('/support');
+  await expectPath(page, '/support');
+  await page.getByText('Ornelle Support').waitFor();
+  await page.getByText('We typically reply within a few minutes').waitFor();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('support-input').fill(text);
+  await page.getByTestId('support-send').click();
+}
+
+describe('support chat', () => {
+  it('a customer starts a conversation and the reply arrives by polling, with no action', async () => {
+    const { page, requests, errors, close } = await stack().open('/login');
+    await openChat(page, DEMO.customer, '/home');
+    await page.getByText(WELCOME).waitFor();
+    assert.ok(requests.includes('GET /v1/support/thread'));
+
+    await send(page, 'Hello, is the Prado free this weekend?');
+    const mine = await bubbleLook(page, 'Hello, is the Prado free this weekend?');
+    assert.deepEqual([mine.side, mine.background], ['right', GOLD]);
+    assert.ok(mine.widthShare <= 0.78 + 0.01, `bubble is ${mine.widthShare} of the width`);
+    assert.equal(await page.getByTestId('support-input').inputValue(), '', 'the input is cleared');
+    assert.ok(requests.includes('POST /v1/support/messages'));
+
+    // The reply is posted 300 ms later; the next five-second tick brings it.
+    const theirs = await bubbleLook(page, REPLY);
+    assert.deepEqual([theirs.side, theirs.background], ['left', WHITE]);
+    const polls = requests.filter((r) => r.startsWith('GET /v1/support/poll'));
+    assert.ok(polls.length >= 1);
+    assert.match(polls[polls.length - 1]!, /^GET \/v1\/support\/poll\?after=\d+$/);
+    assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 2, 'every message shows once');
+
+    await send(page, 'Can I add a chauffeur for Saturday evening, pickup at the Transcorp Hilton?');
+    await page.locator('[data-testid^="support-bubble-"]').nth(3).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'support-conversation');
+    assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 4);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a driver reaches the same chat and gets their own thread', async () => {
+    const { page, errors, close } = await stack().open('/login');
+    await openChat(page, DEMO.driver, '/driver');
+    await page.getByText(WELCOME).waitFor();
+    await send(page, 'My passenger is running late at the airport.');
+    const mine = await bubbleLook(page, 'My passenger is running late at the airport.');
+    assert.equal(mine.side, 'right');
+    const theirs = await bubbleLook(page, REPLY);
+    assert.equal(theirs.side, 'left');
+    assert.equal(await page.getByText('Hello, is the Prado free this weekend?').count(), 0, "no customer's messages");
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a reopened chat shows the earlier conversation', async () => {
+    const { page, close } = await stack().open('/login');
+    await openChat(page, DEMO.customerBare, '/home');
+    await page.getByText('Hello, can I pick up a car at Nnamdi Azikiwe airport on a Sunday?').waitFor();
+    const first = await bubbleLook(page, 'Hello, can I pick up a car');
+    const second = await bubbleLook(page, 'airport pickups run every day');
+    assert.deepEqual([first.side, second.side], ['right', 'left']);
+    await close();
+  });
+
+  it('leaving the chat stops the polling', async () => {
+    const { page, requests, errors, close } = await stack().open('/login');
+    await signIn(page, DEMO.customer);
+    await expectPath(page, '/home');
+    // Enter and leave the chat inside the running app, as the back button would;
+    // the mark on the window shows that the page never reloaded.
+    await page.evaluate(() => {
+      (window as unknown as { __sameApp: boolean }).__sameApp = true;
+      history.pushState(null, '', '/support');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText('Ornelle Support').waitFor();
+    await page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
+    await page.goBack();
+    await expectPath(page, '/home');
+    await page.getByText('Ornelle Support').waitFor({ state: 'detached' });
+    const seen = requests.filter((r) => r.startsWith('GET /v1/support/poll')).length;
+    await page.waitForTimeout(11_000);
+    assert.equal(requests.filter((r) => r.startsWith('GET /v1/support/poll')).length, seen, 'no poll after leaving');
+    const sameApp = await page.evaluate(() => (window as unknown as { __sameApp?: boolean }).__sameApp);
+    assert.equal(sameApp, true, 'the app was never reloaded');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+});
