@@ -1,0 +1,5 @@
+import { SalesListScreen } from '@/features/marketplace/SalesListScreen';
+
+export default function Route() {
+  return <SalesListScreen />;
+}

@@ -1,0 +1,5 @@
+import { SellCarScreen } from '@/features/marketplace/SellCarScreen';
+
+export default function Route() {
+  return <SellCarScreen />;
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/apiClient';
+import { SaleListing } from '@/data/models/marketplace';
+import { User } from '@/data/models/user';
+import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
+import { AuthState, type AuthNotifier } from '@/state/auth';
+import { authProvider, marketplaceRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { SaleDetailScreen } from './SaleDetailScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
+const { showSnack } = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+
+const listing = (json: Record<string, unknown>) => SaleListing.fromJson({ id: 5, title: '2021 Toyota Camry', ...json });
+
+function auth(user: Record<string, unknown> | null) {
+  const state = user
+    ? AuthState.authenticated(User.fromJson({ id: 1, name: 'Amaka Obi', email: 'amaka@korvan.test', ...user }))
+    : AuthState.unauthenticated;
+  return override(authProvider, { getState: () => state, subscribe: () => () => {} } as unknown as AuthNotifier);
+}
+
+function setup(detail: SaleListing | Error, user: Record<string, unknown> | null = { phone: '+234 803 555 0101' }) {
+  const repo = {
+    saleDetail: jest.fn(() => (detail instanceof Error ? Promise.reject(detail) : Promise.resolve(detail))),
+    inquire: jest.fn((_id: number, _body: unknown) => Promise.resolve()),
+  };
+  const utils = renderScreen(<SaleDetailScreen id={5} />, [
+    override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository),
+    auth(user),
+  ]);
+  return { repo, ...utils };
+}
+
+const tile = (label: string) => within(screen.getByTestId(`spec-${label}`));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SaleDetailScreen', () => {
+  it('shows the listing: title, price, badge, description, tiles and features', async () => {
+    const { repo } = setup(
+      listing({
+        brand: 'Toyota', year: 2021, mileage: 38500, transmission: 'automatic', fuel_type: 'petrol', price: 24500000,
+        negotiable: true, description: 'Clean title.', features: ['Sunroof', 3], location: 'Lagos',
+      }),
+    );
+    expect(await screen.findByText('2021 Toyota Camry')).toBeTruthy();
+    expect(repo.saleDetail).toHaveBeenCalledWith(5);
+    expect(screen.getByText('₦24,500,000')).toBeTruthy();
+    expect(screen.getByText('NEGOTIABLE')).toBeTruthy();
+    expect(screen.getByText('Clean title.')).toBeTruthy();
+    const tiles = screen.getAllByTestId(/^spec-/).map((t) => t.props.testID);
+    expect(tiles).toEqual(['spec-Year', 'spec-Mileage', 'spec-Transmission', 'spec-Fuel', 'spec-Location']);
+    expect(tile('Year').getByText('YEAR')).toBeTruthy();
+    expect(tile('Year').getByText('2021')).toBeTruthy();
+    expect(tile('Mileage').getByText('38500 km')).toBeTruthy();
+    expect(tile('Transmission').getByText('Automatic')).toBeTruthy();
+    expect(tile('Fuel').getByText('Petrol')).toBeTruthy();
+    expect(tile('Location').getByText('Lagos')).toBeTruthy();
+    const features = within(screen.getByTestId('sale-features'));
+    expect(features.getByText('FEATURES')).toBeTruthy();
+    expect(features.getByText('SUNROOF')).toBeTruthy();
+    expect(features.getByText('3')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no mileage', {}, '—'],
+    ['mileage 0', { mileage: 0 }, '0 km'],
+  ])('with %s the Mileage tile reads the right text', async (_name, json, expected) => {
+    setup(listing(json));
+    await screen.findByText('2021 Toyota Camry');
+    expect(tile('Mileage').getByText(expected)).toBeTruthy();
+  });
+
+  it('leaves out the badge, description and features when the listing has none', async () => {
+    setup(listing({ negotiable: 1 }));
+    await screen.findByText('2021 Toyota Camry');
+    expect(screen.queryByText('NEGOTIABLE')).toBeNull();
+    expect(screen.queryByTestId('sale-features')).toBeNull();
+    expect(tile('Location').getByText('Abuja')).toBeTruthy();
+    expect(tile('Transmission').getByText('')).toBeTruthy();
+  });
+
+  it('shows its own sentence and no inquiry button when the listing cannot be read', async () => {
+    setup(new ApiException('Listing not found.'));
+    expect(await screen.findByText('Could not load this listing.')).toBeTruthy();
+    expect(screen.queryByText('Listing not found.')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Inquire about this car')).toBeNull();
+  });
+
+  it('pre-fills the sheet from the session and sends the four fields exactly as they stand', async () => {
+    const { repo } = setup(listing({}));
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    const sheet = within(screen.getByTestId('inquiry-sheet'));
+    expect(sheet.getByText('Inquire about this car')).toBeTruthy();
+    expect(screen.getByTestId('inquiry-name').props.value).toBe('Amaka Obi');
+    expect(screen.getByTestId('inquiry-email').props.value).toBe('amaka@korvan.test');
+    expect(screen.getByTestId('inquiry-phone').props.value).toBe('+234 803 555 0101');
+    expect(screen.getByTestId('inquiry-message').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('inquiry-message'), '  Is it still available?  ');
+    await act(async () => fireEvent.press(screen.getByTestId('inquiry-send')));
+    expect(repo.inquire).toHaveBeenCalledWith(5, {
+      name: 'Amaka Obi', email: 'amaka@korvan.test', phone: '+234 803 555 0101', message: '  Is it still available?  ',
+    });
+    await waitFor(() => expect(screen.queryByTestId('inquiry-sheet')).toBeNull());
+    expect(showSnack).toHaveBeenCalledWith('Inquiry sent — our team will reach out.');
+  });
+
+  it('starts the phone empty for a user without one, and everything empty without a user', async () => {
+    setup(listing({}), { phone: null });
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    expect(screen.getByTestId('inquiry-name').props.value).toBe('Amaka Obi');
+    expect(screen.getByTestId('inquiry-phone').props.value).toBe('');
+    screen.unmount();
+    setup(listing({}), null);
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    expect(screen.getByTestId('inquiry-name').props.value).toBe('');
+    expect(screen.getByTestId('inquiry-email').props.value).toBe('');
+  });
+
+  it.each<[string, Error, string]>([
+    ['the first field error', new ApiException('The email field must be a valid email address.', {
+      email: ['The email field must be a valid email address.'], phone: ['Other'],
+    }), 'The email field must be a valid email address.'],
+    ['the message without field errors', new ApiException('Listing not found.'), 'Listing not found.'],
+    ['its own sentence for anything else', new TypeError('bad reply'), 'Could not send.'],
+  ])('a refused send keeps the sheet and what was typed, and shows %s', async (_name, failure, text) => {
+    const { repo } = setup(listing({}));
+    let reject: (e: Error) => void = () => {};
+    repo.inquire.mockImplementationOnce(() => new Promise((_resolve, fail) => (reject = fail)));
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    fireEvent.changeText(screen.getByTestId('inquiry-email'), 'amaka@');
+    fireEvent.press(screen.getByTestId('inquiry-send'));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByTestId('inquiry-send')).toBeDisabled();
+    await act(async () => reject(failure));
+    expect(showSnack).toHaveBeenCalledWith(text);
+    expect(screen.getByTestId('inquiry-sheet')).toBeTruthy();
+    expect(screen.getByText('Send inquiry')).toBeTruthy();
+    expect(screen.getByTestId('inquiry-send')).not.toBeDisabled();
+    expect(screen.getByTestId('inquiry-email').props.value).toBe('amaka@');
+  });
+
+  it('dismissing the sheet drops what was typed; opening again pre-fills afresh', async () => {
+    const { repo } = setup(listing({}));
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    fireEvent.changeText(screen.getByTestId('inquiry-name'), 'Someone else');
+    fireEvent.press(screen.getByTestId('inquiry-sheet-backdrop'));
+    expect(screen.queryByTestId('inquiry-sheet')).toBeNull();
+    fireEvent.press(screen.getByText('Inquire about this car'));
+    expect(screen.getByTestId('inquiry-name').props.value).toBe('Amaka Obi');
+    expect(repo.inquire).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the screen has gone before the send completes', async () => {
+    const { repo, unmount } = setup(listing({}));
+    let resolve: () => void = () => {};
+    repo.inquire.mockImplementationOnce(() => new Promise<void>((r) => (resolve = r)));
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    fireEvent.press(screen.getByTestId('inquiry-send'));
+    unmount();
+    await act(async () => resolve());
+    expect(showSnack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { SaleListing } from '@/data/models/marketplace';
+import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
+import { marketplaceRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { SalesListScreen } from './SalesListScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+
+const listing = (json: Record<string, unknown>) => SaleListing.fromJson({ title: 'Car', ...json });
+
+function repoWith(...answers: (SaleListing[] | Error)[]) {
+  const listForSale = jest.fn(() => {
+    const next = answers.shift() ?? [];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  return { listForSale, slot: override(marketplaceRepoProvider, { listForSale } as unknown as MarketplaceRepository) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SalesListScreen', () => {
+  it('shows one card per listing in order with its badge, facts and price, and opens a tapped one', async () => {
+    const { slot } = repoWith([
+      listing({ id: 4, title: '2021 Toyota Camry XSE', year: 2021, mileage: 38500, transmission: 'automatic',
+        condition: 'foreign_used', price: 24500000 }),
+      listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'certified_pre_owned', price: 12300000.4 }),
+    ]);
+    renderScreen(<SalesListScreen />, [slot]);
+    expect(screen.getByText('Cars for sale')).toBeTruthy();
+    const first = within(await screen.findByTestId('sale-card-4'));
+    expect(first.getByText('FOREIGN USED')).toBeTruthy();
+    expect(first.getByText('2021 · 38500 km · Automatic')).toBeTruthy();
+    expect(first.getByText('₦24,500,000')).toBeTruthy();
+    const second = within(screen.getByTestId('sale-card-9'));
+    expect(second.getByText('CERTIFIED_PRE_OWNED')).toBeTruthy();
+    expect(second.getByText('2019 · — · ')).toBeTruthy();
+    expect(second.getByTestId('car-placeholder')).toBeTruthy();
+    const ids = screen.getAllByTestId(/^sale-card-/).map((card) => card.props.testID);
+    expect(ids).toEqual(['sale-card-4', 'sale-card-9']);
+    fireEvent.press(screen.getByTestId('sale-card-9'));
+    expect(routing.push).toHaveBeenCalledWith('/sales/9');
+  });
+
+  it('says so when nothing is listed, without Retry', async () => {
+    const { slot } = repoWith([]);
+    renderScreen(<SalesListScreen />, [slot]);
+    expect(await screen.findByText('No cars listed for sale yet.')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('shows its own sentence on failure and loads again on Retry', async () => {
+    const { slot, listForSale } = repoWith(new Error('boom'), [listing({ id: 1, title: 'Back again' })]);
+    renderScreen(<SalesListScreen />, [slot]);
+    expect(await screen.findByText("Couldn't load listings.")).toBeTruthy();
+    expect(screen.queryByText('boom')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Back again')).toBeTruthy();
+    expect(listForSale).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull-to-refresh loads again behind the spinner', async () => {
+    let release: (list: SaleListing[]) => void = () => {};
+    const { slot, listForSale } = repoWith([listing({ id: 1, title: 'First' })]);
+    renderScreen(<SalesListScreen />, [slot]);
+    await screen.findByText('First');
+    listForSale.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    release([listing({ id: 2, title: 'Second' })]);
+    await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
+    expect(screen.queryByText('First')).toBeNull();
+  });
+});

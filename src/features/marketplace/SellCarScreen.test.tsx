@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/apiClient';
+import type { SellCarBody } from '@/data/models/marketplace';
+import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
+import { marketplaceRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { SellCarScreen } from './SellCarScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+
+function setup(...answers: (string | Error)[]) {
+  const sellCar = jest.fn((_body: SellCarBody) => {
+    const next = answers.shift() ?? '';
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  renderScreen(<SellCarScreen />, [override(marketplaceRepoProvider, { sellCar } as unknown as MarketplaceRepository)]);
+  return { sellCar };
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+function choose(label: string) {
+  fireEvent.press(screen.getByTestId('sell-condition'));
+  fireEvent.press(screen.getByText(label));
+}
+const submit = () => act(async () => fireEvent.press(screen.getByTestId('sell-submit')));
+
+const refused = new ApiException('The full name field is required.', {
+  full_name: ['The full name field is required.'],
+  email: ['The email field is required when phone is not present.'],
+});
+
+describe('SellCarScreen', () => {
+  it('sends the untouched form as empty texts, zeros and foreign_used, and shows the first field error', async () => {
+    const { sellCar } = setup(refused);
+    expect(screen.getByText('Sell your car')).toBeTruthy();
+    expect(screen.getByText('Get a fair offer in 48 hours')).toBeTruthy();
+    expect(screen.getByTestId('sell-name').props.value).toBe('');
+    await submit();
+    expect(sellCar).toHaveBeenCalledWith({
+      full_name: '', email: '', phone: '', brand: '', model: '', year: 0, condition: 'foreign_used', asking_price: 0,
+      description: '',
+    });
+    expect(screen.getByTestId('sell-error').props.children).toBe('The full name field is required.');
+  });
+
+  it.each<[string, string, string, number, number]>([
+    ['plain digits', '2015', '4500000', 2015, 4500000],
+    ['a price with thousands separators', '2015', '4,500,000', 2015, 0],
+    ['a year with letters', '20l5', '4500000.50', 0, 4500000.5],
+  ])('sends the filled form exactly as typed, numbers read strictly: %s', async (_name, year, price, y, p) => {
+    const { sellCar } = setup('SC-000042');
+    type('sell-name', ' Amaka Obi ');
+    type('sell-email', 'amaka@korvan.test');
+    type('sell-phone', '+234 803 555 0101');
+    type('sell-brand', 'Toyota');
+    type('sell-model', 'Venza');
+    type('sell-year', year);
+    type('sell-price', price);
+    type('sell-notes', 'One owner.');
+    await submit();
+    expect(sellCar).toHaveBeenCalledWith({
+      full_name: ' Amaka Obi ', email: 'amaka@korvan.test', phone: '+234 803 555 0101', brand: 'Toyota',
+      model: 'Venza', year: y, condition: 'foreign_used', asking_price: p, description: 'One owner.',
+    });
+  });
+
+  it.each([
+    ['Nigerian used', 'nigerian_used'],
+    ['Brand new', 'brand_new'],
+  ])('choosing "%s" sends %s', async (label, code) => {
+    const { sellCar } = setup('SC-1');
+    choose(label);
+    await submit();
+    expect(sellCar.mock.calls[0]?.[0].condition).toBe(code);
+  });
+
+  it.each([
+    ['the reference', 'SC-000042', 'Reference SC-000042. Our team will review and reach out within 48 hours.'],
+    ['an empty reference', '', 'Reference . Our team will review and reach out within 48 hours.'],
+  ])('replaces the form with the confirmation and %s', async (_name, reference, line) => {
+    setup(reference);
+    await submit();
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+    expect(screen.getByText('✅')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('Sell your car')).toBeTruthy();
+    expect(screen.queryByTestId('sell-submit')).toBeNull();
+  });
+
+  it('keeps what was typed after a failure, says "Could not submit." for a non-service failure, and clears the error on the next try', async () => {
+    let release: (ref: string) => void = () => {};
+    const { sellCar } = setup(new SyntaxError('unreadable reply'));
+    type('sell-brand', 'Toyota');
+    choose('Nigerian used');
+    await submit();
+    expect(screen.getByTestId('sell-error').props.children).toBe('Could not submit.');
+    expect(screen.getByTestId('sell-brand').props.value).toBe('Toyota');
+    sellCar.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByTestId('sell-submit'));
+    expect(screen.queryByTestId('sell-error')).toBeNull();
+    expect(screen.getByTestId('vex-button-spinner')).toBeTruthy();
+    expect(sellCar.mock.calls[1]?.[0]).toMatchObject({ brand: 'Toyota', condition: 'nigerian_used' });
+    await act(async () => release('SC-7'));
+    expect(screen.getByText('Submitted!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts } from '@/core/theme';
+
+/** Height of the on-screen keyboard, 0 while it is hidden. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * A modal bottom sheet drawn over its page (not a native modal, so the app-wide snack bar
+ * stays visible above it). Tapping outside or the back button dismisses it.
+ */
+export function BottomSheet({
+  onDismiss,
+  children,
+  testID,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onDismiss]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID={testID}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        aria-label="Close"
+        testID={testID ? `${testID}-backdrop` : undefined}
+      >
+        <View style={styles.scrim} />
+      </Pressable>
+      <View style={[styles.sheet, { marginTop: insets.top }]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: keyboard + 20 + insets.bottom }]}
+        >
+          <View style={styles.handle} />
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The sheets' send button: its label says what is happening, and it is off while busy. */
+export function SheetButton({
+  label,
+  busyLabel,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const text = busy ? busyLabel : label;
+  return (
+    <Pressable
+      role="button"
+      aria-label={text}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={busy ? undefined : onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, busy && styles.buttonBusy, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', zIndex: 10 },
+  scrim: { flex: 1, backgroundColor: 'rgba(16, 19, 28, 0.45)' },
+  sheet: {
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '100%',
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 10, gap: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.hairline,
+    marginBottom: 8,
+  },
+  button: {
+    minHeight: 52,
+    borderRadius: 14,
+    paddingHorizontal: 22,
+    backgroundColor: Colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.darkOnGold },
+});
