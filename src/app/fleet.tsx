@@ -1,0 +1,5 @@
+import { FleetScreen } from '@/features/fleet/FleetScreen';
+
+export default function Route() {
+  return <FleetScreen />;
+}
