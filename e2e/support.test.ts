@@ -84,6 +84,25 @@ describe('support chat', () => {
     await close();
   });
 
+  it('a conversation longer than the screen keeps the newest message in view', async () => {
+    const { page, errors, close } = await stack().open('/login');
+    await openChat(page, DEMO.pendingDriver, '/driver');
+    await page.getByText(WELCOME).waitFor();
+    for (let i = 1; i <= 12; i++) {
+      await send(page, `Question ${i}: when will my driver account be approved, and what do I still need to send?`);
+      await page.getByText(`Question ${i}:`).waitFor();
+    }
+    await page.waitForTimeout(500);
+    const list = await page.getByTestId('support-messages').boundingBox();
+    const last = await page.getByText('Question 12:').boundingBox();
+    const first = await page.getByText('Question 1:').boundingBox();
+    assert.ok(list && last && first);
+    assert.ok(last.y + last.height <= list.y + list.height + 1 && last.y >= list.y, 'the newest message is in view');
+    assert.ok(first.y + first.height <= list.y, 'the oldest has scrolled away');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('a reopened chat shows the earlier conversation', async () => {
     const { page, close } = await stack().open('/login');
     await openChat(page, DEMO.customerBare, '/home');

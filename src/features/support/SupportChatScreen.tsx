@@ -9,6 +9,7 @@ import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
 import { Field } from '@/widgets/Field';
 
+import { inputRows } from './inputRows';
 import { SupportBubble } from './SupportBubble';
 import { useSupportChat } from './useSupportChat';
 
@@ -98,7 +99,7 @@ export function SupportChatScreen() {
           value={chat.input}
           onChangeText={chat.setInput}
           multiline
-          numberOfLines={1}
+          {...inputRows(chat.input)}
           dense
           onSubmitEditing={() => void chat.send()}
           style={styles.field}
@@ -141,7 +142,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
   },
-  field: { flex: 1, maxHeight: LINE * 4 + 24 },
-  fieldContent: { paddingTop: 10, paddingBottom: 10, lineHeight: LINE },
+  field: { flex: 1 },
+  // Four lines of text at most; longer messages scroll inside the field.
+  fieldContent: { paddingTop: 10, paddingBottom: 10, lineHeight: LINE, maxHeight: LINE * 4 + 20 },
   send: { margin: 0, marginBottom: 2, width: 46, height: 46, borderRadius: 23 },
 });
