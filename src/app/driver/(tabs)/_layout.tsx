@@ -1,5 +1,13 @@
-import { Slot } from 'expo-router';
+import { Slot, usePathname } from 'expo-router';
 
+import { DriverShell } from '@/features/driver/DriverShell';
+
+// A plain slot, so that each tab page is created anew whenever its tab is chosen.
 export default function DriverShellLayout() {
-  return <Slot />;
+  const pathname = usePathname();
+  return (
+    <DriverShell location={pathname}>
+      <Slot />
+    </DriverShell>
+  );
 }

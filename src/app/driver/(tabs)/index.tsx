@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { DriverTab } from '@/features/driver/DriverShell';
 
 export default function Route() {
-  return <PlaceholderScreen title="My Trips" />;
+  return <DriverTab index={0} />;
 }

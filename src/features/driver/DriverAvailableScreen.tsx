@@ -1,0 +1,55 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/core/theme';
+import { driverRepoProvider, useProvider } from '@/state/providers';
+import { push } from '@/state/routing';
+import { KorvanAppBar } from '@/widgets/AppBar';
+import { LoadView } from '@/widgets/LoadView';
+import { VexInfoBox } from '@/widgets/ui';
+import { useLoad } from '@/widgets/useLoad';
+
+import { DriverTripCard } from './DriverWidgets';
+import { useReloadOnReturn } from './useReloadOnReturn';
+
+export function DriverAvailableScreen() {
+  const repo = useProvider(driverRepoProvider);
+  const { state, reload } = useLoad(() => repo.availableTrips());
+  useReloadOnReturn(reload);
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />;
+
+  return (
+    <View style={styles.page}>
+      <KorvanAppBar title="Available Trips" />
+      <LoadView load={state} failure={() => "Couldn't load available trips."} onRetry={reload}>
+        {(trips) =>
+          trips.length === 0 ? (
+            // Still a scrolling list, so that the pull gesture works on the empty state.
+            <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh} testID="available-trips">
+              <View style={styles.blank} />
+              <VexInfoBox message={'No trips available right now.\nPull to refresh.'} />
+            </ScrollView>
+          ) : (
+            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} testID="available-trips">
+              {trips.map((trip) => (
+                <DriverTripCard
+                  key={trip.id}
+                  trip={trip}
+                  actionLabel="View & accept"
+                  onTap={() => push(`/driver/trips/${trip.id}`)}
+                />
+              ))}
+            </ScrollView>
+          )
+        }
+      </LoadView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.ground },
+  list: { padding: 20, paddingTop: 4, gap: 12 },
+  empty: { flexGrow: 1 },
+  blank: { height: 80 },
+});
