@@ -1,19 +1,20 @@
 import { type ReactElement } from 'react';
 
+import { BookingsListScreen } from '@/features/bookings/BookingsListScreen';
+import { CarsListScreen } from '@/features/cars/CarsListScreen';
+import { HomeScreen } from '@/features/cars/HomeScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
-
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The customer tab page for a bar position; unknown positions show Home. */
 export function ShellTab({ index }: { index: number }): ReactElement {
   switch (index) {
     case 1:
-      return <PlaceholderScreen title="Cars" />;
+      return <CarsListScreen />;
     case 2:
-      return <PlaceholderScreen title="Bookings" />;
+      return <BookingsListScreen />;
     case 3:
       return <ProfileScreen />;
     default:
-      return <PlaceholderScreen title="Home" />;
+      return <HomeScreen />;
   }
 }
