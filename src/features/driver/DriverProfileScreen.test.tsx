@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppConfig } from '@/core/config';
+import { ApiException } from '@/data/apiClient';
+import { User } from '@/data/models/user';
+import type { DriverRepository } from '@/data/repositories/DriverRepository';
+import { AuthState, type AuthNotifier } from '@/state/auth';
+import { authProvider, driverRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { deferred, fakeRepo, summary, type FakeDriverRepo } from './driverFixtures';
+import { DriverProfileScreen, _initial, profileRows } from './DriverProfileScreen';
+
+jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
+const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+
+const PHOTO = 'http://127.0.0.1:8001/media/uploads/passports/abc.jpg';
+// The development origin is rewritten to the one this build talks to.
+const SHOWN = AppConfig.resolveImageUrl(PHOTO);
+
+let repo: FakeDriverRepo;
+let logout: jest.Mock;
+beforeEach(() => {
+  jest.clearAllMocks();
+  repo = fakeRepo();
+  logout = jest.fn(async () => undefined);
+});
+
+function open(userJson: Record<string, unknown> | null = { name: 'Musa Ibrahim', phone: '+234 806 555 0303' }) {
+  const state = userJson
+    ? AuthState.authenticated(User.fromJson({ id: 3, email: 'musa@korvan.test', role: 'driver', ...userJson }))
+    : AuthState.unauthenticated;
+  const auth = { getState: () => state, subscribe: () => () => undefined, logout };
+  return renderScreen(<DriverProfileScreen />, [
+    override(driverRepoProvider, repo as unknown as DriverRepository),
+    override(authProvider, auth as unknown as AuthNotifier),
+  ]);
+}
+
+const picked = (uri: string, fileName: string | null = 'passport.jpg') => ({
+  canceled: false,
+  assets: [{ uri, fileName, width: 1200, height: 1600 }],
+});
+
+describe('profileRows', () => {
+  const labels = (over: Partial<ReturnType<typeof summary>>) => profileRows(summary(over)).map((r) => r.label);
+
+  it('gives every row in order with its value', () => {
+    expect(profileRows(summary({ rating: 4.76, totalTrips: 12, totalEarnings: 38500.5, availability: 'online' }))).toEqual([
+      expect.objectContaining({ label: 'Account status', value: 'Approved' }),
+      expect.objectContaining({ label: 'Rating', value: '4.8' }),
+      expect.objectContaining({ label: 'Completed trips', value: '12' }),
+      expect.objectContaining({ label: 'Total earnings', value: '₦38,501' }),
+      expect.objectContaining({ label: 'Availability', value: 'Online' }),
+      expect.objectContaining({ label: 'License', value: 'FCT-ABJ-2018-04417' }),
+      expect.objectContaining({ label: 'Experience', value: '7 yrs' }),
+    ]);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof summary>>, boolean, boolean]>([
+    ['licence and years', {}, true, true],
+    ['an empty licence', { licenseNumber: '' }, false, true],
+    ['no licence', { licenseNumber: null }, false, true],
+    ['0 years', { yearsOfExperience: 0 }, true, false],
+    ['neither', { licenseNumber: '', yearsOfExperience: 0 }, false, false],
+  ])('with %s', (_name, over, license, experience) => {
+    const shown = labels(over);
+    expect(shown.slice(0, 5)).toEqual(['Account status', 'Rating', 'Completed trips', 'Total earnings', 'Availability']);
+    expect(shown.includes('License')).toBe(license);
+    expect(shown.includes('Experience')).toBe(experience);
+  });
+
+  it.each([
+    ['', 'D'],
+    ['musa', 'M'],
+    ['Ngozi Ada', 'N'],
+  ])('_initial(%j) is %s', (name, initial) => {
+    expect(_initial(name)).toBe(initial);
+  });
+});
+
+describe('DriverProfileScreen', () => {
+  it('shows the header and, once the summary is in, the rows', async () => {
+    const pending = deferred<ReturnType<typeof summary>>();
+    repo.summary.mockReturnValue(pending.promise);
+    open();
+    expect(screen.getByText('Driver Profile')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Musa Ibrahim');
+    expect(screen.getByTestId('profile-contact')).toHaveTextContent('+234 806 555 0303');
+    expect(within(screen.getByTestId('driver-avatar')).getByText('M')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('row-Rating')).toBeNull();
+    await act(async () => pending.resolve(summary({ status: 'pending', availability: 'offline' })));
+    expect(within(screen.getByTestId('row-Account status')).getByText('Pending')).toBeTruthy();
+    expect(within(screen.getByTestId('row-Availability')).getByText('Offline')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('photo-button')).toHaveTextContent(/Add passport photo$/);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string, string]>([
+    ['phone and email', { name: 'Musa Ibrahim', phone: '+234 1' }, 'Musa Ibrahim', '+234 1'],
+    ['email only', { name: 'musa', phone: null }, 'musa', 'musa@korvan.test'],
+    ['no user', null, '', ''],
+  ])('with %s', async (_name, user, name, contact) => {
+    open(user);
+    await screen.findByTestId('row-Rating');
+    expect(screen.getByTestId('profile-name').props.children).toBe(name);
+    expect(screen.getByTestId('profile-contact').props.children).toBe(contact);
+    expect(within(screen.getByTestId('driver-avatar')).getByText(name === '' ? 'D' : 'M')).toBeTruthy();
+  });
+
+  it('a failed summary leaves no rows and no message, the header and buttons stay', async () => {
+    repo.summary.mockRejectedValue(new ApiException('Server Error.'));
+    open();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('row-Rating')).toBeNull();
+    expect(screen.queryByText('Server Error.')).toBeNull();
+    expect(screen.getByText('Contact support')).toBeTruthy();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(screen.getByTestId('photo-button')).toBeEnabled();
+  });
+
+  it('takes the photo from the summary', async () => {
+    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    open();
+    expect(await screen.findByTestId('avatar-photo')).toBeTruthy();
+    expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
+  });
+
+  it('uploads the picked photo: overlay and disabled button meanwhile, then the new avatar and the snack', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/ImagePicker/p1.jpg'));
+    const upload = deferred<string | null>();
+    repo.uploadPassport.mockReturnValue(upload.promise);
+    open();
+    await screen.findByTestId('row-Rating');
+    fireEvent.press(screen.getByTestId('photo-button'));
+    await waitFor(() => expect(repo.uploadPassport).toHaveBeenCalledWith('file:///cache/ImagePicker/p1.jpg', 'passport.jpg'));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }));
+    expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
+    expect(screen.getByTestId('photo-button')).toBeDisabled();
+    await act(async () => upload.resolve(PHOTO));
+    expect(messenger.showSnack).toHaveBeenCalledWith('Passport photo updated');
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual([expect.objectContaining({ uri: SHOWN })]);
+    expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+    expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
+    expect(screen.getByTestId('photo-button')).toBeEnabled();
+    // The rows are not read again.
+    expect(repo.summary).toHaveBeenCalledTimes(1);
+  });
+
+  it('an upload whose reply has no photo leaves the screen without one', async () => {
+    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p2.png'));
+    repo.uploadPassport.mockResolvedValue(null);
+    open();
+    await screen.findByTestId('avatar-photo');
+    fireEvent.press(screen.getByTestId('photo-button'));
+    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith('Passport photo updated'));
+    expect(screen.queryByTestId('avatar-photo')).toBeNull();
+    expect(screen.getByTestId('photo-button')).toHaveTextContent(/Add passport photo$/);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a field error', new ApiException('The given data was invalid.', { photo: ['The photo field must be a file of type: jpeg, png, webp.'] }), 'Upload failed: The photo field must be a file of type: jpeg, png, webp.'],
+    ['a message', new ApiException('Network error: could not reach server'), 'Upload failed: Network error: could not reach server'],
+    ['another error', new TypeError('Failed to fetch'), 'Upload failed: Failed to fetch'],
+  ])('a failed upload with %s says why and keeps the photo', async (_name, error, text) => {
+    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p3.jpg'));
+    repo.uploadPassport.mockRejectedValue(error);
+    open();
+    await screen.findByTestId('avatar-photo');
+    fireEvent.press(screen.getByTestId('photo-button'));
+    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual([expect.objectContaining({ uri: SHOWN })]);
+    expect(screen.getByTestId('photo-button')).toBeEnabled();
+  });
+
+  it.each([[{ canceled: true, assets: null }], [{ canceled: false, assets: [] }]])(
+    'picking nothing (%j) changes nothing',
+    async (result) => {
+      picker.launchImageLibraryAsync.mockResolvedValue(result);
+      open();
+      await screen.findByTestId('row-Rating');
+      fireEvent.press(screen.getByTestId('photo-button'));
+      await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(repo.uploadPassport).not.toHaveBeenCalled();
+      expect(messenger.showSnack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+    },
+  );
+
+  it('a photo that does not load shows the initial instead', async () => {
+    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    open();
+    const image = await screen.findByTestId('avatar-photo');
+    act(() => image.props.onError({ nativeEvent: { error: 'broken' } }));
+    expect(screen.queryByTestId('avatar-photo')).toBeNull();
+    expect(within(screen.getByTestId('driver-avatar')).getByText('M')).toBeTruthy();
+  });
+
+  it('Contact support pushes the chat; Sign out waits for the logout, then goes to /login', async () => {
+    const signedOut = deferred<void>();
+    logout.mockReturnValue(signedOut.promise);
+    open();
+    await screen.findByTestId('row-Rating');
+    fireEvent.press(screen.getByText('Contact support'));
+    expect(routing.push).toHaveBeenCalledWith('/support');
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(logout).toHaveBeenCalled();
+    expect(routing.go).not.toHaveBeenCalled();
+    await act(async () => signedOut.resolve());
+    expect(routing.go).toHaveBeenCalledWith('/login');
+  });
+});

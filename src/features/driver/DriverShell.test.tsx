@@ -1,0 +1,119 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Tones } from '@/core/theme';
+import type { DriverRepository } from '@/data/repositories/DriverRepository';
+import { driverRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { fakeRepo, trip } from './driverFixtures';
+import { DriverShell, DriverTab, _driverIndexFor } from './DriverShell';
+import { DriverTripCard, driverStatusColor } from './DriverWidgets';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => false, back: jest.fn() },
+  useFocusEffect: jest.fn(),
+}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const routing = jest.requireMock('@/state/routing') as { go: jest.Mock };
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('DriverShell', () => {
+  it.each([
+    ['/driver', 0],
+    ['/driver/available', 1],
+    ['/driver/profile', 2],
+    ['/driver/profile/', 0],
+    ['/driver/trips/4', 0],
+    ['/driver/availablex', 0],
+    ['/support', 0],
+  ])('%s selects position %i', (location, index) => {
+    expect(_driverIndexFor(location)).toBe(index);
+  });
+
+  it('marks the tab of the location and replaces the location with the chosen one', () => {
+    renderScreen(
+      <DriverShell location="/driver/profile">
+        <Text>page</Text>
+      </DriverShell>,
+    );
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+    expect(screen.getByTestId('tab-My Trips')).not.toBeSelected();
+    expect(screen.getByTestId('tab-Available')).not.toBeSelected();
+    fireEvent.press(screen.getByText('Available'));
+    expect(routing.go).toHaveBeenCalledWith('/driver/available');
+    fireEvent.press(screen.getByText('My Trips'));
+    expect(routing.go).toHaveBeenLastCalledWith('/driver');
+  });
+
+  it.each([
+    [0, 'My Trips'],
+    [1, 'Available Trips'],
+    [2, 'Driver Profile'],
+    [7, 'My Trips'],
+    [-1, 'My Trips'],
+  ])('DriverTab %i shows "%s"', async (index, title) => {
+    const repo = fakeRepo();
+    renderScreen(<DriverTab index={index} />, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+});
+
+describe('driverStatusColor', () => {
+  it.each([
+    ['completed', Tones.green],
+    ['in_progress', Tones.blue],
+    ['driver_en_route', Tones.purple],
+    ['cancelled', Tones.slate],
+    ['no_show', Tones.slate],
+    ['confirmed', Tones.gold],
+    ['driver_assigned', Tones.gold],
+    ['pending_payment', Tones.gold],
+    ['', Tones.gold],
+  ])('%s → %s', (status, colour) => {
+    expect(driverStatusColor(status)).toBe(colour);
+  });
+});
+
+describe('DriverTripCard', () => {
+  it('shows the trip, and both the card and its button run the tap', () => {
+    const onTap = jest.fn();
+    renderScreen(
+      <DriverTripCard
+        trip={trip({ id: 3, status: 'driver_en_route', bookingType: 'airport_pickup', driverFee: 15000 })}
+        onTap={onTap}
+        actionLabel="View & accept"
+      />,
+    );
+    const card = within(screen.getByTestId('trip-card-3'));
+    expect(card.getByText('Toyota Camry 2022')).toBeTruthy();
+    expect(card.getByText('AIRPORT PICKUP')).toBeTruthy();
+    expect(card.getByText('DRIVER EN ROUTE')).toBeTruthy();
+    expect(card.getByText('5 Mar 2030, 2:00 PM')).toBeTruthy();
+    expect(card.getByText('Gwarinpa 3rd Avenue')).toBeTruthy();
+    expect(card.getByText('Asokoro')).toBeTruthy();
+    expect(card.getByText('+₦15,000')).toBeTruthy();
+    fireEvent.press(card.getByText('View & accept'));
+    fireEvent.press(screen.getByTestId('trip-card-3'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('without car name, dropoff or label: "Trip", no flag row, no button', () => {
+    renderScreen(<DriverTripCard trip={trip({ carName: null, dropoffLocation: null })} onTap={jest.fn()} />);
+    expect(screen.getByText('Trip')).toBeTruthy();
+    expect(screen.queryByText('Asokoro')).toBeNull();
+    expect(screen.queryByRole('button', { name: /View/ })).toBeNull();
+    expect(screen.queryByText('View & accept')).toBeNull();
+  });
+
+  it('keeps a long pickup location on one line', () => {
+    const long = 'Plot 1061, Herbert Macaulay Way, Central Business District, behind the old secretariat, Abuja';
+    renderScreen(<DriverTripCard trip={trip({ pickupLocation: long })} onTap={jest.fn()} />);
+    const text = screen.getByText(long);
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.ellipsizeMode).toBe('tail');
+  });
+});

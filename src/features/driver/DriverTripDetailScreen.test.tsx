@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { ApiException } from '@/data/apiClient';
+import { DecodeError } from '@/data/json';
+import type { DriverRepository } from '@/data/repositories/DriverRepository';
+import { driverRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { deferred, fakeRepo, trip, type FakeDriverRepo } from './driverFixtures';
+import { DriverTripDetailScreen, _call } from './DriverTripDetailScreen';
+
+jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+
+let repo: FakeDriverRepo;
+beforeEach(() => {
+  jest.clearAllMocks();
+  repo = fakeRepo();
+});
+
+function open(id = 1) {
+  return renderScreen(<DriverTripDetailScreen id={id} />, [
+    override(driverRepoProvider, repo as unknown as DriverRepository),
+  ]);
+}
+
+const action = () => screen.getByTestId('trip-action');
+
+describe('finding the trip', () => {
+  it('takes it from the own list without asking for the open ones', async () => {
+    repo.myTrips.mockResolvedValue([trip({ id: 4, carName: 'Mine', status: 'driver_assigned' })]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 4, carName: 'Open one' })]);
+    open(4);
+    expect(await screen.findByText('Mine')).toBeTruthy();
+    expect(repo.availableTrips).not.toHaveBeenCalled();
+  });
+
+  it('asks for the open trips only after the own list has no match', async () => {
+    const mine = deferred<ReturnType<typeof trip>[]>();
+    repo.myTrips.mockReturnValue(mine.promise);
+    repo.availableTrips.mockResolvedValue([trip({ id: 3 }), trip({ id: 4, carName: 'Open one' })]);
+    open(4);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(repo.myTrips).toHaveBeenCalled());
+    expect(repo.availableTrips).not.toHaveBeenCalled();
+    await act(async () => mine.resolve([trip({ id: 40 })]));
+    expect(await screen.findByText('Open one')).toBeTruthy();
+    expect(repo.availableTrips).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['in neither list', () => undefined, 'Trip not found.'],
+    ['the service refuses', () => repo.myTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.', { a: ['x'] })), 'Unauthenticated.'],
+    ['the open list fails', () => repo.availableTrips.mockRejectedValueOnce(new ApiException('Server Error.')), 'Server Error.'],
+    ['a reply of the wrong shape', () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad')), 'Could not load trip.'],
+  ])('%s: the box says so, and Retry looks again', async (_name, arrange, message) => {
+    arrange();
+    open(4);
+    expect(await screen.findByText(message)).toBeTruthy();
+    repo.myTrips.mockResolvedValue([trip({ id: 4, carName: 'Found later' })]);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Found later')).toBeTruthy();
+  });
+});
+
+describe('the trip shown', () => {
+  it('shows badge, fee, car, reference, tiles and the customer card', async () => {
+    repo.myTrips.mockResolvedValue([
+      trip({ status: 'in_progress', bookingType: 'airport_pickup', driverFee: 15000.4, customerNotes: 'Flight ET 911' }),
+    ]);
+    open();
+    const detail = within(await screen.findByTestId('trip-detail'));
+    expect(detail.getByText('IN PROGRESS')).toBeTruthy();
+    expect(detail.getByText('+₦15,000')).toBeTruthy();
+    expect(detail.getByText('Toyota Camry 2022')).toBeTruthy();
+    expect(detail.getByText('KVD-0001 · Airport Pickup')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-Pickup time')).getByText('5 Mar 2030, 2:00 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-Pickup location')).getByText('Gwarinpa 3rd Avenue')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-Dropoff')).getByText('Asokoro')).toBeTruthy();
+    expect(within(screen.getByTestId('tile-Customer notes')).getByText('Flight ET 911')).toBeTruthy();
+    const customer = within(screen.getByTestId('customer-card'));
+    expect(customer.getByText('Amaka Obi')).toBeTruthy();
+    expect(customer.getByText('+234 803 555 0101')).toBeTruthy();
+    expect(screen.getByText('Trip details')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<ReturnType<typeof trip>>, string[], string[]]>([
+    ['no dropoff', { dropoffLocation: null }, ['tile-Pickup time', 'tile-Pickup location'], ['tile-Dropoff']],
+    ['empty notes', { customerNotes: '' }, [], ['tile-Customer notes']],
+    ['no customer name but a phone', { customerName: null }, [], ['customer-card', 'call-customer']],
+    ['a customer without phone', { customerPhone: null }, ['customer-card'], ['call-customer']],
+    ['no car name', { carName: null }, [], []],
+  ])('with %s', async (_name, over, present, absent) => {
+    repo.myTrips.mockResolvedValue([trip(over)]);
+    open();
+    await screen.findByTestId('trip-detail');
+    for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+    if (over.carName === null) expect(screen.getByText('Trip')).toBeTruthy();
+  });
+
+  it.each([
+    ['confirmed', 'Accept this trip'],
+    ['driver_assigned', "I'm on my way"],
+    ['driver_en_route', 'Start trip'],
+    ['in_progress', 'Complete trip'],
+    ['completed', null],
+    ['cancelled', null],
+    ['no_show', null],
+    ['pending_payment', null],
+    ['something_new', null],
+  ])('status %s offers %s', async (status, label) => {
+    repo.myTrips.mockResolvedValue([trip({ status })]);
+    open();
+    await screen.findByTestId('trip-detail');
+    if (label === null) {
+      expect(screen.getByText('No further actions for this trip.')).toBeTruthy();
+      expect(screen.queryByTestId('trip-action')).toBeNull();
+    } else {
+      expect(action()).toHaveTextContent(label);
+      expect(action()).toBeEnabled();
+      expect(screen.queryByText('No further actions for this trip.')).toBeNull();
+    }
+  });
+});
+
+describe('the workflow', () => {
+  it('accepting shows the returned trip, then the snack; busy keeps the label and disables', async () => {
+    repo.myTrips.mockResolvedValue([]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
+    const reply = deferred<ReturnType<typeof trip>>();
+    repo.accept.mockReturnValue(reply.promise);
+    open(6);
+    fireEvent.press(await screen.findByText('Accept this trip'));
+    expect(repo.accept).toHaveBeenCalledWith(6);
+    expect(action()).toHaveTextContent('Accept this trip');
+    expect(action()).toBeDisabled();
+    fireEvent.press(action());
+    expect(repo.accept).toHaveBeenCalledTimes(1);
+    let shownWhenSnacked: string | null = null;
+    messenger.showSnack.mockImplementation(() => {
+      shownWhenSnacked = screen.queryByTestId('trip-action') ? 'button' : null;
+    });
+    await act(async () => reply.resolve(trip({ id: 6, status: 'driver_assigned' })));
+    expect(messenger.showSnack).toHaveBeenCalledWith('Trip accepted. Drive safe!');
+    expect(shownWhenSnacked).toBe('button');
+    expect(action()).toHaveTextContent("I'm on my way");
+    expect(action()).toBeEnabled();
+    expect(screen.getByText('DRIVER ASSIGNED')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a field error', new ApiException('The given data was invalid.', { trip: ['This trip is no longer available.'] }), 'This trip is no longer available.'],
+    ['a message only', new ApiException('Your driver account is pending approval. You cannot accept trips yet.'), 'Your driver account is pending approval. You cannot accept trips yet.'],
+    ['another error', new DecodeError('bad reply'), 'Could not accept.'],
+  ])('a refused acceptance with %s keeps the trip and its enabled button', async (_name, error, text) => {
+    repo.myTrips.mockResolvedValue([trip()]);
+    repo.accept.mockRejectedValue(error);
+    open();
+    fireEvent.press(await screen.findByText('Accept this trip'));
+    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    expect(action()).toHaveTextContent('Accept this trip');
+    expect(action()).toBeEnabled();
+    expect(screen.getByText('CONFIRMED')).toBeTruthy();
+  });
+
+  it.each([
+    ['driver_assigned', "I'm on my way", 'en_route', 'driver_en_route', 'Start trip'],
+    ['driver_en_route', 'Start trip', 'start', 'in_progress', 'Complete trip'],
+  ])('from %s, "%s" sends %s and shows the reply without a snack', async (status, label, act_, next, nextLabel) => {
+    repo.myTrips.mockResolvedValue([trip({ id: 2, status })]);
+    repo.updateStatus.mockResolvedValue(trip({ id: 2, status: next }));
+    open(2);
+    fireEvent.press(await screen.findByText(label));
+    await waitFor(() => expect(action()).toHaveTextContent(nextLabel));
+    expect(repo.updateStatus).toHaveBeenCalledWith(2, act_, undefined);
+    expect(messenger.showSnack).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an ApiException', new ApiException('Only an assigned trip can be set on the way.', { action: ['Only an assigned trip can be set on the way.'] }), 'Only an assigned trip can be set on the way.'],
+    ['another error', new TypeError('x'), 'Could not update.'],
+  ])('a refused step with %s keeps the status and the button', async (_name, error, text) => {
+    repo.myTrips.mockResolvedValue([trip({ status: 'driver_assigned' })]);
+    repo.updateStatus.mockRejectedValue(error);
+    open();
+    fireEvent.press(await screen.findByText("I'm on my way"));
+    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    expect(action()).toHaveTextContent("I'm on my way");
+    expect(action()).toBeEnabled();
+  });
+
+  it('Cancel in the completion dialog sends nothing and leaves the button enabled', async () => {
+    repo.myTrips.mockResolvedValue([trip({ status: 'in_progress' })]);
+    open();
+    fireEvent.press(await screen.findByText('Complete trip'));
+    expect(await screen.findByText('Add a trip report or comment (optional).')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('trip-report'), 'Nearly done');
+    fireEvent.press(screen.getByTestId('complete-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('complete-dialog')).toBeNull());
+    expect(repo.updateStatus).not.toHaveBeenCalled();
+    expect(action()).toBeEnabled();
+    // Opened again, the field starts empty.
+    fireEvent.press(action());
+    expect((await screen.findByTestId('trip-report')).props.value).toBe('');
+  });
+
+  it.each([
+    ['a report, trimmed', '  Smooth trip, dropped at Maitama.  ', 'Smooth trip, dropped at Maitama.'],
+    ['spaces only, as empty', '   ', ''],
+    ['nothing', null, ''],
+  ])('Complete sends %s and shows "No further actions"', async (_name, typed, sent) => {
+    repo.myTrips.mockResolvedValue([trip({ id: 9, status: 'in_progress' })]);
+    repo.updateStatus.mockResolvedValue(trip({ id: 9, status: 'completed' }));
+    open(9);
+    fireEvent.press(await screen.findByText('Complete trip'));
+    if (typed !== null) fireEvent.changeText(await screen.findByTestId('trip-report'), typed);
+    fireEvent.press(await screen.findByTestId('complete-confirm'));
+    expect(await screen.findByText('No further actions for this trip.')).toBeTruthy();
+    expect(repo.updateStatus).toHaveBeenCalledWith(9, 'complete', sent);
+    expect(screen.getByText('COMPLETED')).toBeTruthy();
+  });
+
+  it('a reply after the page has closed shows nothing', async () => {
+    repo.myTrips.mockResolvedValue([trip()]);
+    const reply = deferred<ReturnType<typeof trip>>();
+    repo.accept.mockReturnValue(reply.promise);
+    const { unmount } = open();
+    fireEvent.press(await screen.findByText('Accept this trip'));
+    unmount();
+    await act(async () => reply.resolve(trip({ status: 'driver_assigned' })));
+    expect(messenger.showSnack).not.toHaveBeenCalled();
+  });
+});
+
+describe('calling the customer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands the number, unchanged, to the dialler from the phone button', async () => {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    repo.myTrips.mockResolvedValue([trip({ customerPhone: '+234 (803) 555-0101' })]);
+    open();
+    fireEvent.press(await screen.findByTestId('call-customer'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
+    expect(can).toHaveBeenCalledWith('tel:+234 (803) 555-0101');
+  });
+
+  it.each<[string, () => void]>([
+    ['cannot be opened', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false)],
+    ['throws', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no handler'))],
+  ])('a link that %s is ignored silently', async (_name, arrange) => {
+    arrange();
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(_call('0803')).resolves.toBeUndefined();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(messenger.showSnack).not.toHaveBeenCalled();
+  });
+});

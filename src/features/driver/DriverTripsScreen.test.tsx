@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/apiClient';
+import { DecodeError } from '@/data/json';
+import type { DriverRepository } from '@/data/repositories/DriverRepository';
+import { driverRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { deferred, fakeRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
+import { DriverAvailableScreen } from './DriverAvailableScreen';
+import { DriverTripsScreen, PENDING_NOTICE } from './DriverTripsScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+// Focus callbacks as the navigator would run them: once on opening, again on each return.
+const mockFocus: (() => void)[] = [];
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { canGoBack: () => false, back: jest.fn() },
+    useFocusEffect: (callback: () => void) =>
+      useEffect(() => {
+        mockFocus.push(callback);
+        callback();
+      }, [callback]),
+  };
+});
+const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+
+/** The page pushed over the screen closes: the navigator focuses the screen again. */
+function returnToScreen() {
+  act(() => mockFocus[mockFocus.length - 1]!());
+}
+
+let repo: FakeDriverRepo;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocus.length = 0;
+  repo = fakeRepo();
+});
+
+const show = (ui: React.ReactElement) => renderScreen(ui, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+
+describe('DriverTripsScreen', () => {
+  it('shows the summary card, the heading and the trips in the order given', async () => {
+    repo.myTrips.mockResolvedValue([trip({ id: 5, carName: 'Lexus GX 460' }), trip({ id: 2, carName: 'Toyota Camry' })]);
+    show(<DriverTripsScreen />);
+    expect(await screen.findByText('Welcome, Musa')).toBeTruthy();
+    expect(screen.getByTestId('summary-rating')).toHaveTextContent('4.8 · 12 trips');
+    expect(within(screen.getByTestId('stat-Earnings')).getByText('₦38,500')).toBeTruthy();
+    expect(within(screen.getByTestId('stat-Active')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('stat-Available')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('availability-pill')).getByText('Online')).toBeTruthy();
+    expect(screen.getByText('Assigned & recent')).toBeTruthy();
+    const cards = screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID);
+    expect(cards).toEqual(['trip-card-5', 'trip-card-2']);
+    expect(screen.queryByText('View & accept')).toBeNull();
+    fireEvent.press(screen.getByTestId('trip-card-2'));
+    expect(routing.push).toHaveBeenCalledWith('/driver/trips/2');
+  });
+
+  it('asks for the trips only once the summary has arrived', async () => {
+    const pending = deferred<ReturnType<typeof summary>>();
+    repo.summary.mockReturnValue(pending.promise);
+    show(<DriverTripsScreen />);
+    await waitFor(() => expect(repo.summary).toHaveBeenCalledTimes(1));
+    expect(repo.myTrips).not.toHaveBeenCalled();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => pending.resolve(summary()));
+    await screen.findByText('Assigned & recent');
+    expect(repo.myTrips).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof summary>>, string]>([
+    ['no name', { name: 'Driver' }, 'Welcome, Driver'],
+    ['one word', { name: 'Musa' }, 'Welcome, Musa'],
+    ['three words', { name: 'Chidi Okafor Eze' }, 'Welcome, Chidi'],
+  ])('greets with %s', async (_name, over, text) => {
+    repo.summary.mockResolvedValue(summary(over));
+    show(<DriverTripsScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['approved', false],
+    ['pending', true],
+    ['suspended', true],
+    ['Approved', true],
+  ])('status %s: notice shown %s', async (status, shown) => {
+    repo.summary.mockResolvedValue(summary({ status }));
+    show(<DriverTripsScreen />);
+    await screen.findByText('Assigned & recent');
+    if (shown) expect(screen.getByTestId('approval-notice')).toHaveTextContent(PENDING_NOTICE);
+    else expect(screen.queryByTestId('approval-notice')).toBeNull();
+  });
+
+  it('an empty list keeps the card and the heading, then the empty box without retry', async () => {
+    show(<DriverTripsScreen />);
+    expect(await screen.findByText('No trips yet. Check the Available tab to accept one.')).toBeTruthy();
+    expect(screen.getByText('Assigned & recent')).toBeTruthy();
+    expect(screen.getByTestId('availability-pill')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['the summary fails', () => repo.summary.mockRejectedValueOnce(new ApiException('Unauthenticated.'))],
+    ['the trips fail', () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad'))],
+  ])('when %s: the fixed sentence and a retry that loads again', async (_name, arrange) => {
+    arrange();
+    show(<DriverTripsScreen />);
+    expect(await screen.findByText("Couldn't load your trips.")).toBeTruthy();
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Assigned & recent')).toBeTruthy();
+    expect(repo.summary).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['online', 'offline', 'Offline'],
+    ['offline', 'online', 'Online'],
+    ['busy', 'online', 'Online'],
+  ])('availability %s: the pill sends %s and shows the reloaded state', async (from, target, after) => {
+    repo.summary.mockResolvedValueOnce(summary({ availability: from })).mockResolvedValue(summary({ availability: target }));
+    const answer = deferred<void>();
+    repo.setAvailability.mockReturnValue(answer.promise);
+    show(<DriverTripsScreen />);
+    const pill = await screen.findByTestId('availability-pill');
+    expect(within(pill).getByText(from === 'online' ? 'Online' : 'Offline')).toBeTruthy();
+    fireEvent.press(pill);
+    expect(repo.setAvailability).toHaveBeenCalledWith(target);
+    // Nothing changes before the reply.
+    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('availability-pill')).getByText(from === 'online' ? 'Online' : 'Offline')).toBeTruthy();
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(within(screen.getByTestId('availability-pill')).getByText(after)).toBeTruthy());
+    expect(repo.summary).toHaveBeenCalledTimes(2);
+  });
+
+  it('two taps before the reply send the same target twice', async () => {
+    repo.summary.mockResolvedValue(summary({ availability: 'offline' }));
+    repo.setAvailability.mockReturnValue(new Promise(() => undefined));
+    show(<DriverTripsScreen />);
+    const pill = await screen.findByTestId('availability-pill');
+    fireEvent.press(pill);
+    fireEvent.press(pill);
+    expect(repo.setAvailability.mock.calls).toEqual([['online'], ['online']]);
+  });
+
+  it('a refused switch shows nothing and does not reload', async () => {
+    repo.setAvailability.mockRejectedValue(new ApiException('Server Error.'));
+    show(<DriverTripsScreen />);
+    fireEvent.press(await screen.findByTestId('availability-pill'));
+    await waitFor(() => expect(repo.setAvailability).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Server Error.')).toBeNull();
+    expect(within(screen.getByTestId('availability-pill')).getByText('Online')).toBeTruthy();
+  });
+
+  it('reloads when the trip page closes, and only then', async () => {
+    show(<DriverTripsScreen />);
+    await screen.findByText('Assigned & recent');
+    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(repo.myTrips).toHaveBeenCalledTimes(1);
+    returnToScreen();
+    await screen.findByText('Assigned & recent');
+    await waitFor(() => expect(repo.myTrips).toHaveBeenCalledTimes(2));
+    expect(repo.summary).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DriverAvailableScreen', () => {
+  it('lists the open trips with "View & accept"; card and button open the trip', async () => {
+    repo.availableTrips.mockResolvedValue([trip({ id: 8 }), trip({ id: 9, carName: null })]);
+    show(<DriverAvailableScreen />);
+    expect(await screen.findByText('Available Trips')).toBeTruthy();
+    await screen.findByTestId('trip-card-8');
+    expect(screen.getAllByText('View & accept')).toHaveLength(2);
+    expect(within(screen.getByTestId('trip-card-9')).getByText('Trip')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('trip-card-9')).getByText('View & accept'));
+    expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/9');
+    fireEvent.press(screen.getByTestId('trip-card-8'));
+    expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/8');
+  });
+
+  it('an empty list shows the two-line box in a list that can still be pulled', async () => {
+    show(<DriverAvailableScreen />);
+    expect(await screen.findByText('No trips available right now.\nPull to refresh.')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    const list = screen.getByTestId('available-trips');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await screen.findByText('No trips available right now.\nPull to refresh.');
+    expect(repo.availableTrips).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure shows the fixed sentence with a retry', async () => {
+    repo.availableTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.'));
+    show(<DriverAvailableScreen />);
+    expect(await screen.findByText("Couldn't load available trips.")).toBeTruthy();
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('No trips available right now.\nPull to refresh.')).toBeTruthy();
+  });
+
+  it('reloads when the trip page closes', async () => {
+    repo.availableTrips.mockResolvedValueOnce([trip({ id: 8 })]).mockResolvedValue([]);
+    show(<DriverAvailableScreen />);
+    await screen.findByTestId('trip-card-8');
+    returnToScreen();
+    expect(await screen.findByText('No trips available right now.\nPull to refresh.')).toBeTruthy();
+    expect(repo.availableTrips).toHaveBeenCalledTimes(2);
+  });
+});
