@@ -168,7 +168,7 @@ describe('DriverProfileScreen', () => {
   it.each<[string, unknown, string]>([
     ['a field error', new ApiException('The given data was invalid.', { photo: ['The photo field must be a file of type: jpeg, png, webp.'] }), 'Upload failed: The photo field must be a file of type: jpeg, png, webp.'],
     ['a message', new ApiException('Network error: could not reach server'), 'Upload failed: Network error: could not reach server'],
-    ['another error', new TypeError('Failed to fetch'), 'Upload failed: Failed to fetch'],
+    ['another error', new TypeError('Failed to fetch'), 'Upload failed: TypeError: Failed to fetch'],
   ])('a failed upload with %s says why and keeps the photo', async (_name, error, text) => {
     repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p3.jpg'));

@@ -47,7 +47,7 @@ export function profileRows(summary: DriverSummary): Row[] {
 
 function uploadFailure(error: unknown): string {
   if (error instanceof ApiException) return error.firstError ?? error.message;
-  return error instanceof Error ? error.message : String(error);
+  return String(error);
 }
 
 export function DriverProfileScreen() {
