@@ -1,0 +1,286 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/data/apiClient';
+import { Booking, Quote, type Estimate } from '@/data/models/bookings';
+import type { BookingRepository } from '@/data/repositories/BookingRepository';
+import { bookingRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { BookingCreateScreen } from './BookingCreateScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
+// The picker is driven through the props it was last given.
+jest.mock('react-native-paper-dates', () => {
+  const picker: { props: Record<string, any> | null } = { props: null };
+  return {
+    __picker: picker,
+    en: {},
+    registerTranslation: jest.fn(),
+    DatePickerModal: (props: Record<string, any>) => {
+      picker.props = props;
+      return null;
+    },
+  };
+});
+const navigation = jest.requireMock('./navigation') as { replaceTop: jest.Mock };
+const picker = (jest.requireMock('react-native-paper-dates') as { __picker: { props: Record<string, any> } }).__picker;
+
+const OPENED = new Date('2026-03-05T14:23:10'); // Lagos time in tests
+
+const estimateOf = (total: number, available = true, extra: Record<string, number> = {}): Estimate => ({
+  available,
+  quote: Quote.fromJson({ base_amount: total, total_amount: total, ...extra }),
+});
+
+/** Each estimate waits until the test settles it, in any order. */
+function fakeRepo() {
+  const replies: { resolve: (e: Estimate) => void; reject: (e: unknown) => void }[] = [];
+  const estimate = jest.fn(
+    (..._args: unknown[]) => new Promise<Estimate>((resolve, reject) => replies.push({ resolve, reject })),
+  );
+  const create = jest.fn((_body: Record<string, unknown>) =>
+    Promise.resolve(
+      Booking.fromJson({
+        id: 55,
+        booking_ref: 'KOR-55',
+        status: 'pending_payment',
+        payment_status: 'unpaid',
+        booking_type: 'self_drive',
+        rate_period: 'daily',
+        pickup_at: '2026-03-07 14:23:00',
+        return_at: '2026-03-10 14:23:00',
+      }),
+    ),
+  );
+  const repo = { estimate, create } as unknown as BookingRepository;
+  const settle = async (index: number, reply: Estimate | Error) => {
+    await act(async () => {
+      if (reply instanceof Error) replies[index]!.reject(reply);
+      else replies[index]!.resolve(reply);
+    });
+  };
+  return { estimate, create, settle, slot: override(bookingRepoProvider, repo) };
+}
+
+function open() {
+  const fake = fakeRepo();
+  renderScreen(<BookingCreateScreen id={7} />, [fake.slot]);
+  return fake;
+}
+
+const button = () => screen.getByTestId('continue-booking');
+const total = (amount: string) => expect(screen.getAllByText(amount).length).toBeGreaterThan(0);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: OPENED, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('BookingCreateScreen', () => {
+  it('opens with one estimate for the defaults and shows "Calculating…" until it ends', async () => {
+    const { estimate, settle } = open();
+    expect(screen.getByText('Book this car')).toBeTruthy();
+    expect(screen.getByText('Self drive')).toBeTruthy();
+    expect(screen.getByText('Daily')).toBeTruthy();
+    expect(screen.getByText('Sat, 7 Mar')).toBeTruthy();
+    expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
+    expect(estimate.mock.calls).toEqual([[7, 'self_drive', 'daily', '2026-03-07 14:23:00', '2026-03-10 14:23:00', '']]);
+    expect(screen.getByText('Calculating…')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    await settle(0, estimateOf(96000));
+    expect(screen.queryByText('Calculating…')).toBeNull();
+    total('₦96,000');
+    expect(button()).not.toBeDisabled();
+    expect(screen.getByText("You won't be charged until you confirm payment.")).toBeTruthy();
+  });
+
+  it('asks again on every keystroke of the promo code, trimmed, and leaves the key out when empty', async () => {
+    const { estimate } = open();
+    const field = screen.getByTestId('promo-code');
+    for (const text of ['K', 'KO', 'KOR', 'KORV', 'KORV ', 'KOR', '']) fireEvent.changeText(field, text);
+    expect(estimate.mock.calls.map((call) => call[5])).toEqual(['', 'K', 'KO', 'KOR', 'KORV', 'KORV', 'KOR', '']);
+  });
+
+  it('never lets an older reply replace a newer one, and stays calculating until the newest ends', async () => {
+    const { settle } = open();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'K');
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'KO');
+    await settle(1, estimateOf(111000));
+    expect(screen.getByText('Calculating…')).toBeTruthy();
+    await settle(2, estimateOf(222000));
+    total('₦222,000');
+    await settle(0, estimateOf(999000, false));
+    expect(screen.queryByText('₦999,000')).toBeNull();
+    expect(screen.queryByText('Not available for the selected dates.')).toBeNull();
+    expect(button()).not.toBeDisabled();
+  });
+
+  it('drops an older failure too', async () => {
+    const { settle } = open();
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'K');
+    await settle(1, estimateOf(120000));
+    await settle(0, new Error('offline'));
+    expect(screen.queryByText('Could not fetch quote.')).toBeNull();
+    total('₦120,000');
+  });
+
+  it.each([
+    ['a field error', new ApiException('The given data was invalid.', { return_at: ['The return at field must be a date after pickup at.'] }), 'The return at field must be a date after pickup at.'],
+    ['a message', new ApiException('Server Error.'), 'Server Error.'],
+    ['any other failure', new TypeError('x is undefined'), 'Could not fetch quote.'],
+  ])('shows %s of a failed quote and keeps the previous quote deciding the button', async (_label, failure, text) => {
+    const { settle } = open();
+    await settle(0, estimateOf(96000));
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'X');
+    expect(button()).not.toBeDisabled();
+    await settle(1, failure);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('₦96,000')).toBeNull();
+    expect(button()).not.toBeDisabled();
+    // A later success clears the error.
+    fireEvent.changeText(screen.getByTestId('promo-code'), '');
+    await settle(2, estimateOf(96000));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('disables the button when the car is not available, and after a failure with no quote yet', async () => {
+    const { settle, create } = open();
+    await settle(0, estimateOf(96000, false));
+    expect(screen.getByText('Not available for the selected dates.')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    expect(screen.queryByText('Please enter a pickup location.')).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('keeps the button disabled after a failed first quote', async () => {
+    const { settle } = open();
+    await settle(0, new Error('offline'));
+    expect(screen.getByText('Could not fetch quote.')).toBeTruthy();
+    expect(button()).toBeDisabled();
+  });
+
+  it('refuses an empty pickup location without sending anything', async () => {
+    const { settle, create } = open();
+    await settle(0, estimateOf(96000));
+    fireEvent.changeText(screen.getByTestId('pickup-location'), '   ');
+    fireEvent.press(button());
+    expect(screen.getByText('Please enter a pickup location.')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('creates the booking with the body in order, a null promo code, and replaces itself with it', async () => {
+    const { settle, create, estimate } = open();
+    await settle(0, estimateOf(96000));
+    fireEvent.changeText(screen.getByTestId('pickup-location'), '  Jabi Lake Mall ');
+    await act(async () => fireEvent.press(button()));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(Object.entries(create.mock.calls[0]![0])).toEqual([
+      ['car_id', 7],
+      ['booking_type', 'self_drive'],
+      ['rate_period', 'daily'],
+      ['pickup_at', '2026-03-07 14:23:00'],
+      ['return_at', '2026-03-10 14:23:00'],
+      ['pickup_location', 'Jabi Lake Mall'],
+      ['promo_code', null],
+    ]);
+    expect(navigation.replaceTop).toHaveBeenCalledWith('/bookings/55');
+    expect(estimate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a spinner and takes no second press while creating; a late reply after leaving does nothing', async () => {
+    const fake = fakeRepo();
+    const view = renderScreen(<BookingCreateScreen id={7} />, [fake.slot]);
+    await fake.settle(0, estimateOf(96000));
+    let finish: (b: Booking) => void = () => {};
+    fake.create.mockImplementationOnce(() => new Promise<Booking>((resolve) => (finish = resolve)));
+    fireEvent.changeText(screen.getByTestId('pickup-location'), 'Wuse');
+    fireEvent.press(button());
+    expect(screen.getByTestId('vex-button-spinner')).toBeTruthy();
+    fireEvent.press(button());
+    expect(fake.create).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => finish(await fake.create.getMockImplementation()!({})));
+    expect(navigation.replaceTop).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed promo code when there is one', async () => {
+    const { settle, create } = open();
+    fireEvent.changeText(screen.getByTestId('promo-code'), ' korvan10 ');
+    await settle(1, estimateOf(86400));
+    fireEvent.changeText(screen.getByTestId('pickup-location'), 'Wuse');
+    await act(async () => fireEvent.press(button()));
+    expect(create.mock.calls[0]![0].promo_code).toBe('korvan10');
+  });
+
+  it.each([
+    ['a field error', new ApiException('x', { car_id: ['This car is not available for the selected dates.'] }), 'This car is not available for the selected dates.'],
+    ['a message', new ApiException('Unauthenticated.'), 'Unauthenticated.'],
+    ['any other failure', new Error('decode'), 'Could not create booking.'],
+  ])('shows %s of a failed create above the button and lets it be pressed again', async (_label, failure, text) => {
+    const { settle, create } = open();
+    await settle(0, estimateOf(96000));
+    create.mockRejectedValueOnce(failure);
+    fireEvent.changeText(screen.getByTestId('pickup-location'), 'Wuse');
+    await act(async () => fireEvent.press(button()));
+    expect(screen.getByTestId('form-error')).toHaveTextContent(text);
+    expect(navigation.replaceTop).not.toHaveBeenCalled();
+    expect(button()).not.toBeDisabled();
+    await act(async () => fireEvent.press(button()));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('form-error')).toBeNull();
+  });
+
+  it('asks again after a drop-down choice, with the new code', async () => {
+    const { estimate } = open();
+    fireEvent.press(screen.getByTestId('booking-type'));
+    fireEvent.press(await screen.findByText('Event / wedding'));
+    expect(estimate.mock.lastCall?.[1]).toBe('event');
+    // Let the first menu finish closing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(screen.getByTestId('rate-period'));
+    fireEvent.press(await screen.findByText('Weekly'));
+    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['event', 'weekly']);
+    expect(estimate).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Event / wedding')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
+  it('sets a picked pickup to 10:00, moves a return not after it, and a picked return to 18:00', async () => {
+    const { estimate } = open();
+    fireEvent.press(screen.getByTestId('pickup-date'));
+    expect(picker.props.visible).toBe(true);
+    expect(picker.props.date).toEqual(new Date('2026-03-07T14:23:10'));
+    expect(picker.props.validRange).toEqual({
+      startDate: new Date('2026-03-05T00:00:00'),
+      endDate: new Date('2027-03-05T14:23:10'),
+    });
+    act(() => picker.props.onConfirm({ date: new Date('2026-03-12T00:00:00') }));
+    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
+    expect(screen.getByText('Thu, 12 Mar')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pickup-date'));
+    act(() => picker.props.onConfirm({ date: new Date('2026-03-08T00:00:00') }));
+    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
+
+    // A return before the pickup is the service's to judge.
+    fireEvent.press(screen.getByTestId('return-date'));
+    expect(picker.props.date).toEqual(new Date('2026-03-13T10:00:00'));
+    act(() => picker.props.onConfirm({ date: new Date('2026-03-06T00:00:00') }));
+    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
+    expect(estimate).toHaveBeenCalledTimes(4);
+  });
+
+  it('changes nothing when the picker is dismissed', () => {
+    const { estimate } = open();
+    fireEvent.press(screen.getByTestId('return-date'));
+    act(() => picker.props.onDismiss());
+    expect(picker.props.visible).toBe(false);
+    fireEvent.press(screen.getByTestId('return-date'));
+    act(() => picker.props.onConfirm({ date: undefined }));
+    expect(estimate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,345 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { Tones } from '@/core/theme';
+import { ApiException } from '@/data/apiClient';
+import { Booking } from '@/data/models/bookings';
+import type { BookingRepository } from '@/data/repositories/BookingRepository';
+import type { PaymentRepository } from '@/data/repositories/PaymentRepository';
+import { bookingRepoProvider, override, paymentRepoProvider } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { BookingDetailScreen } from './BookingDetailScreen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
+const { showSnack } = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+
+const json = (extra: Record<string, unknown> = {}) => ({
+  id: 21,
+  booking_ref: 'KOR-21',
+  status: 'pending_payment',
+  payment_status: 'unpaid',
+  booking_type: 'with_chauffeur',
+  rate_period: 'daily',
+  pickup_at: '2026-03-05T10:00:00+01:00',
+  return_at: '2026-03-08T18:30:00+01:00',
+  pickup_location: 'Jabi Lake Mall',
+  pricing: { base_amount: 150000, driver_fee: 45000, discount_amount: 19500, total_amount: 175500 },
+  car: { id: 3, name: 'Toyota Land Cruiser Prado' },
+  ...extra,
+});
+const driver = { name: 'Musa Ibrahim', phone: '+234 806 555 0303', photo: null, rating: 4.8 };
+
+type Answer = Record<string, unknown> | Error | (() => Promise<Booking>);
+const answer = (a: Answer): Promise<Booking> =>
+  typeof a === 'function' ? a() : a instanceof Error ? Promise.reject(a) : Promise.resolve(a).then(Booking.fromJson);
+
+/** detail answers in order, repeating the last; the other calls answer what each test sets. */
+function setup(details: Answer[], opts: { checkoutUrl?: string | Error; cancel?: Answer; review?: Error } = {}) {
+  const queue = [...details];
+  const detail = jest.fn(() => answer(queue.length > 1 ? queue.shift()! : queue[0]!));
+  const cancel = jest.fn(() => answer(opts.cancel ?? json({ status: 'cancelled' })));
+  const review = jest.fn((..._args: unknown[]) => (opts.review ? Promise.reject(opts.review) : Promise.resolve()));
+  const initialize = jest.fn(() => {
+    const url = opts.checkoutUrl ?? 'https://checkout.paystack.com/abc';
+    return url instanceof Error ? Promise.reject(url) : Promise.resolve(url);
+  });
+  const view = renderScreen(<BookingDetailScreen id={21} />, [
+    override(bookingRepoProvider, { detail, cancel, review } as unknown as BookingRepository),
+    override(paymentRepoProvider, { initialize } as unknown as PaymentRepository),
+  ]);
+  return { detail, cancel, review, initialize, view };
+}
+
+const shown = () => screen.findByTestId('booking-detail');
+
+let canOpen: jest.SpyInstance;
+let openUrl: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+describe('BookingDetailScreen', () => {
+  it('shows the booking: reference, car, kind, badges, places, price and actions', async () => {
+    const { detail } = setup([json({ status: 'completed', payment_status: 'refunded' })]);
+    expect(screen.getByText('Booking')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await shown();
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(detail).toHaveBeenCalledWith(21);
+    expect(screen.getByText('KOR-21')).toBeTruthy();
+    expect(screen.getByText('Toyota Land Cruiser Prado')).toBeTruthy();
+    expect(screen.getByText('With Chauffeur · Daily rate')).toBeTruthy();
+    // The status is gold here whatever it is.
+    expect(screen.getByText('COMPLETED')).toHaveStyle({ color: Tones.gold });
+    expect(screen.getByText('REFUNDED')).toHaveStyle({ color: Tones.amber });
+    const pickup = within(screen.getByTestId('pickup-box'));
+    expect(pickup.getByText('PICKUP')).toBeTruthy();
+    expect(pickup.getByText('5 Mar 2026, 10:00 AM')).toBeTruthy();
+    expect(pickup.getByText('📍 Jabi Lake Mall')).toBeTruthy();
+    const ret = within(screen.getByTestId('return-box'));
+    expect(ret.getByText('8 Mar 2026, 6:30 PM')).toBeTruthy();
+    expect(ret.queryByText(/📍/)).toBeNull();
+    const price = within(screen.getByTestId('price-card'));
+    for (const text of ['Base', '₦150,000', 'Driver', '₦45,000', 'Discount', '\u2212 ₦19,500', 'Total', '₦175,500']) {
+      expect(price.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('driver-card')).toBeNull();
+    expect(screen.queryByTestId('rate-card')).toBeNull();
+  });
+
+  it('titles a booking without a car "Booking", and leaves out empty places and zero amounts', async () => {
+    setup([json({ car: null, pickup_location: '', dropoff_location: 'Wuse', pricing: { base_amount: 5, total_amount: 5 } })]);
+    await shown();
+    expect(screen.getAllByText('Booking')).toHaveLength(2);
+    expect(within(screen.getByTestId('pickup-box')).queryByText(/📍/)).toBeNull();
+    expect(within(screen.getByTestId('return-box')).getByText('📍 Wuse')).toBeTruthy();
+    expect(screen.queryByText('Driver')).toBeNull();
+    expect(screen.queryByText('Discount')).toBeNull();
+  });
+
+  it.each([
+    ['pending_payment', 'unpaid', true, true],
+    ['confirmed', 'paid', false, true],
+    ['driver_assigned', 'unpaid', true, true],
+    ['in_progress', 'unpaid', true, false],
+    ['completed', 'unpaid', false, false],
+    ['cancelled', 'unpaid', false, false],
+    ['no_show', 'paid', false, false],
+    ['on_hold', 'pending', true, true],
+  ])('%s / %s: pay %p, cancel %p', async (status, payment_status, pay, cancel) => {
+    setup([json({ status, payment_status })]);
+    await shown();
+    expect(screen.queryByText('Pay ₦175,500 with Paystack') !== null).toBe(pay);
+    expect(screen.queryByText('Cancel booking') !== null).toBe(cancel);
+  });
+
+  it.each([
+    ['with a driver', { driver }, ['The car', 'The driver']],
+    ['without a driver', {}, ['The car']],
+    ['with a driver given as text', { driver: 'Musa' }, ['The car']],
+  ])('offers the rate card %s', async (_label, extra, rows) => {
+    setup([json({ status: 'completed', payment_status: 'paid', can_review: true, ...extra })]);
+    await shown();
+    const card = within(screen.getByTestId('rate-card'));
+    expect(card.getByText('Rate your trip')).toBeTruthy();
+    expect(['The car', 'The driver'].filter((row) => card.queryByText(row) !== null)).toEqual(rows);
+    expect(card.getByText('Submit rating')).toBeTruthy();
+  });
+
+  it.each([
+    ['already reviewed', { can_review: true, reviewed: true }],
+    ['not open for review', { can_review: false }],
+  ])('hides the rate card when %s', async (_label, extra) => {
+    setup([json({ status: 'completed', ...extra })]);
+    await shown();
+    expect(screen.queryByTestId('rate-card')).toBeNull();
+  });
+
+  describe('rating', () => {
+    const reviewable = (extra: Record<string, unknown> = {}) =>
+      json({ status: 'completed', payment_status: 'paid', can_review: true, ...extra });
+
+    it('asks for car stars before sending anything', async () => {
+      const { review } = setup([reviewable()]);
+      await shown();
+      fireEvent.press(screen.getByText('Submit rating'));
+      expect(showSnack).toHaveBeenCalledWith('Please rate the car.');
+      expect(review).not.toHaveBeenCalled();
+    });
+
+    it('sends car stars alone, then reads the booking again and thanks', async () => {
+      const { review, detail } = setup([reviewable(), reviewable({ can_review: false, reviewed: true })]);
+      await shown();
+      fireEvent.press(screen.getByTestId('The car-star-2'));
+      fireEvent.press(screen.getByTestId('The car-star-4'));
+      expect(screen.getByTestId('The car-star-4')).toBeSelected();
+      expect(screen.getByTestId('The car-star-5')).not.toBeSelected();
+      await act(async () => fireEvent.press(screen.getByText('Submit rating')));
+      expect(review.mock.calls).toEqual([[21, 4, '', null]]);
+      expect(detail).toHaveBeenCalledTimes(2);
+      expect(showSnack).toHaveBeenCalledWith('Thanks for your feedback!');
+      expect(screen.queryByTestId('rate-card')).toBeNull();
+    });
+
+    it('sends driver stars and a comment of spaces as typed on a booking with a driver', async () => {
+      const { review } = setup([reviewable({ driver })]);
+      await shown();
+      fireEvent.press(screen.getByTestId('The car-star-3'));
+      fireEvent.press(screen.getByTestId('The driver-star-5'));
+      fireEvent.changeText(screen.getByTestId('review-comment'), '   ');
+      await act(async () => fireEvent.press(screen.getByText('Submit rating')));
+      expect(review.mock.calls).toEqual([[21, 3, '   ', 5]]);
+    });
+
+    it('shows the refusal and keeps the stars and comment', async () => {
+      const refusal = new ApiException('The given data was invalid.', { car_rating: ['The car rating field is required.'] });
+      const { detail } = setup([reviewable()], { review: refusal });
+      await shown();
+      fireEvent.press(screen.getByTestId('The car-star-5'));
+      fireEvent.changeText(screen.getByTestId('review-comment'), 'Great');
+      await act(async () => fireEvent.press(screen.getByText('Submit rating')));
+      expect(showSnack).toHaveBeenCalledWith('The car rating field is required.');
+      expect(detail).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('The car-star-5')).toBeSelected();
+      expect(screen.getByTestId('review-comment').props.value).toBe('Great');
+      expect(screen.getByText('Submit rating')).toBeTruthy();
+    });
+  });
+
+  describe('driver card', () => {
+    it('shows name, rating and a call button that dials the number as sent', async () => {
+      setup([json({ driver })]);
+      await shown();
+      const card = within(screen.getByTestId('driver-card'));
+      expect(card.getByText('YOUR DRIVER')).toBeTruthy();
+      expect(card.getByText('Musa Ibrahim')).toBeTruthy();
+      expect(card.getByText('4.8')).toBeTruthy();
+      expect(card.getByText('M')).toBeTruthy();
+      fireEvent.press(card.getByTestId('driver-call'));
+      expect(openUrl).toHaveBeenCalledWith('tel:+234 806 555 0303');
+    });
+
+    it('falls back to D, no star line and no call button', async () => {
+      setup([json({ driver: { name: '', rating: 0, phone: '' } })]);
+      await shown();
+      const card = within(screen.getByTestId('driver-card'));
+      expect(card.getByText('D')).toBeTruthy();
+      expect(card.queryByTestId('driver-rating')).toBeNull();
+      expect(card.queryByTestId('driver-call')).toBeNull();
+    });
+
+    it('shows the initial tile when the photo fails to load', async () => {
+      setup([json({ driver: { ...driver, photo: 'http://127.0.0.1:8001/media/drivers/musa.png' } })]);
+      await shown();
+      const photo = screen.getByTestId('driver-photo');
+      expect(screen.queryByTestId('driver-initial')).toBeNull();
+      fireEvent(photo, 'error', { nativeEvent: { error: 'not found' } });
+      expect(within(screen.getByTestId('driver-initial')).getByText('M')).toBeTruthy();
+    });
+  });
+
+  describe('payment', () => {
+    it('opens the checkout page, then one read tells whether the payment arrived', async () => {
+      const { initialize, detail } = setup([json(), json({ status: 'confirmed', payment_status: 'paid' })]);
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      expect(initialize).toHaveBeenCalledWith(21);
+      expect(canOpen).toHaveBeenCalledWith('https://checkout.paystack.com/abc');
+      expect(openUrl).toHaveBeenCalledWith('https://checkout.paystack.com/abc');
+      expect(screen.getByText('Complete your payment in the browser, then tap below.')).toBeTruthy();
+      // Tapping outside does not close it.
+      fireEvent.press(screen.getByTestId('verify-sheet-backdrop'));
+      expect(screen.getByTestId('verify-sheet')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText("I've completed payment")));
+      expect(screen.queryByTestId('verify-sheet')).toBeNull();
+      expect(detail).toHaveBeenCalledTimes(2);
+      expect(showSnack).toHaveBeenCalledWith('Payment confirmed 🎉');
+      expect(screen.queryByText('Pay ₦175,500 with Paystack')).toBeNull();
+      expect(screen.getByText('Cancel booking')).toBeTruthy();
+    });
+
+    it('says when the payment is not seen yet, and keeps the pay button', async () => {
+      setup([json()]);
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      await act(async () => fireEvent.press(screen.getByText("I've completed payment")));
+      expect(showSnack).toHaveBeenCalledWith('Payment not detected yet. Try again shortly.');
+      expect(screen.getByText('Pay ₦175,500 with Paystack')).toBeTruthy();
+    });
+
+    it('opens the sheet even when the phone cannot open the page', async () => {
+      canOpen.mockResolvedValue(false);
+      setup([json()]);
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(screen.getByTestId('verify-sheet')).toBeTruthy();
+    });
+
+    it.each([
+      ['a page on another scheme', 'intent://pay#Intent;end', 'Could not start payment.'],
+      ['plain http off this machine', 'http://checkout.example.com/x', 'Could not start payment.'],
+      ['a service refusal', new ApiException('This booking is already paid.'), 'This booking is already paid.'],
+      ['a decoding failure', new Error('"checkout_url" must be a text'), 'Could not start payment.'],
+    ])('reports %s and opens nothing', async (_label, checkoutUrl, text) => {
+      setup([json()], { checkoutUrl });
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      expect(showSnack).toHaveBeenCalledWith(text);
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('verify-sheet')).toBeNull();
+      expect(screen.getByTestId('pay-booking')).not.toBeDisabled();
+    });
+
+    it('shows its spinner and takes no second press while starting', async () => {
+      let finish: (url: string) => void = () => {};
+      const { initialize } = setup([json()]);
+      initialize.mockImplementationOnce(() => new Promise<string>((resolve) => (finish = resolve)));
+      await shown();
+      fireEvent.press(screen.getByTestId('pay-booking'));
+      expect(within(screen.getByTestId('pay-booking')).getByTestId('vex-button-spinner')).toBeTruthy();
+      expect(screen.getByTestId('cancel-booking')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('pay-booking'));
+      expect(initialize).toHaveBeenCalledTimes(1);
+      await act(async () => finish('https://checkout.paystack.com/z'));
+      expect(screen.getByTestId('pay-booking')).not.toBeDisabled();
+    });
+  });
+
+  describe('cancelling', () => {
+    it('shows the returned booking at once and thanks, without another read', async () => {
+      const { cancel, detail } = setup([json()], { cancel: json({ status: 'cancelled' }) });
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Cancel booking')));
+      expect(cancel).toHaveBeenCalledWith(21);
+      expect(showSnack).toHaveBeenCalledWith('Booking cancelled.');
+      expect(screen.getByText('CANCELLED')).toBeTruthy();
+      expect(screen.queryByText('Cancel booking')).toBeNull();
+      expect(screen.queryByText('Pay ₦175,500 with Paystack')).toBeNull();
+      expect(detail).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a refusal shows its message', new ApiException('This booking can no longer be cancelled.'), 'This booking can no longer be cancelled.'],
+      ['another failure shows nothing', new Error('decode'), null],
+    ])('%s and leaves the booking', async (_label, failure, text) => {
+      setup([json()], { cancel: failure });
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Cancel booking')));
+      if (text) expect(showSnack).toHaveBeenCalledWith(text);
+      else expect(showSnack).not.toHaveBeenCalled();
+      expect(screen.getByText('PENDING PAYMENT')).toBeTruthy();
+      expect(screen.getByTestId('cancel-booking')).not.toBeDisabled();
+    });
+  });
+
+  describe('loading', () => {
+    it("shows the service's message with Retry, and Retry reads again", async () => {
+      const { detail } = setup([new ApiException('Booking not found.', { id: ['ignored field error'] }), json()]);
+      expect(await screen.findByText('Booking not found.')).toBeTruthy();
+      expect(screen.queryByText('ignored field error')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Retry')));
+      await shown();
+      expect(detail).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows "Not found" with Retry when the first read fails otherwise', async () => {
+      setup([{ ...json(), pickup_at: 'soon' }, json()]);
+      expect(await screen.findByText('Not found')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Retry')));
+      await shown();
+    });
+
+    it('drops a read that ends after the screen is gone', async () => {
+      let finish: (b: Booking) => void = () => {};
+      const { view } = setup([() => new Promise<Booking>((resolve) => (finish = resolve))]);
+      view.unmount();
+      await act(async () => finish(Booking.fromJson(json())));
+      expect(showSnack).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Tones } from '@/core/theme';
+import { CarDetail } from '@/data/models/cars';
+import type { CarRepository } from '@/data/repositories/CarRepository';
+import { carRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { CarDetailScreen } from './CarDetailScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+
+const full = {
+  id: 4,
+  name: 'Toyota Land Cruiser Prado',
+  brand: 'Toyota',
+  year: 2023,
+  type: 'suv',
+  transmission: 'automatic',
+  fuel_type: 'diesel',
+  seats: 7,
+  description: 'Seven seats and high clearance.',
+  rates: { daily: 95000 },
+  rating: 4.76,
+  total_bookings: 12,
+  is_vip: true,
+  features: ['4x4', 'Leather seats'],
+  images: [
+    { id: 1, url: 'http://127.0.0.1:8001/media/cars/first.png' },
+    { id: 2, url: 'http://127.0.0.1:8001/media/cars/second.png', is_primary: true },
+  ],
+};
+
+function detailWith(answer: Record<string, unknown> | Error) {
+  const detail = jest.fn(() =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer).then(CarDetail.fromJson),
+  );
+  return { detail, slot: override(carRepoProvider, { detail } as unknown as CarRepository) };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('CarDetailScreen', () => {
+  it('shows the loaded car in full and books it', async () => {
+    const { detail, slot } = detailWith(full);
+    renderScreen(<CarDetailScreen id={4} />, [slot]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Book this car')).toBeNull();
+    await screen.findByText('Toyota Land Cruiser Prado');
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(detail).toHaveBeenCalledWith(4);
+    expect(screen.getByText('VIP').parent?.parent).toHaveStyle({ backgroundColor: expect.stringContaining('123, 82, 224') });
+    expect(screen.getByText('SUV')).toBeTruthy();
+    expect(screen.getByText('AVAILABLE')).toHaveStyle({ color: Tones.green });
+    expect(screen.getByText('4.8  ·  12 trips')).toBeTruthy();
+    expect(screen.getByText('Seven seats and high clearance.')).toBeTruthy();
+    const tiles: [string, string][] = [
+      ['Transmission', 'Automatic'],
+      ['Fuel', 'Diesel'],
+      ['Seats', '7 people'],
+      ['Year', '2023'],
+    ];
+    for (const [label, value] of tiles) {
+      const tile = within(screen.getByTestId(`spec-${label}`));
+      expect(tile.getByText(label.toUpperCase())).toBeTruthy();
+      expect(tile.getByText(value)).toBeTruthy();
+    }
+    expect(screen.getByText('FEATURES')).toBeTruthy();
+    expect(screen.getByText('4X4')).toBeTruthy();
+    expect(screen.getByText('LEATHER SEATS')).toBeTruthy();
+    // The first image in reply order, whatever is_primary says.
+    expect(JSON.stringify(screen.getByTestId('car-image').props.source)).toContain('/media/cars/first.png');
+    const bar = within(screen.getByTestId('car-bottom-bar'));
+    expect(bar.getByText('From')).toBeTruthy();
+    expect(bar.getByText('₦95,000 /day')).toBeTruthy();
+    fireEvent.press(bar.getByText('Book this car'));
+    expect(routing.push).toHaveBeenCalledWith('/book/4');
+  });
+
+  it('leaves out what the car lacks and still offers booking', async () => {
+    const { slot } = detailWith({ id: 9, name: 'Plain car', brand: 'Kia', type: 'sedan', seats: 7 });
+    renderScreen(<CarDetailScreen id={9} />, [slot]);
+    await screen.findByText('Plain car');
+    const badges = screen.getAllByText(/^(VIP|SEDAN|AVAILABLE)$/).map((node) => node.props.children);
+    expect(badges).toEqual(['SEDAN', 'AVAILABLE']);
+    expect(screen.queryByText('FEATURES')).toBeNull();
+    expect(screen.getByTestId('car-placeholder')).toBeTruthy();
+    expect(screen.getByText('K')).toBeTruthy();
+    expect(within(screen.getByTestId('spec-Seats')).getByText('7 people')).toBeTruthy();
+    expect(within(screen.getByTestId('spec-Year')).getByText('0')).toBeTruthy();
+    expect(screen.getByText('0.0  ·  0 trips')).toBeTruthy();
+    expect(screen.getByText('₦0 /day')).toBeTruthy();
+    expect(screen.getByText('Book this car')).toBeTruthy();
+  });
+
+  it.each([
+    ['a service error', new Error('Car not found.')],
+    ['a decoding error', { id: 'nine', name: 'x' }],
+  ])('after %s shows its sentence, no Retry and no booking', async (_label, answer) => {
+    const { slot } = detailWith(answer as Record<string, unknown> | Error);
+    renderScreen(<CarDetailScreen id={9} />, [slot]);
+    expect(await screen.findByText('Could not load this car.')).toBeTruthy();
+    expect(screen.queryByText('Car not found.')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Book this car')).toBeNull();
+  });
+});

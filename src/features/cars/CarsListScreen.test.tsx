@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { CarSummary, type Paginated } from '@/data/models/cars';
+import type { CarRepository } from '@/data/repositories/CarRepository';
+import { carRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { CarsListScreen, chipLabel } from './CarsListScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+
+const page = (ids: number[]): Paginated<CarSummary> => ({
+  data: ids.map((id) => CarSummary.fromJson({ id, name: `Car ${id}` })),
+  currentPage: 1,
+  lastPage: 1,
+  total: ids.length,
+});
+
+function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
+  const pending: ((value: Paginated<CarSummary>) => void)[] = [];
+  const list = jest.fn((..._args: unknown[]) => {
+    const next = answers.shift() ?? page([1]);
+    if (next === 'pending') return new Promise<Paginated<CarSummary>>((resolve) => pending.push(resolve));
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
+}
+
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('CarsListScreen', () => {
+  it('offers All, VIP and the five types, and loads all cars first', async () => {
+    const { list, slot } = carsWith(page([1, 2]));
+    renderScreen(<CarsListScreen />, [slot]);
+    expect(screen.getByText('Cars in Abuja')).toBeTruthy();
+    for (const label of ['All', 'VIP', 'Sedan', 'Suv', 'Luxury', 'Pickup', 'Minivan']) {
+      expect(screen.getByTestId(`chip-${label}`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('chip-All')).toBeSelected();
+    await screen.findByTestId('car-card-2');
+    expect(list.mock.calls).toEqual([[30, null, false]]);
+  });
+
+  it('keeps type and VIP apart, and reloads on every tap, also of the selected chip', async () => {
+    const { list, slot } = carsWith();
+    renderScreen(<CarsListScreen />, [slot]);
+    await screen.findByTestId('car-card-1');
+    const taps: [string, unknown[]][] = [
+      ['VIP', [30, null, true]],
+      ['Suv', [30, 'suv', false]],
+      ['Suv', [30, 'suv', false]],
+      ['All', [30, null, false]],
+      ['Minivan', [30, 'minivan', false]],
+    ];
+    for (const [chip, call] of taps) {
+      fireEvent.press(screen.getByTestId(`chip-${chip}`));
+      await screen.findByTestId('car-card-1');
+      expect(list.mock.lastCall).toEqual(call);
+      expect(screen.getByTestId(`chip-${chip}`)).toBeSelected();
+      const others = ['All', 'VIP', 'Suv', 'Minivan'].filter((label) => label !== chip);
+      for (const other of others) expect(screen.getByTestId(`chip-${other}`)).not.toBeSelected();
+    }
+    expect(list).toHaveBeenCalledTimes(taps.length + 1);
+  });
+
+  it('shows only the latest load when an earlier one ends later', async () => {
+    const { pending, slot } = carsWith('pending', 'pending');
+    renderScreen(<CarsListScreen />, [slot]);
+    fireEvent.press(screen.getByTestId('chip-VIP'));
+    await act(async () => pending[1]!(page([7])));
+    await act(async () => pending[0]!(page([3])));
+    expect(screen.getByTestId('car-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('car-card-3')).toBeNull();
+  });
+
+  it('fails with its own sentence and Retry reloads with the current filter', async () => {
+    const { list, slot } = carsWith(page([1]), new Error('Server Error.'), page([4]));
+    renderScreen(<CarsListScreen />, [slot]);
+    await screen.findByTestId('car-card-1');
+    fireEvent.press(screen.getByTestId('chip-Luxury'));
+    expect(await screen.findByText("Couldn't load cars.")).toBeTruthy();
+    expect(screen.queryByText('Server Error.')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('car-card-4');
+    expect(list.mock.lastCall).toEqual([30, 'luxury', false]);
+  });
+
+  it('says so for an empty result, without Retry and without a pull', async () => {
+    const { slot } = carsWith(page([]));
+    const view = renderScreen(<CarsListScreen />, [slot]);
+    expect(await screen.findByText('No cars match this filter.')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(view.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('a pull reloads with the filter and releases its indicator at once', async () => {
+    const { list, slot } = carsWith(page([1]), page([1]), 'pending');
+    const view = renderScreen(<CarsListScreen />, [slot]);
+    await screen.findByTestId('car-card-1');
+    fireEvent.press(screen.getByTestId('chip-VIP'));
+    await screen.findByTestId('car-card-1');
+    const refresh = view.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    act(() => refresh.props.onRefresh());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(list.mock.lastCall).toEqual([30, null, true]);
+  });
+
+  it('pushes a tapped car', async () => {
+    const { slot } = carsWith(page([12]));
+    renderScreen(<CarsListScreen />, [slot]);
+    fireEvent.press(await screen.findByTestId('car-card-12'));
+    expect(routing.push).toHaveBeenCalledWith('/cars/12');
+  });
+
+  it.each([
+    ['suv', 'Suv'],
+    ['minivan', 'Minivan'],
+    ['', ''],
+  ])('labels %p as %p', (code, label) => {
+    expect(chipLabel(code)).toBe(label);
+  });
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { CarSummary, type Paginated } from '@/data/models/cars';
+import { User } from '@/data/models/user';
+import type { CarRepository } from '@/data/repositories/CarRepository';
+import { AuthState, type AuthNotifier } from '@/state/auth';
+import { authProvider, carRepoProvider, override } from '@/state/providers';
+import { renderScreen } from '@/testing/render';
+
+import { HomeScreen, firstName } from './HomeScreen';
+
+jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
+
+const page = (ids: number[]): Paginated<CarSummary> => ({
+  data: ids.map((id) => CarSummary.fromJson({ id, name: `Car ${id}`, brand: 'Toyota' })),
+  currentPage: 1,
+  lastPage: 1,
+  total: ids.length,
+});
+
+/** Answers come out in order; a pending one is resolved by the test. */
+function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
+  const pending: ((value: Paginated<CarSummary>) => void)[] = [];
+  const list = jest.fn(() => {
+    const next = answers.shift() ?? page([]);
+    if (next === 'pending') return new Promise<Paginated<CarSummary>>((resolve) => pending.push(resolve));
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  });
+  return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
+}
+
+function session(name: string | null) {
+  const state =
+    name == null
+      ? AuthState.unauthenticated
+      : AuthState.authenticated(User.fromJson({ id: 1, name, email: 'a@korvan.test' }));
+  const auth = { getState: () => state, subscribe: () => () => {} };
+  return override(authProvider, auth as unknown as AuthNotifier);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('firstName', () => {
+  it.each([
+    ['Musa Bello', 'Musa'],
+    ['musa', 'musa'],
+    ['Amaka Ngozi Obi', 'Amaka'],
+    [' Leading', ''],
+    [null, 'there'],
+  ])('%p → %p', (name, expected) => {
+    expect(firstName(name)).toBe(expected);
+  });
+});
+
+describe('HomeScreen', () => {
+  it.each([
+    ['Musa Bello', 'Hi Musa 👋', 'M'],
+    ['musa', 'Hi musa 👋', 'M'],
+    [null, 'Hi there 👋', 'T'],
+  ])('greets %p with %p and the avatar %p', async (name, greeting, initial) => {
+    const { slot } = carsWith(page([]));
+    renderScreen(<HomeScreen />, [slot, session(name)]);
+    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText(initial)).toBeTruthy();
+    await screen.findByText('No featured cars yet.');
+  });
+
+  it('asks once for six featured cars and shows every car of the reply, in order', async () => {
+    const { list, slot } = carsWith(page([8, 1, 2, 3, 4, 5, 6, 7]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByTestId('car-card-8');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith(6, null, false, true);
+    const ids = screen.getAllByTestId(/^car-card-/).map((card) => card.props.testID);
+    expect(ids).toEqual([8, 1, 2, 3, 4, 5, 6, 7].map((id) => `car-card-${id}`));
+  });
+
+  it('shows the seven services and the fixed texts', async () => {
+    const { slot } = carsWith(page([]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    for (const text of [
+      'Drive Abuja\nin style.',
+      'Premium cars, verified chauffeurs, airport transfers.',
+      'Car Rental Services',
+      'Fleet Management',
+      'Tourism Guides',
+      'Airport Pickup & Drop-off',
+      'Interstate Service',
+      'Security Services (On Request)',
+      'Hotels & Apartments Reservations',
+      'Featured fleet',
+      'View all →',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('✈\uFE0F')).toBeTruthy();
+    await screen.findByText('No featured cars yet.');
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('fails with its own sentence, and Retry shows the spinner and then the cards', async () => {
+    const { list, pending, slot } = carsWith(new Error('boom'), 'pending');
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    expect(await screen.findByText("Couldn't load cars. Pull to refresh.")).toBeTruthy();
+    expect(screen.queryByText('boom')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    await act(async () => pending[0]!(page([3])));
+    expect(screen.getByTestId('car-card-3')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull starts a new load and drops the older one still running', async () => {
+    const { pending, slot } = carsWith('pending', 'pending');
+    const view = renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    const refresh = view.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    act(() => refresh.props.onRefresh());
+    await act(async () => pending[0]!(page([1])));
+    expect(screen.queryByTestId('car-card-1')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => pending[1]!(page([2])));
+    expect(screen.getByTestId('car-card-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['home-chat', 'push', '/support'],
+    ['Browse cars', 'go', '/cars'],
+    ['Buy a car', 'push', '/sales'],
+    ['Sell your car', 'push', '/sell-car'],
+    ['List your car', 'push', '/fleet'],
+    ['View all →', 'go', '/cars'],
+    ['car-card-5', 'push', '/cars/5'],
+  ] as const)('%s does %s %s', async (control, kind, location) => {
+    const { slot } = carsWith(page([5]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    await screen.findByTestId('car-card-5');
+    fireEvent.press(control.includes('-') && !control.includes(' ') ? screen.getByTestId(control) : screen.getByText(control));
+    expect(routing[kind]).toHaveBeenCalledWith(location);
+    expect(routing[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
+  });
+});
