@@ -45,7 +45,7 @@ describe('renting a car', () => {
     assert.match(await card(page, 'Toyota Camry 2022').innerText(), /FEATURED[\s\S]*SEDAN/);
     assert.deepEqual(carsRequests(requests), ['GET /v1/cars?per_page=6&page=1&featured_only=1']);
     await screenshot(page, 'home');
-    await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByText('Featured fleet').scrollIntoViewIfNeeded();
     await screenshot(page, 'home-featured');
 
     // A car pushed from home returns to it without a new load.
