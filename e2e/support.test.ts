@@ -94,13 +94,21 @@ describe('support chat', () => {
       await send(page, `Question ${i}: when will my driver account be approved, and what do I still need to send?`);
       await page.getByText(`Question ${i}:`).waitFor();
     }
-    await page.waitForTimeout(500);
-    const list = await page.getByTestId('support-messages').boundingBox();
-    const last = await page.getByText('Question 12:').boundingBox();
-    const first = await page.getByText('Question 1:').boundingBox();
-    assert.ok(list && last && first);
-    assert.ok(last.y + last.height <= list.y + list.height + 1 && last.y >= list.y, 'the newest message is in view');
-    assert.ok(first.y + first.height <= list.y, 'the oldest has scrolled away');
+    // The scroll is animated: allow it to finish.
+    const inView = async () => {
+      const list = await page.getByTestId('support-messages').boundingBox();
+      const last = await page.getByText('Question 12:').boundingBox();
+      const first = await page.getByText('Question 1:').boundingBox();
+      assert.ok(list && last && first);
+      const newest = last.y >= list.y && last.y + last.height <= list.y + list.height + 1;
+      return { newest, oldestGone: first.y + first.height <= list.y };
+    };
+    let seen = await inView();
+    for (let i = 0; i < 30 && !seen.newest; i++) {
+      await page.waitForTimeout(100);
+      seen = await inView();
+    }
+    assert.deepEqual(seen, { newest: true, oldestGone: true });
     assert.deepEqual(errors, []);
     await close();
   });

@@ -23,17 +23,16 @@ export function SupportChatScreen() {
   const scrollPending = useRef(false);
   const frame = useRef<number | null>(null);
 
-  const scrollToEnd = useCallback(() => {
-    scrollPending.current = false;
-    list.current?.scrollToEnd({ animated: true });
-  }, []);
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
+  // After the next frame, and again once the list has measured the new messages: on a slow
+  // device the frame can come before the layout, and the end would still be the old one.
   const scrollDown = useCallback(() => {
     scrollPending.current = true;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      if (scrollPending.current) scrollToEnd();
+      scrollToEnd();
     });
   }, [scrollToEnd]);
 
@@ -72,7 +71,9 @@ export function SupportChatScreen() {
         keyExtractor={(message) => String(message.id)}
         renderItem={({ item }) => <SupportBubble message={item} />}
         onContentSizeChange={() => {
-          if (scrollPending.current) scrollToEnd();
+          if (!scrollPending.current) return;
+          scrollPending.current = false;
+          scrollToEnd();
         }}
       />
     );
