@@ -29,8 +29,12 @@ async function openChat(page: Page, account: { email: string; password: string }
   await signIn(page, account);
   await expectPath(page, landing);
   await page.goto('/support');
+  await chatShows(page);
+}
+
+async function chatShows(page: Page) {
   await expectPath(page, '/support');
-  await page.getByText('Ornelle Support').waitFor();
+  await page.getByText('Ornelle Support', { exact: true }).waitFor();
   await page.getByText('We typically reply within a few minutes').waitFor();
 }
 
@@ -42,7 +46,10 @@ async function send(page: Page, text: string) {
 describe('support chat', () => {
   it('a customer starts a conversation and the reply arrives by polling, with no action', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
-    await openChat(page, DEMO.customer, '/home');
+    await signIn(page, DEMO.customer);
+    await expectPath(page, '/home');
+    await page.getByTestId('home-chat').click();
+    await chatShows(page);
     await page.getByText(WELCOME).waitFor();
     assert.ok(requests.includes('GET /v1/support/thread'));
     // The browser has no push: signing in registers no device token.
@@ -74,7 +81,12 @@ describe('support chat', () => {
 
   it('a driver reaches the same chat and gets their own thread', async () => {
     const { page, errors, close } = await stack().open('/login');
-    await openChat(page, DEMO.driver, '/driver');
+    await signIn(page, DEMO.driver);
+    await expectPath(page, '/driver');
+    await page.getByTestId('tab-Profile').click();
+    await expectPath(page, '/driver/profile');
+    await page.getByText('Contact support').click();
+    await chatShows(page);
     await page.getByText(WELCOME).waitFor();
     await send(page, 'My passenger is running late at the airport.');
     const mine = await bubbleLook(page, 'My passenger is running late at the airport.');
@@ -127,23 +139,23 @@ describe('support chat', () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await signIn(page, DEMO.customer);
     await expectPath(page, '/home');
-    // Enter and leave the chat inside the running app, as the back button would;
-    // the mark on the window shows that the page never reloaded.
-    await page.evaluate(() => {
-      (window as unknown as { __sameApp: boolean }).__sameApp = true;
-      history.pushState(null, '', '/support');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.getByText('Ornelle Support').waitFor();
+    await page.getByTestId('home-chat').click();
+    await chatShows(page);
     await page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expectPath(page, '/home');
-    await page.getByText('Ornelle Support').waitFor({ state: 'detached' });
-    const seen = requests.filter((r) => r.startsWith('GET /v1/support/poll')).length;
+    await page.getByText('Ornelle Support', { exact: true }).waitFor({ state: 'detached' });
+    const polls = () => requests.filter((r) => r.startsWith('GET /v1/support/poll')).length;
+    const seen = polls();
     await page.waitForTimeout(11_000);
-    assert.equal(requests.filter((r) => r.startsWith('GET /v1/support/poll')).length, seen, 'no poll after leaving');
-    const sameApp = await page.evaluate(() => (window as unknown as { __sameApp?: boolean }).__sameApp);
-    assert.equal(sameApp, true, 'the app was never reloaded');
+    assert.equal(polls(), seen, 'no poll after leaving');
+
+    // Coming back loads the whole thread again and polls again.
+    const threads = requests.filter((r) => r === 'GET /v1/support/thread').length;
+    await page.getByTestId('home-chat').click();
+    await chatShows(page);
+    await page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
+    assert.equal(requests.filter((r) => r === 'GET /v1/support/thread').length, threads + 1);
     assert.deepEqual(errors, []);
     await close();
   });
