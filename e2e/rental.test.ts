@@ -209,6 +209,39 @@ describe('renting a car', () => {
     await close();
   });
 
+  it('picking a pickup day asks for a new quote and moves the return after it', async () => {
+    const { page, requests, errors, close } = await stack().open('/login');
+    await signIn(page, DEMO.customer);
+    await page.getByTestId('tab-Cars').click();
+    await card(page, 'Toyota HiAce Bus').click();
+    await page.getByTestId('book-car').click();
+    await page.getByText('Total').waitFor();
+    const estimates = () => requests.filter((r) => r === 'POST /v1/bookings/estimate').length;
+    assert.equal(estimates(), 1);
+    await page.getByTestId('pickup-date').click();
+    await page.getByText('Save').waitFor();
+    await screenshot(page, 'booking-date-picker');
+    // A day in the month the picker shows: after the default return when there is one, else today.
+    const now = new Date();
+    const later = new Date(now.getTime() + 7 * 86_400_000);
+    const day = later.getMonth() === now.getMonth() ? later : now;
+    const returnBefore = new Date(now.getTime() + 5 * 86_400_000);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/v1/bookings/estimate'));
+    await page.getByText(String(day.getDate()), { exact: true }).last().click();
+    await page.getByText('Save').click();
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    const ymd = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    assert.equal(body.pickup_at, `${ymd(day)} 10:00:00`);
+    if (day === later) assert.equal(body.return_at, `${ymd(new Date(day.getTime() + 86_400_000))} 10:00:00`);
+    else assert.ok(body.return_at.startsWith(ymd(returnBefore)), 'a return after the pickup stays');
+    assert.deepEqual(Object.keys(body), ['car_id', 'pickup_at', 'return_at', 'booking_type', 'rate_period']);
+    await page.getByText('Total').waitFor();
+    assert.equal(estimates(), 2);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('lists the bookings with their badges, and cancelling removes both buttons', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await signIn(page, DEMO.customer);
