@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
@@ -8,9 +7,6 @@ import type { Page } from 'playwright-core';
 import { DEMO, expectPath, screenshot, signIn, serveStack, type Session } from './harness';
 
 const stack = serveStack();
-
-// The customer's booking page belongs to the rental side; it is looked at in the browser once it exists.
-const BOOKING_DETAIL_SCREEN = new URL('../src/features/bookings/BookingDetailScreen.tsx', import.meta.url);
 
 /** A solid-colour PNG, as a phone's photo picker would hand over (only smaller). */
 function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -75,6 +71,31 @@ async function api(page: Page, method: string, path: string, body?: unknown): Pr
   );
 }
 
+/** Two whole days, six weeks ahead, clear of the demo bookings. */
+function freeWindow(): { pickup_at: string; return_at: string } {
+  const day = 86_400_000;
+  const start = new Date(Date.now() + 42 * day).toISOString().slice(0, 10);
+  const end = new Date(Date.now() + 44 * day).toISOString().slice(0, 10);
+  return { pickup_at: `${start} 09:00:00`, return_at: `${end} 09:00:00` };
+}
+
+/** A car offered with chauffeur and free in the window. */
+async function freeChauffeurCar(page: Page, dates: { pickup_at: string; return_at: string }): Promise<number> {
+  const listed = (await api(page, 'GET', '/v1/cars?per_page=50')).json.data as { id: number }[];
+  for (const { id } of listed) {
+    const detail = (await api(page, 'GET', `/v1/cars/${id}`)).json.data;
+    if (!detail.available_for_chauffeur) continue;
+    const estimate = await api(page, 'POST', '/v1/bookings/estimate', {
+      car_id: id,
+      booking_type: 'with_chauffeur',
+      rate_period: 'daily',
+      ...dates,
+    });
+    if (estimate.json?.available === true) return id;
+  }
+  throw new Error('no chauffeur car is free in the window');
+}
+
 async function signedIn(account: { email: string; password: string }, landing: string): Promise<Session> {
   const session = await stack().open('/login');
   await signIn(session.page, account);
@@ -95,38 +116,30 @@ async function waitForRequest(requests: string[], request: string, times: number
 
 describe('the driver side', () => {
   it('a customer books with chauffeur and pays; a driver accepts and completes it; the customer can rate', async () => {
-    // The customer books a chauffeur trip and pays on the checkout page in their own browser.
+    // The customer books a chauffeur trip and pays on the checkout page, then checks in the app.
+    // (The booking is made through the service: the form's own journey belongs to the rental side.)
     const customer = await signedIn(DEMO.customer, '/home');
-    const listed = (await api(customer.page, 'GET', '/v1/cars?per_page=50')).json.data as { id: number }[];
-    let car: { id: number } | undefined;
-    for (const { id } of listed) {
-      const detail = (await api(customer.page, 'GET', `/v1/cars/${id}`)).json.data;
-      if (detail.available_for_chauffeur) {
-        car = detail;
-        break;
-      }
-    }
-    assert.ok(car, 'a car offered with chauffeur');
-    const day = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
-    const next = new Date(Date.now() + 41 * 86_400_000).toISOString().slice(0, 10);
+    const dates = freeWindow();
+    const car = await freeChauffeurCar(customer.page, dates);
     const created = await api(customer.page, 'POST', '/v1/bookings', {
-      car_id: car.id,
+      car_id: car,
       booking_type: 'with_chauffeur',
       rate_period: 'daily',
-      pickup_at: `${day} 09:00:00`,
-      return_at: `${next} 09:00:00`,
+      ...dates,
       pickup_location: 'Wuse II, Adetokunbo Ademola Crescent',
     });
     assert.equal(created.status, 201, JSON.stringify(created.json));
     const bookingId = created.json.data.id as number;
     const bookingRef = created.json.data.booking_ref as string;
-    const payment = await api(customer.page, 'POST', '/v1/payments/initialize', { booking_id: bookingId, gateway: 'paystack' });
-    assert.equal(payment.status, 200, JSON.stringify(payment.json));
-    const checkout = await customer.context.newPage();
-    await checkout.goto(payment.json.checkout_url);
-    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await customer.page.goto(`/bookings/${bookingId}`);
+    const tab = customer.context.waitForEvent('page');
+    await customer.page.getByTestId('pay-booking').click();
+    const checkout = await tab;
+    await checkout.getByText('Pay', { exact: true }).click();
     await checkout.getByText('Payment successful').waitFor();
     await checkout.close();
+    await customer.page.getByText("I've completed payment").click();
+    await customer.page.getByTestId('booking-detail').getByText('CONFIRMED').waitFor();
 
     // The approved driver, in a second browser, finds it under "Available".
     const { page, requests, errors, close } = await signedIn(DEMO.driver, '/driver');
@@ -214,27 +227,19 @@ describe('the driver side', () => {
     assert.equal(booking.json.data.driver.phone, '+234 806 555 0303');
     assert.equal(booking.json.data.trip_report, 'Dropped at Maitama, all good.');
     assert.equal(booking.json.data.can_review, true);
-    if (existsSync(BOOKING_DETAIL_SCREEN)) {
-      await customer.page.goto(`/bookings/${bookingId}`);
-      await customer.page.getByText('YOUR DRIVER').waitFor();
-      await customer.page.getByText('Musa Ibrahim').first().waitFor();
-      await customer.page.getByTestId('rate-card').waitFor();
-      await screenshot(customer.page, 'driver-customer-booking');
-      await customer.page.getByTestId('The car-star-5').click();
-      await customer.page.getByTestId('The driver-star-4').click();
-      await customer.page.getByTestId('review-submit').click();
-      await customer.page.getByTestId('rate-card').waitFor({ state: 'detached' });
-      const rated = await api(customer.page, 'GET', `/v1/bookings/${bookingId}`);
-      assert.equal(rated.json.data.reviewed, true);
-      assert.equal(rated.json.data.can_review, false);
-    } else {
-      const review = await api(customer.page, 'POST', `/v1/bookings/${bookingId}/review`, {
-        car_rating: 5,
-        driver_rating: 4,
-      });
-      assert.equal(review.status, 201, JSON.stringify(review.json));
-      assert.equal(review.json.data.can_review, false);
-    }
+    await customer.page.reload();
+    await customer.page.getByText('YOUR DRIVER').waitFor();
+    await customer.page.getByText('Musa Ibrahim').first().waitFor();
+    await customer.page.getByTestId('rate-card').waitFor();
+    await screenshot(customer.page, 'driver-customer-booking');
+    await customer.page.getByTestId('The car-star-5').click();
+    await customer.page.getByTestId('The driver-star-4').click();
+    await customer.page.getByTestId('review-submit').click();
+    await customer.page.getByTestId('rate-card').waitFor({ state: 'detached' });
+    const rated = await api(customer.page, 'GET', `/v1/bookings/${bookingId}`);
+    assert.equal(rated.json.data.reviewed, true);
+    assert.equal(rated.json.data.can_review, false);
+    assert.deepEqual(customer.errors, []);
     await customer.close();
   });
 
