@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRootNavigatorMounted } from '@/core/navigation';
-import { Push } from '@/core/push';
+import { pushReady } from '@/core/pushBoot';
 import { Colors, KorvanTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth/SplashScreen';
 import { RouteGuard } from '@/features/shell/RouteGuard';
@@ -21,8 +21,6 @@ import { AuthStatus } from '@/state/auth';
 import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
 import { bindRouting, go } from '@/state/routing';
 
-// Push must be initialised before the first screen; it never throws.
-const pushReady = Push.initApp();
 
 export default function KorvanApp() {
   const container = useMemo(() => new ProviderContainer(), []);
