@@ -147,7 +147,7 @@ describe('renting a car', () => {
     // Three days of ₦70,000 (the default dates are 48 and 120 hours ahead).
     await page.getByText('₦210,000').first().waitFor();
 
-    await page.getByTestId('promo-code').fill('KORVAN10');
+    await page.getByTestId('promo-code').pressSequentially('KORVAN10');
     await page.getByText('Discount').waitFor();
     await page.getByText('− ₦21,000').waitFor();
     await page.getByText('₦189,000').waitFor();
@@ -199,6 +199,9 @@ describe('renting a car', () => {
     await page.goBack();
     await page.waitForURL(carUrl);
     await page.getByText('Book this car').waitFor();
+    const carPath = new URL(carUrl).pathname;
+    assert.equal(requests.filter((r) => r === `GET /v1${carPath}`).length, 1, 'the car is not read again');
+    assert.equal(estimates().length, 1 + 'KORVAN10'.length, 'one estimate per keystroke, none after');
     await page.goBack();
     await expectPath(page, '/cars');
 
