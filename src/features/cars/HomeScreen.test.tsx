@@ -67,6 +67,28 @@ describe('HomeScreen', () => {
     await screen.findByText('No featured cars yet.');
   });
 
+  it('follows a change of the signed-in user without a new load', async () => {
+    const { list, slot } = carsWith(page([1]));
+    let state = AuthState.authenticated(User.fromJson({ id: 1, name: 'Amaka Obi', email: 'a@korvan.test' }));
+    const listeners = new Set<() => void>();
+    const auth = {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    renderScreen(<HomeScreen />, [slot, override(authProvider, auth as unknown as AuthNotifier)]);
+    await screen.findByTestId('car-card-1');
+    act(() => {
+      state = AuthState.authenticated(User.fromJson({ id: 1, name: 'Ngozi Ade', email: 'a@korvan.test' }));
+      listeners.forEach((listener) => listener());
+    });
+    expect(screen.getByText('Hi Ngozi 👋')).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText('N')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('asks once for six featured cars and shows every car of the reply, in order', async () => {
     const { list, slot } = carsWith(page([8, 1, 2, 3, 4, 5, 6, 7]));
     renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
