@@ -89,6 +89,15 @@ describe('HomeScreen', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the firm's name when the logo cannot be loaded", async () => {
+    const { slot } = carsWith(page([]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    expect(screen.queryByText('Ornelle Car Rentals')).toBeNull();
+    fireEvent(screen.getByTestId('home-logo'), 'error', { nativeEvent: { error: 'missing' } });
+    expect(screen.getByText('Ornelle Car Rentals')).toBeTruthy();
+    await screen.findByText('No featured cars yet.');
+  });
+
   it('asks once for six featured cars and shows every car of the reply, in order', async () => {
     const { list, slot } = carsWith(page([8, 1, 2, 3, 4, 5, 6, 7]));
     renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
