@@ -3,10 +3,16 @@ import { Text } from 'react-native';
 
 import { ShellTab } from './ShellTab';
 
-jest.mock('@/features/cars/HomeScreen', () => ({ HomeScreen: () => <Text>home page</Text> }));
-jest.mock('@/features/cars/CarsListScreen', () => ({ CarsListScreen: () => <Text>cars page</Text> }));
-jest.mock('@/features/bookings/BookingsListScreen', () => ({ BookingsListScreen: () => <Text>bookings page</Text> }));
-jest.mock('@/features/profile/ProfileScreen', () => ({ ProfileScreen: () => <Text>profile page</Text> }));
+function mockPage(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
+
+jest.mock('@/features/cars/HomeScreen', () => ({ HomeScreen: mockPage('home page') }));
+jest.mock('@/features/cars/CarsListScreen', () => ({ CarsListScreen: mockPage('cars page') }));
+jest.mock('@/features/bookings/BookingsListScreen', () => ({ BookingsListScreen: mockPage('bookings page') }));
+jest.mock('@/features/profile/ProfileScreen', () => ({ ProfileScreen: mockPage('profile page') }));
 
 describe('ShellTab', () => {
   it.each([
