@@ -69,5 +69,5 @@ export function InquirySheet({
 
 const styles = StyleSheet.create({
   heading: { ...KorvanTheme.display(20), marginBottom: 4 },
-  message: { minHeight: 96 },
+  message: { height: 96 },
 });

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   lead: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20, color: Colors.muted, marginBottom: 6 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  notes: { minHeight: 96 },
+  notes: { height: 96 },
   menu: {
     marginTop: 6,
     backgroundColor: Colors.white,
