@@ -245,6 +245,30 @@ describe('renting a car', () => {
     await close();
   });
 
+  it('choosing a booking type and a rate asks for a quote with the new codes at once', async () => {
+    const { page, requests, errors, close } = await stack().open('/login');
+    await signIn(page, DEMO.customer);
+    await page.getByTestId('tab-Cars').click();
+    await card(page, 'Toyota HiAce Bus').click();
+    await page.getByTestId('book-car').click();
+    await page.getByText('Total').waitFor();
+    // Right away, while the page may still be settling: the choices must open on the first tap.
+    let sent = page.waitForRequest((r) => r.url().endsWith('/v1/bookings/estimate'));
+    await page.getByTestId('booking-type').click();
+    await page.getByTestId('booking-type-with_chauffeur').click();
+    assert.equal(JSON.parse((await sent).postData() ?? '{}').booking_type, 'with_chauffeur');
+    await page.getByText('Driver fee').waitFor();
+    sent = page.waitForRequest((r) => r.url().endsWith('/v1/bookings/estimate'));
+    await page.getByTestId('rate-period').click();
+    await page.getByTestId('rate-period-weekly').click();
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    assert.deepEqual([body.booking_type, body.rate_period], ['with_chauffeur', 'weekly']);
+    assert.match(await page.getByTestId('booking-type').innerText(), /^With chauffeur/);
+    assert.equal(requests.filter((r) => r === 'POST /v1/bookings/estimate').length, 3);
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('lists the bookings with their badges, and cancelling removes both buttons', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await signIn(page, DEMO.customer);

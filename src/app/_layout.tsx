@@ -21,16 +21,25 @@ import { AuthStatus } from '@/state/auth';
 import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
 import { bindRouting, go } from '@/state/routing';
 
-
 export default function KorvanApp() {
   const container = useMemo(() => new ProviderContainer(), []);
-  useFonts({ Inter_800ExtraBold, DMSans_400Regular, DMSans_500Medium, DMSans_700Bold, DMSans_800ExtraBold });
+  // One theme object for the app's life: a new one would re-render every themed view.
+  const theme = useMemo(() => KorvanTheme.light(), []);
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_800ExtraBold,
+    DMSans_400Regular,
+    DMSans_500Medium,
+    DMSans_700Bold,
+    DMSans_800ExtraBold,
+  });
+  // The bundled faces load in moments; the splash covers them so no page reflows under the user.
+  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <ProviderScope container={container}>
-        <PaperProvider theme={KorvanTheme.light()}>
+        <PaperProvider theme={theme}>
           <StatusBar style="dark" />
-          <PushGate />
+          {fontsSettled ? <PushGate /> : <SplashScreen />}
         </PaperProvider>
       </ProviderScope>
     </SafeAreaProvider>

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { Colors, Fonts } from '@/core/theme';
@@ -13,6 +12,7 @@ import { VexButton } from '@/widgets/ui';
 import { useMounted } from '@/widgets/useLoad';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
+import { ChoiceField } from './ChoiceField';
 import { replaceTop } from './navigation';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
@@ -55,7 +55,6 @@ export function BookingCreateScreen({ id }: { id: number }) {
   const [submitting, setSubmitting] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [picking, setPicking] = useState<'pickup' | 'return' | null>(null);
-  const [menu, setMenu] = useState<'type' | 'rate' | null>(null);
 
   const estimate = useCallback(
     (c: Choices) =>
@@ -112,54 +111,24 @@ export function BookingCreateScreen({ id }: { id: number }) {
       <KorvanAppBar title="Book this car" back />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Caption text="Booking type" />
-        <Menu
-          visible={menu === 'type'}
-          onDismiss={() => setMenu(null)}
-          anchor={
-            <DropDown
-              text={BOOKING_TYPE_CAPTIONS[choices.bookingType as keyof typeof BOOKING_TYPE_CAPTIONS]}
-              onPress={() => setMenu('type')}
-              testID="booking-type"
-            />
-          }
-        >
-          {BOOKING_TYPES.map((code) => (
-            <Menu.Item
-              key={code}
-              title={BOOKING_TYPE_CAPTIONS[code]}
-              onPress={() => {
-                setMenu(null);
-                change({ bookingType: code });
-              }}
-              testID={`booking-type-${code}`}
-            />
-          ))}
-        </Menu>
+        <ChoiceField
+          title="Booking type"
+          value={choices.bookingType as (typeof BOOKING_TYPES)[number]}
+          choices={BOOKING_TYPES}
+          captionOf={(code) => BOOKING_TYPE_CAPTIONS[code]}
+          onChange={(code) => change({ bookingType: code })}
+          testID="booking-type"
+        />
 
         <Caption text="Rate" />
-        <Menu
-          visible={menu === 'rate'}
-          onDismiss={() => setMenu(null)}
-          anchor={
-            <DropDown
-              text={RATE_CAPTIONS[choices.ratePeriod as keyof typeof RATE_CAPTIONS]}
-              onPress={() => setMenu('rate')}
-              testID="rate-period"
-            />
-          }
-        >
-          {RATE_PERIODS.map((code) => (
-            <Menu.Item
-              key={code}
-              title={RATE_CAPTIONS[code]}
-              onPress={() => {
-                setMenu(null);
-                change({ ratePeriod: code });
-              }}
-              testID={`rate-period-${code}`}
-            />
-          ))}
-        </Menu>
+        <ChoiceField
+          title="Rate"
+          value={choices.ratePeriod as (typeof RATE_PERIODS)[number]}
+          choices={RATE_PERIODS}
+          captionOf={(code) => RATE_CAPTIONS[code]}
+          onChange={(code) => change({ ratePeriod: code })}
+          testID="rate-period"
+        />
 
         <View style={styles.dates}>
           <DateBox caption="Pickup" date={choices.pickup} onPress={() => setPicking('pickup')} testID="pickup-date" />
@@ -218,15 +187,6 @@ function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text.toUpperCase()}</Text>;
 }
 
-function DropDown({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} style={styles.box} role="button" testID={testID}>
-      <Text style={styles.boxText}>{text}</Text>
-      <Text style={styles.chevron}>▾</Text>
-    </Pressable>
-  );
-}
-
 function DateBox({
   caption,
   date,
@@ -268,7 +228,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.hairline,
   },
   boxText: { flex: 1, fontFamily: Fonts.medium, fontSize: 15, color: Colors.ink },
-  chevron: { fontSize: 14, color: Colors.muted },
   dates: { flexDirection: 'row', gap: 12, marginTop: 8 },
   dateBox: { flex: 1, flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', paddingVertical: 10 },
   dateCaption: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.muted },
