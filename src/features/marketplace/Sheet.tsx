@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '@/core/theme';
@@ -20,7 +20,7 @@ export function useKeyboardHeight(): number {
 
 /**
  * A modal bottom sheet drawn over its page (not a native modal, so the app-wide snack bar
- * stays visible above it). Tapping outside or the back button dismisses it.
+ * stays visible above it). Tapping outside, the back button or dragging the handle down dismisses it.
  */
 export function BottomSheet({
   onDismiss,
@@ -33,6 +33,24 @@ export function BottomSheet({
 }) {
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
+  // The responder lives as long as the sheet, so it reports a drag-out through state.
+  const [draggedOut, setDraggedOut] = useState(false);
+  useEffect(() => {
+    if (draggedOut) onDismiss();
+  }, [draggedOut, onDismiss]);
+  const [drag] = useState(() => new Animated.Value(0));
+  const [handle] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 90 || g.vy > 1.2) setDraggedOut(true);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+    }),
+  );
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -52,15 +70,17 @@ export function BottomSheet({
       >
         <View style={styles.scrim} />
       </Pressable>
-      <View style={[styles.sheet, { marginTop: insets.top }]}>
+      <Animated.View style={[styles.sheet, { marginTop: insets.top, transform: [{ translateY: drag }] }]}>
+        <View style={styles.handleArea} {...handle.panHandlers} testID={testID ? `${testID}-handle` : undefined}>
+          <View style={styles.handle} />
+        </View>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: keyboard + 20 + insets.bottom }]}
         >
-          <View style={styles.handle} />
           {children}
         </ScrollView>
-      </View>
+      </Animated.View>
     </View>
   );
 }
@@ -105,15 +125,9 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 20, paddingTop: 10, gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Colors.hairline,
-    marginBottom: 8,
-  },
+  content: { paddingHorizontal: 20, gap: 12 },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.hairline },
   button: {
     minHeight: 52,
     borderRadius: 14,
