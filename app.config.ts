@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/brand/icon.png',
   backgroundColor: BRAND.ground,
+  primaryColor: BRAND.gold,
   android: {
     package: 'com.ornelle.korvan',
     versionCode: 1,

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiException } from './apiClient';
+import { memoryTokenStore } from '@/testing/stubService';
+
 import type { TokenStore } from './tokenStore';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
@@ -33,20 +35,6 @@ beforeEach(() => {
   seen = [];
 });
 
-function memoryTokens(initial: string | null = null): TokenStore & { value: string | null } {
-  const store = {
-    value: initial,
-    read: async () => store.value,
-    write: async (token: string) => {
-      store.value = token;
-    },
-    remove: async () => {
-      store.value = null;
-    },
-  };
-  return store;
-}
-
 function reply(status: number, body: string, type = 'application/json'): Handler {
   return (_req, res) => {
     res.writeHead(status, type ? { 'content-type': type } : {});
@@ -56,7 +44,7 @@ function reply(status: number, body: string, type = 'application/json'): Handler
 
 declare const nodeFetch: typeof fetch;
 
-function client(tokens = memoryTokens(), connectTimeoutMs?: number) {
+function client(tokens = memoryTokenStore(), connectTimeoutMs?: number) {
   return new ApiClient({ baseUrl, tokenStore: tokens, connectTimeoutMs, fetch: nodeFetch });
 }
 
@@ -151,14 +139,14 @@ describe('ApiClient against a real HTTP server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, tokenStore: memoryTokens(), fetch: nodeFetch });
+    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, tokenStore: memoryTokenStore(), fetch: nodeFetch });
     const error = await failure(api.get('/v1/me'));
     expect(error.message).toMatch(/^Network error: .+/);
   });
 
   it('gives up when the headers do not arrive in time, but waits for a slow body', async () => {
     handler = () => undefined; // never answers
-    const error = await failure(client(memoryTokens(), 200).get('/v1/slow'));
+    const error = await failure(client(memoryTokenStore(), 200).get('/v1/slow'));
     expect(error.message).toMatch(/^Network error: /);
 
     handler = (_req, res) => {
@@ -166,12 +154,12 @@ describe('ApiClient against a real HTTP server', () => {
       res.write('{"data":');
       setTimeout(() => res.end('"late"}'), 400);
     };
-    await expect(client(memoryTokens(), 200).get('/v1/slow-body')).resolves.toEqual({ data: 'late' });
+    await expect(client(memoryTokenStore(), 200).get('/v1/slow-body')).resolves.toEqual({ data: 'late' });
   });
 
   it('attaches the stored token to each request and stops once it is deleted', async () => {
     handler = reply(200, '{}');
-    const tokens = memoryTokens();
+    const tokens = memoryTokenStore();
     const api = client(tokens);
     await api.get('/v1/one');
     await api.setToken('tok-123');

@@ -3,37 +3,23 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Colors } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
 import { authProvider, useProvider } from '@/state/providers';
-import { go, push } from '@/state/routing';
+import { push } from '@/state/routing';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 import { Field } from '@/widgets/Field';
 import { VexButton } from '@/widgets/ui';
-import { useMounted } from '@/widgets/useLoad';
 
 import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
   const auth = useProvider(authProvider);
-  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  async function _submit() {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.login(email.trim(), password);
-      if (mounted.current) go('/home');
-    } catch (e) {
-      if (mounted.current) setError(errorText(e, 'Could not sign you in.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
+  const { busy, error, submit } = useAuthSubmit('Could not sign you in.');
+  const _submit = () => submit(() => auth.login(email.trim(), password));
 
   return (
     <AuthForm

@@ -2,38 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
 import { authProvider, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
 import { KorvanAppBar } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 import { VexButton } from '@/widgets/ui';
-import { useMounted } from '@/widgets/useLoad';
 
 import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+import { useAuthSubmit } from './useAuthSubmit';
 
 export function RegisterScreen() {
   const auth = useProvider(authProvider);
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  async function _submit() {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password });
-      if (mounted.current) go('/home');
-    } catch (e) {
-      if (mounted.current) setError(errorText(e, 'Could not create your account.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
+  const { busy, error, submit } = useAuthSubmit('Could not create your account.');
+  const _submit = () =>
+    submit(() => auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password }));
 
   return (
     <View style={styles.page}>

@@ -15,6 +15,7 @@ import { authProvider, driverRepoProvider, useAuth, useProvider } from '@/state/
 import { go, push } from '@/state/routing';
 import { KorvanAppBar } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
+import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -123,35 +124,11 @@ export function DriverProfileScreen() {
           <ActivityIndicator testID="loading" color={Colors.gold} style={styles.spinner} />
         ) : state.status === 'done' ? (
           profileRows(state.value).map((row) => (
-            <View key={row.label} style={styles.tile} testID={`row-${row.label}`}>
-              <MaterialCommunityIcons name={row.icon} size={20} color={Colors.muted} />
-              <Text style={styles.label}>{row.label}</Text>
-              <Text style={styles.value}>{row.value}</Text>
-            </View>
+            <FactTile key={row.label} icon={row.icon} label={row.label} value={row.value} testID={`row-${row.label}`} />
           ))
         ) : null}
-        <Button
-          mode="outlined"
-          icon="message-outline"
-          onPress={() => push('/support')}
-          textColor={Colors.ink}
-          style={styles.outlined}
-          contentStyle={styles.outlinedContent}
-          labelStyle={styles.outlinedLabel}
-        >
-          Contact support
-        </Button>
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={() => void signOut()}
-          textColor={Colors.gold}
-          style={[styles.outlined, styles.signOut]}
-          contentStyle={styles.outlinedContent}
-          labelStyle={styles.outlinedLabel}
-        >
-          Sign out
-        </Button>
+        <OutlinedAction icon="message-outline" label="Contact support" color={Colors.ink} onPress={() => push('/support')} />
+        <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={() => void signOut()} />
       </ScrollView>
     </View>
   );
@@ -205,28 +182,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginVertical: 30 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-  },
-  label: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    fontSize: 14,
-    color: Colors.ink,
-  },
-  outlined: { borderRadius: 14, borderColor: Colors.hairline },
-  signOut: { marginTop: 0 },
-  outlinedContent: { minHeight: 52 },
-  outlinedLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
 });

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
@@ -8,6 +7,7 @@ import { authProvider, useAuth, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
 import { KorvanAppBar } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
+import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useMounted } from '@/widgets/useLoad';
 
 const DASH = '—';
@@ -47,23 +47,11 @@ export function ProfileScreen() {
           </View>
         </View>
         {facts.map((fact) => (
-          <View key={fact.label} style={styles.tile} testID={`fact-${fact.label}`}>
-            <MaterialCommunityIcons name={fact.icon} size={20} color={Colors.muted} />
-            <Text style={styles.label}>{fact.label}</Text>
-            <Text style={styles.value}>{fact.value}</Text>
-          </View>
+          <FactTile key={fact.label} icon={fact.icon} label={fact.label} value={fact.value} testID={`fact-${fact.label}`} />
         ))}
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={signOut}
-          textColor={Colors.gold}
-          style={styles.signOut}
-          contentStyle={styles.signOutContent}
-          labelStyle={styles.signOutLabel}
-        >
-          Sign out
-        </Button>
+        <View style={styles.signOut}>
+          <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={signOut} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -76,20 +64,5 @@ const styles = StyleSheet.create({
   initial: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 30, color: Colors.white },
   who: { flex: 1, gap: 6 },
   email: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-  },
-  label: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  value: { marginLeft: 'auto', fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14, color: Colors.ink },
-  signOut: { marginTop: 12, borderRadius: 14, borderColor: Colors.hairline },
-  signOutContent: { minHeight: 52 },
-  signOutLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  signOut: { marginTop: 12 },
 });
