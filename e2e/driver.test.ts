@@ -360,6 +360,22 @@ describe('the driver side', () => {
     assert.match((await img.first().getAttribute('src')) ?? '', /\/media\/uploads\/passports\/[a-z0-9]+\.png$/);
     await screenshot(page, 'driver-profile-photo');
 
+    // A photo wider than 1200 goes up scaled down, as a JPEG.
+    const wide = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-button').click();
+    await (await wide).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: solidPng(1600, [200, 160, 60]) });
+    await page.waitForFunction(() =>
+      /\.jpg$/.test(document.querySelector('[data-testid="driver-avatar"] img')?.getAttribute('src') ?? ''),
+    );
+    const stored = (await img.first().getAttribute('src')) ?? '';
+    const jpeg = await (await page.request.get(stored)).body();
+    assert.deepEqual([...jpeg.subarray(0, 2)], [0xff, 0xd8], 'a JPEG');
+    let at = 2;
+    while (at < jpeg.length && !(jpeg[at] === 0xff && (jpeg[at + 1] === 0xc0 || jpeg[at + 1] === 0xc2))) {
+      at += 2 + jpeg.readUInt16BE(at + 2);
+    }
+    assert.equal(jpeg.readUInt16BE(at + 7), 1200, 'scaled to 1200 wide');
+
     const refused = page.waitForEvent('filechooser');
     await page.getByTestId('photo-button').click();
     await (await refused).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text') });

@@ -15,9 +15,12 @@ jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
 const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
 const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+const manipulator = (jest.requireMock('expo-image-manipulator') as { ImageManipulator: { manipulate: jest.Mock } })
+  .ImageManipulator;
 
 const PHOTO = 'http://127.0.0.1:8001/media/uploads/passports/abc.jpg';
 // The development origin is rewritten to the one this build talks to.
@@ -42,9 +45,9 @@ function open(userJson: Record<string, unknown> | null = { name: 'Musa Ibrahim',
   ]);
 }
 
-const picked = (uri: string, fileName: string | null = 'passport.jpg') => ({
+const picked = (uri: string, fileName: string | null = 'passport.jpg', width = 1200) => ({
   canceled: false,
-  assets: [{ uri, fileName, width: 1200, height: 1600 }],
+  assets: [{ uri, fileName, width, height: 1600 }],
 });
 
 describe('profileRows', () => {
@@ -151,6 +154,29 @@ describe('DriverProfileScreen', () => {
     expect(screen.getByTestId('photo-button')).toBeEnabled();
     // The rows are not read again.
     expect(repo.summary).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a photo wider than 1200', 4032, 'Scan.PNG', true, 'file:///cache/ImageManipulator/small.jpg', 'Scan.jpg'],
+    ['a photo 1200 wide', 1200, 'Scan.PNG', false, 'file:///cache/p.png', 'Scan.PNG'],
+    ['a narrower photo', 800, null, false, 'file:///cache/p.png', null],
+  ])('%s is scaled down only when needed', async (_name, width, fileName, resized, sentUri, sentName) => {
+    const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1200, height: 900 }));
+    const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
+    manipulator.manipulate.mockReturnValue(context);
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p.png', fileName, width));
+    repo.uploadPassport.mockResolvedValue(PHOTO);
+    open();
+    await screen.findByTestId('row-Rating');
+    fireEvent.press(screen.getByTestId('photo-button'));
+    await waitFor(() => expect(repo.uploadPassport).toHaveBeenCalledWith(sentUri, sentName));
+    if (resized) {
+      expect(manipulator.manipulate).toHaveBeenCalledWith('file:///cache/p.png');
+      expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
+      expect(saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
+    } else {
+      expect(manipulator.manipulate).not.toHaveBeenCalled();
+    }
   });
 
   it('an upload whose reply has no photo leaves the screen without one', async () => {

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -17,6 +16,8 @@ import { KorvanAppBar } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
 import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useLoad, useMounted } from '@/widgets/useLoad';
+
+import { pickPassportPhoto } from './passportPhoto';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -66,12 +67,7 @@ export function DriverProfileScreen() {
   const contact = user?.phone ?? user?.email ?? '';
 
   async function _changePhoto() {
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: false,
-      quality: 0.85,
-    });
-    const asset = picked.canceled ? null : picked.assets?.[0];
+    const asset = await pickPassportPhoto();
     if (!asset || !mounted.current) return;
     setUploading(true);
     try {
