@@ -7,6 +7,13 @@ const TYPES: Readonly<Record<string, string>> = {
   heic: 'image/heic',
   heif: 'image/heif',
   bmp: 'image/bmp',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  avif: 'image/avif',
+  svg: 'image/svg+xml',
+  ico: 'image/vnd.microsoft.icon',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
 };
 
 /** The last segment of a file path or URI. */
