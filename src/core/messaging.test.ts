@@ -64,6 +64,15 @@ describe('the device messaging port', () => {
       },
     );
 
+    it.each([
+      ['the check', () => check.mockRejectedValue(new Error('not attached to an Activity'))],
+      ['the request', () => request.mockRejectedValue(new Error('not attached to an Activity'))],
+    ])('on API 33 a failure of %s is a refusal, not an error', async (_name, arrange) => {
+      setApiLevel(33);
+      arrange();
+      await expect(messagingPort.requestPermission()).resolves.toBe(false);
+    });
+
     it('reads an empty token as none', async () => {
       fb.getToken.mockResolvedValue('');
       await expect(messagingPort.getToken()).resolves.toBeNull();

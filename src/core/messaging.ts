@@ -21,8 +21,13 @@ const messaging = () => getMessaging(getApp());
 async function androidNotificationGrant(): Promise<boolean> {
   if (Platform.OS !== 'android' || typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
-  if (await PermissionsAndroid.check(permission)) return true;
-  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+  try {
+    if (await PermissionsAndroid.check(permission)) return true;
+    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    // No activity to ask from: count it as a refusal, so the token is still sent.
+    return false;
+  }
 }
 
 export const messagingPort: MessagingPort = {
