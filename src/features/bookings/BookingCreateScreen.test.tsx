@@ -248,6 +248,21 @@ describe('BookingCreateScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
+  it('asks again when the current choice is chosen again, so a failed quote can be retried', async () => {
+    const { estimate, settle } = open();
+    await settle(0, new Error('offline'));
+    expect(screen.getByText('Could not fetch quote.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('booking-type'));
+    fireEvent.press(await screen.findByTestId('booking-type-self_drive'));
+    expect(estimate).toHaveBeenCalledTimes(2);
+    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['self_drive', 'daily']);
+    expect(screen.getByText('Calculating…')).toBeTruthy();
+    await settle(1, estimateOf(96000));
+    total('₦96,000');
+    expect(button()).not.toBeDisabled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
   it('sets a picked pickup to 10:00, moves a return not after it, and a picked return to 18:00', async () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('pickup-date'));

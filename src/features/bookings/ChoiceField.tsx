@@ -42,7 +42,9 @@ export function ChoiceField<T extends string>({
                   key={code}
                   onPress={() => {
                     setOpen(false);
-                    if (!selected) onChange(code);
+                    // Choosing the current value again is still a choice: the form asks for a new
+                    // quote, which is also how a failed quote is tried again.
+                    onChange(code);
                   }}
                   role="menuitem"
                   aria-selected={selected}
