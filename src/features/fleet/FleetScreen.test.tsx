@@ -227,4 +227,20 @@ describe('the registration sheet', () => {
     expect(repo.registerVehicle).not.toHaveBeenCalled();
     expect(repo.summary).toHaveBeenCalledTimes(1);
   });
+
+  it('a sheet dismissed mid-submit still reloads the fleet on success, but leaves a newer sheet open', async () => {
+    const repo = setup([EMPTY, EMPTY], [[], []]);
+    await screen.findByTestId('stat-Vehicles');
+    let release: () => void = () => {};
+    repo.registerVehicle.mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
+    fireEvent.press(screen.getByTestId('fleet-add'));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    fireEvent.press(screen.getByTestId('register-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('fleet-add'));
+    type('register-name', 'Second car');
+    await act(async () => release());
+    expect(screen.getByTestId('register-sheet')).toBeTruthy();
+    expect(screen.getByTestId('register-name').props.value).toBe('Second car');
+    await waitFor(() => expect(repo.summary).toHaveBeenCalledTimes(2));
+  });
 });

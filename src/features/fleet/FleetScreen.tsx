@@ -30,9 +30,9 @@ export function FleetScreen() {
 
   const _openRegister = useCallback(() => setRegistering(true), []);
   const closeRegister = useCallback(() => setRegistering(false), []);
-  function registered() {
+  function registered(stillOpen: boolean) {
     if (!mounted.current) return;
-    setRegistering(false);
+    if (stillOpen) setRegistering(false);
     _refresh();
   }
 

@@ -11,14 +11,15 @@ import { useMounted } from '@/widgets/useLoad';
 
 /**
  * Submits one of the owner's vehicles for review. Mounted only while open, so a new opening
- * starts empty. `onRegistered` runs once the service has accepted the vehicle.
+ * starts empty. `onRegistered` runs once the service has accepted the vehicle, told whether this
+ * sheet is still open: one dismissed mid-submit must not close the next one.
  */
 export function RegisterVehicleSheet({
   onDismiss,
   onRegistered,
 }: {
   onDismiss: () => void;
-  onRegistered: () => void;
+  onRegistered: (stillOpen: boolean) => void;
 }) {
   const repo = useProvider(fleetRepoProvider);
   const mounted = useMounted();
@@ -51,7 +52,7 @@ export function RegisterVehicleSheet({
       setError(errorText(e, 'Could not submit.'));
       return;
     }
-    onRegistered();
+    onRegistered(mounted.current);
   }
 
   return (

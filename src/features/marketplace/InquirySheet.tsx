@@ -12,7 +12,8 @@ import { BottomSheet, SheetButton } from './Sheet';
 
 /**
  * The inquiry form for one listing. Mounted only while open, so its fields start afresh
- * (pre-filled from the session) each time. `onSent` runs once the service has accepted it.
+ * (pre-filled from the session) each time. `onSent` runs once the service has accepted it, told
+ * whether this sheet is still open: one dismissed mid-send must not close the next one.
  */
 export function InquirySheet({
   listingId,
@@ -21,7 +22,7 @@ export function InquirySheet({
 }: {
   listingId: number;
   onDismiss: () => void;
-  onSent: () => void;
+  onSent: (stillOpen: boolean) => void;
 }) {
   const auth = useProvider(authProvider);
   const repo = useProvider(marketplaceRepoProvider);
@@ -44,7 +45,7 @@ export function InquirySheet({
       showSnack(errorText(error, 'Could not send.'));
       return;
     }
-    onSent();
+    onSent(mounted.current);
   }
 
   return (

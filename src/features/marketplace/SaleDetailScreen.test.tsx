@@ -166,4 +166,19 @@ describe('SaleDetailScreen', () => {
     await act(async () => resolve());
     expect(showSnack).not.toHaveBeenCalled();
   });
+
+  it('a sheet dismissed mid-send still reports the success, but leaves a newer sheet open', async () => {
+    const { repo } = setup(listing({}));
+    let resolve: () => void = () => {};
+    repo.inquire.mockImplementationOnce(() => new Promise<void>((r) => (resolve = r)));
+    fireEvent.press(await screen.findByText('Inquire about this car'));
+    fireEvent.press(screen.getByTestId('inquiry-send'));
+    fireEvent.press(screen.getByTestId('inquiry-sheet-backdrop'));
+    fireEvent.press(screen.getByText('Inquire about this car'));
+    fireEvent.changeText(screen.getByTestId('inquiry-message'), 'A second question');
+    await act(async () => resolve());
+    expect(showSnack).toHaveBeenCalledWith('Inquiry sent — our team will reach out.');
+    expect(screen.getByTestId('inquiry-sheet')).toBeTruthy();
+    expect(screen.getByTestId('inquiry-message').props.value).toBe('A second question');
+  });
 });

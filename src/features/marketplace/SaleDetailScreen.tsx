@@ -28,10 +28,10 @@ export function SaleDetailScreen({ id }: { id: number }) {
   const [inquiring, setInquiring] = useState(false);
 
   const closeInquiry = useCallback(() => setInquiring(false), []);
-  function sent() {
+  function sent(stillOpen: boolean) {
     // The sheet is part of this screen: once the screen has gone, nothing is shown.
     if (!mounted.current) return;
-    setInquiring(false);
+    if (stillOpen) setInquiring(false);
     showSnack('Inquiry sent — our team will reach out.');
   }
 
