@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { ApiException, type ApiClient } from '@/data/apiClient';
 import { SupportMessage } from '@/data/models/support';
@@ -291,10 +291,12 @@ describe('SupportChatScreen', () => {
       fromJson({ id: 3, sender: 'agent', body: 'Theirs\nacross two lines' }),
     ]);
     const style = (id: number) => StyleSheet.flatten(screen.getByTestId(`support-bubble-${id}`).props.style);
+    // At most 78% of the screen's width, whichever side the bubble sits on.
+    const maxWidth = Dimensions.get('window').width * 0.78;
     for (const id of [1, 2]) {
-      expect(style(id)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: GOLD, borderBottomRightRadius: 4, maxWidth: '78%' });
+      expect(style(id)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: GOLD, borderBottomRightRadius: 4, maxWidth });
     }
-    expect(style(3)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4 });
+    expect(style(3)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4, maxWidth });
     expect(style(3).borderWidth).toBeGreaterThan(0);
     expect(StyleSheet.flatten(screen.getByText('Mine').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByText('Theirs\nacross two lines').props.style)).toMatchObject({ color: '#10131C' });
