@@ -89,6 +89,16 @@ describe('HomeScreen', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it('names the chat button in a tooltip on a long press', async () => {
+    const { slot } = carsWith(page([]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    await screen.findByText('No featured cars yet.');
+    expect(screen.queryByText('Chat with support')).toBeNull();
+    fireEvent(screen.getByTestId('home-chat'), 'longPress');
+    expect(await screen.findByText('Chat with support')).toBeTruthy();
+    expect(routing.push).not.toHaveBeenCalled();
+  });
+
   it("shows the firm's name when the logo cannot be loaded", async () => {
     const { slot } = carsWith(page([]));
     renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, KorvanTheme, alpha } from '@/core/theme';
@@ -63,13 +63,15 @@ export function HomeScreen() {
             />
           )}
           <View style={styles.flex} />
-          <IconButton
-            icon="chat-outline"
-            iconColor={Colors.ink}
-            accessibilityLabel="Chat with support"
-            onPress={() => push('/support')}
-            testID="home-chat"
-          />
+          <Tooltip title="Chat with support">
+            <IconButton
+              icon="chat-outline"
+              iconColor={Colors.ink}
+              accessibilityLabel="Chat with support"
+              onPress={() => push('/support')}
+              testID="home-chat"
+            />
+          </Tooltip>
           <BrandTile size={44} radius={14} testID="home-avatar">
             <Text style={styles.avatarText}>{first === '' ? '' : first[0].toUpperCase()}</Text>
           </BrandTile>
