@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { RefreshControl } from 'react-native';
 
 import { CarSummary, type Paginated } from '@/data/models/cars';
@@ -97,6 +98,18 @@ describe('HomeScreen', () => {
     fireEvent(screen.getByTestId('home-chat'), 'longPress');
     expect(await screen.findByText('Chat with support')).toBeTruthy();
     expect(routing.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Buy a car', MaterialCommunityIcons, 'tag-outline'],
+    ['Sell your car', MaterialIcons, 'attach-money'],
+    ['List your car', MaterialCommunityIcons, 'briefcase-outline'],
+  ] as const)('draws %s with its own outlined icon', async (label, family, icon) => {
+    const { slot } = carsWith(page([]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    await screen.findByText('No featured cars yet.');
+    const tile = screen.getByRole('button', { name: label });
+    expect(within(tile).UNSAFE_getByType(family as never).props.name).toBe(icon);
   });
 
   it("shows the firm's name when the logo cannot be loaded", async () => {

@@ -87,7 +87,11 @@ export function HomeScreen() {
 
         <SectionLabel text="Explore" />
         <View style={styles.tiles}>
-          <QuickAction label="Buy a car" icon={<MaterialIcons name="sell" size={26} color={Colors.gold} />} to="/sales" />
+          <QuickAction
+            label="Buy a car"
+            icon={<MaterialCommunityIcons name="tag-outline" size={26} color={Colors.gold} />}
+            to="/sales"
+          />
           <QuickAction
             label="Sell your car"
             icon={<MaterialIcons name="attach-money" size={26} color={Colors.gold} />}
