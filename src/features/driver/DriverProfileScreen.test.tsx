@@ -179,6 +179,22 @@ describe('DriverProfileScreen', () => {
     }
   });
 
+  it('a photo that cannot be scaled says why and uploads nothing', async () => {
+    manipulator.manipulate.mockReturnValue({
+      resize: jest.fn(),
+      renderAsync: jest.fn(async () => {
+        throw new Error('Could not decode the image');
+      }),
+    });
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/huge.heic', 'huge.heic', 6000));
+    open();
+    await screen.findByTestId('row-Rating');
+    fireEvent.press(screen.getByTestId('photo-button'));
+    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'));
+    expect(repo.uploadPassport).not.toHaveBeenCalled();
+    expect(screen.getByTestId('photo-button')).toBeEnabled();
+  });
+
   it('an upload whose reply has no photo leaves the screen without one', async () => {
     repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p2.png'));

@@ -17,7 +17,7 @@ import { BrandTile } from '@/widgets/BrandTile';
 import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
-import { pickPassportPhoto } from './passportPhoto';
+import { pickPassportPhoto, type PickedPhoto } from './passportPhoto';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -67,7 +67,14 @@ export function DriverProfileScreen() {
   const contact = user?.phone ?? user?.email ?? '';
 
   async function _changePhoto() {
-    const asset = await pickPassportPhoto();
+    let asset: PickedPhoto | null;
+    try {
+      asset = await pickPassportPhoto();
+    } catch (error) {
+      // The library or the scaling can fail on the device; say so rather than do nothing.
+      if (mounted.current) showSnack(`Upload failed: ${uploadFailure(error)}`);
+      return;
+    }
     if (!asset || !mounted.current) return;
     setUploading(true);
     try {
