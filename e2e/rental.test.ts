@@ -120,6 +120,18 @@ describe('renting a car', () => {
     assert.match(await page.getByTestId('car-bottom-bar').innerText(), /From\s*₦95,000 \/day\s*Book this car/);
     await screenshot(page, 'car-detail');
 
+    // Scrolled away (on a short screen, so there is room to scroll), the photo leaves the back
+    // control in its pinned bar at the top.
+    const size = page.viewportSize();
+    await page.setViewportSize({ width: size?.width ?? 412, height: 520 });
+    await page.getByTestId('car-detail').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(400);
+    const back = await page.getByTestId('car-back').boundingBox();
+    assert.ok(back && back.y >= 0 && back.y + back.height <= 56, `back control pinned at the top: ${JSON.stringify(back)}`);
+    await screenshot(page, 'car-detail-scrolled');
+    if (size) await page.setViewportSize(size);
+
     const count = requests.length;
     await page.getByTestId('car-back').click();
     await expectPath(page, '/cars');
