@@ -102,7 +102,7 @@ describe('renting a car', () => {
     await close();
   });
 
-  it('a car opens with its specification tiles and "Book this car"; back keeps the list', async () => {
+  it('a car opens with its fact tiles and "Book this car"; back keeps the list', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await signIn(page, DEMO.customer);
     await page.getByTestId('tab-Cars').click();

@@ -64,8 +64,8 @@ const PHOTOS = {
   'sienna-gold': { type: 'minivan', body: '#C3A537', sky: ['#92CBF1', '#E2F2FC'], ground: ['#7FB069', '#4A4E57'], accent: '#FFFFFF' },
 };
 
-for (const [name, spec] of Object.entries(PHOTOS)) {
-  const png = new Resvg(scene(spec), { fitTo: { mode: 'width', value: 640 } }).render().asPng();
+for (const [name, drawing] of Object.entries(PHOTOS)) {
+  const png = new Resvg(scene(drawing), { fitTo: { mode: 'width', value: 640 } }).render().asPng();
   writeFileSync(join(out, `${name}.png`), png);
   console.log(`server/media/cars/${name}.png ${Math.round(png.length / 1024)} KB`);
 }

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
+import { spec as specReporter } from 'node:test/reporters';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -16,5 +16,5 @@ run({ files })
   .on('test:fail', () => {
     process.exitCode = 1;
   })
-  .compose(spec)
+  .compose(specReporter)
   .pipe(process.stdout);

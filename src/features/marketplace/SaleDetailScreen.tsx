@@ -142,7 +142,7 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
   );
 }
 
-/** One specification tile: small upper-cased label over a bold value. */
+/** One fact tile: small upper-cased label over a bold value. */
 export function _spec({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.spec} testID={`spec-${label}`}>
