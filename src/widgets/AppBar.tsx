@@ -18,7 +18,7 @@ export function KorvanAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <Appbar.Header style={[styles.bar, elevated && styles.elevated]} statusBarHeight={0} mode="small">
+    <Appbar.Header style={[styles.bar, elevated && styles.elevated]} mode="small">
       {back && router.canGoBack() ? <Appbar.BackAction color={Colors.ink} onPress={() => router.back()} /> : null}
       <Appbar.Content title={title ?? ''} titleStyle={KorvanTheme.appBarTitle} />
       {actions}
