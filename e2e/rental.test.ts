@@ -30,6 +30,15 @@ async function openBookingsTab(page: Page) {
   await page.getByTestId('bookings-list').waitFor();
 }
 
+/** Signs the demo customer in and opens the booking form of a car from the cars tab, quote shown. */
+async function openBookingForm(page: Page, carName: string) {
+  await signIn(page, DEMO.customer);
+  await page.getByTestId('tab-Cars').click();
+  await card(page, carName).click();
+  await page.getByTestId('book-car').click();
+  await page.getByText('Total').waitFor();
+}
+
 describe('renting a car', () => {
   it('home greets the customer by first name and shows the featured cars once', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
@@ -226,11 +235,7 @@ describe('renting a car', () => {
 
   it('picking a pickup day asks for a new quote and moves the return after it', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
-    await signIn(page, DEMO.customer);
-    await page.getByTestId('tab-Cars').click();
-    await card(page, 'Toyota HiAce Bus').click();
-    await page.getByTestId('book-car').click();
-    await page.getByText('Total').waitFor();
+    await openBookingForm(page, 'Toyota HiAce Bus');
     const estimates = () => requests.filter((r) => r === 'POST /v1/bookings/estimate').length;
     assert.equal(estimates(), 1);
     await page.getByTestId('pickup-date').click();
@@ -259,11 +264,7 @@ describe('renting a car', () => {
 
   it('choosing a booking type and a rate asks for a quote with the new codes at once', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
-    await signIn(page, DEMO.customer);
-    await page.getByTestId('tab-Cars').click();
-    await card(page, 'Toyota HiAce Bus').click();
-    await page.getByTestId('book-car').click();
-    await page.getByText('Total').waitFor();
+    await openBookingForm(page, 'Toyota HiAce Bus');
     // Right away, while the page may still be settling: the choices must open on the first tap.
     let sent = page.waitForRequest((r) => r.url().endsWith('/v1/bookings/estimate'));
     await page.getByTestId('booking-type').click();

@@ -19,16 +19,7 @@ export interface UserRow {
   created_at: string;
 }
 
-export interface UserJson {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  role: Role;
-  avatar: string | null;
-  wallet_balance: number;
-  referral_code: string | null;
-}
+export type UserJson = Omit<UserRow, 'password_hash' | 'fcm_token' | 'created_at'>;
 
 /** The public shape of a user: never the hash or the push token. */
 export function userJson(req: FastifyRequest, row: UserRow): UserJson {

@@ -58,9 +58,8 @@ export function findCar(db: Db, id: number): CarRow | undefined {
   return db.prepare('SELECT * FROM cars WHERE id = ?').get(id) as CarRow | undefined;
 }
 
-/** A car as lists show it; also the "car" of a booking. */
-export function carSummaryJson(req: FastifyRequest, car: CarRow) {
-  const stats = statsOf(req.server.db, car.id);
+/** The facts both car shapes carry at the top level. */
+function carBasicsJson(car: CarRow) {
   return {
     id: car.id,
     name: car.name,
@@ -71,6 +70,14 @@ export function carSummaryJson(req: FastifyRequest, car: CarRow) {
     transmission: car.transmission,
     fuel_type: car.fuel_type,
     seats: car.seats,
+  };
+}
+
+/** A car as lists show it; also the "car" of a booking. */
+export function carSummaryJson(req: FastifyRequest, car: CarRow) {
+  const stats = statsOf(req.server.db, car.id);
+  return {
+    ...carBasicsJson(car),
     daily_rate: car.daily_rate,
     is_vip: car.is_vip === 1,
     is_featured: car.is_featured === 1,
@@ -86,15 +93,7 @@ export function carDetailJson(req: FastifyRequest, car: CarRow) {
     .prepare('SELECT id, url, is_primary FROM car_images WHERE car_id = ? ORDER BY sort, id')
     .all(car.id) as { id: number; url: string; is_primary: number }[];
   return {
-    id: car.id,
-    name: car.name,
-    brand: car.brand,
-    model: car.model,
-    year: car.year,
-    type: car.type,
-    transmission: car.transmission,
-    fuel_type: car.fuel_type,
-    seats: car.seats,
+    ...carBasicsJson(car),
     color: car.color,
     description: car.description,
     rates: {

@@ -13,6 +13,21 @@ import {
   type JsonObject,
 } from '../json';
 
+/** The facts both car shapes carry at the top level, read by the same rules. */
+function carBasics(json: JsonObject) {
+  return {
+    id: reqInt(json, 'id'),
+    name: reqString(json, 'name'),
+    brand: optString(json, 'brand', ''),
+    model: optString(json, 'model'),
+    year: _toInt(json.year),
+    type: optString(json, 'type', ''),
+    transmission: optString(json, 'transmission', ''),
+    fuelType: optString(json, 'fuel_type', ''),
+    seats: _toInt(json.seats),
+  };
+}
+
 /** One car in a list: the cars list, the home screen and the car of a booking. */
 export interface CarSummary {
   readonly id: number;
@@ -36,15 +51,7 @@ export const CarSummary = {
   fromJson(value: unknown): CarSummary {
     const json = asObject(value, 'car');
     return {
-      id: reqInt(json, 'id'),
-      name: reqString(json, 'name'),
-      brand: optString(json, 'brand', ''),
-      model: optString(json, 'model'),
-      year: _toInt(json.year),
-      type: optString(json, 'type', ''),
-      transmission: optString(json, 'transmission', ''),
-      fuelType: optString(json, 'fuel_type', ''),
-      seats: _toInt(json.seats),
+      ...carBasics(json),
       dailyRate: _toDouble(json.daily_rate),
       isVip: bool(json, 'is_vip'),
       isFeatured: bool(json, 'is_featured'),
@@ -101,15 +108,7 @@ export const CarDetail = {
     const json = asObject(value, 'car');
     const rates = objectOrEmpty(json.rates, 'rates');
     return {
-      id: reqInt(json, 'id'),
-      name: reqString(json, 'name'),
-      brand: optString(json, 'brand', ''),
-      model: optString(json, 'model'),
-      year: _toInt(json.year),
-      type: optString(json, 'type', ''),
-      transmission: optString(json, 'transmission', ''),
-      fuelType: optString(json, 'fuel_type', ''),
-      seats: _toInt(json.seats),
+      ...carBasics(json),
       color: optString(json, 'color'),
       description: optString(json, 'description'),
       dailyRate: _toDouble(rates.daily),
