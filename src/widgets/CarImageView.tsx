@@ -1,10 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppConfig } from '@/core/config';
 import { BrandGradient, Colors, Fonts } from '@/core/theme';
+
+import { usePhoto } from './usePhoto';
 
 export function carInitial(brand: string): string {
   const trimmed = brand.trim();
@@ -22,22 +22,20 @@ export function CarImageView({
   fit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
 }) {
-  const resolved = AppConfig.resolveImageUrl(url);
-  // Remember which URL failed, so a new URL gets its own try.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const photo = usePhoto(url);
 
-  if (resolved === '' || failedUrl === resolved) {
+  if (!photo.shown) {
     return <CarPlaceholder brand={brand} style={style} />;
   }
   return (
     <View style={[styles.box, styles.loading, style]}>
       <Image
-        source={{ uri: resolved }}
+        source={{ uri: photo.url }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
         transition={150}
-        onError={() => setFailedUrl(resolved)}
+        onError={photo.onError}
         testID="car-image"
       />
     </View>

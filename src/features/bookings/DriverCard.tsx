@@ -1,33 +1,30 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppConfig } from '@/core/config';
 import { Colors, Fonts, Tones } from '@/core/theme';
 import type { DriverInfo } from '@/data/models/bookings';
 import { BrandTile } from '@/widgets/BrandTile';
 import { Card } from '@/widgets/ui';
+import { usePhoto } from '@/widgets/usePhoto';
 
 export function driverInitial(name: string): string {
   return name === '' ? 'D' : name[0]!.toUpperCase();
 }
 
 export function DriverCard({ driver }: { driver: DriverInfo }) {
-  const photo = AppConfig.resolveImageUrl(driver.photo);
-  const [failed, setFailed] = useState<string | null>(null);
-  const showPhoto = photo !== '' && failed !== photo;
+  const photo = usePhoto(driver.photo);
   return (
     <Card style={styles.card}>
       <View style={styles.row} testID="driver-card">
-        {showPhoto ? (
+        {photo.shown ? (
           <Image
-            source={{ uri: photo }}
+            source={{ uri: photo.url }}
             style={styles.photo}
             contentFit="cover"
             cachePolicy="disk"
-            onError={() => setFailed(photo)}
+            onError={photo.onError}
             testID="driver-photo"
           />
         ) : (

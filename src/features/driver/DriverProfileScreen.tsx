@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppConfig } from '@/core/config';
 import { formatNaira, titleCase } from '@/core/format';
 import { showSnack } from '@/core/messenger';
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
@@ -16,6 +15,7 @@ import { KorvanAppBar } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
 import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useLoad, useMounted } from '@/widgets/useLoad';
+import { usePhoto } from '@/widgets/usePhoto';
 
 import { pickPassportPhoto, type PickedPhoto } from './passportPhoto';
 
@@ -138,19 +138,16 @@ export function DriverProfileScreen() {
 }
 
 function Avatar({ name, photo, uploading }: { name: string; photo: string | null; uploading: boolean }) {
-  const url = AppConfig.resolveImageUrl(photo);
-  // Remember the URL that failed, so that a new photo gets its own try.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showImage = url !== '' && failedUrl !== url;
+  const image = usePhoto(photo);
   return (
     <BrandTile size={76} radius={22} testID="driver-avatar">
-      {showImage ? (
+      {image.shown ? (
         <Image
-          source={{ uri: url }}
+          source={{ uri: image.url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          onError={() => setFailedUrl(url)}
+          onError={image.onError}
           testID="avatar-photo"
         />
       ) : (
