@@ -9,20 +9,11 @@ import { renderScreen } from '@/testing/render';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { SplashScreen } from './SplashScreen';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeAuth() {
   const auth = {

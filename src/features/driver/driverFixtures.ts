@@ -53,12 +53,4 @@ export function fakeRepo(): FakeDriverRepo {
 }
 
 /** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/testing/deferred';

@@ -8,26 +8,11 @@ import { override, supportRepoProvider } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
 
 import { EMPTY_CONVERSATION, SupportChatScreen } from './SupportChatScreen';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
 const GOLD = '#C3A537';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const msg = (id: number, sender: string | undefined = 'support', body = `message ${id}`): SupportMessage =>
   ({ id, sender: sender ?? 'user', body });
