@@ -4,22 +4,34 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors, KorvanTheme } from '@/core/theme';
+import { go } from '@/state/routing';
+
+/** Back to the previous page, or to `fallback` when the page was opened directly (a link). */
+export function goBack(fallback?: string): void {
+  if (router.canGoBack()) router.back();
+  else if (fallback) go(fallback);
+}
 
 /** The app bar every page uses: ground background, ink foreground, title on the left. */
 export function KorvanAppBar({
   title,
   back = false,
+  backTo,
   elevated = false,
   actions,
 }: {
   title?: string;
   back?: boolean;
+  /** Where the back control leads when there is no page to return to; without it, none shows. */
+  backTo?: string;
   elevated?: boolean;
   actions?: ReactNode;
 }) {
   return (
     <Appbar.Header style={[styles.bar, elevated && styles.elevated]} mode="small">
-      {back && router.canGoBack() ? <Appbar.BackAction color={Colors.ink} onPress={() => router.back()} /> : null}
+      {back && (backTo || router.canGoBack()) ? (
+        <Appbar.BackAction color={Colors.ink} onPress={() => goBack(backTo)} />
+      ) : null}
       <Appbar.Content title={title ?? ''} titleStyle={KorvanTheme.appBarTitle} />
       {actions}
     </Appbar.Header>

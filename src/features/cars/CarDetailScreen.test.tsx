@@ -9,8 +9,9 @@ import { renderScreen } from '@/testing/render';
 import { CarDetailScreen } from './CarDetailScreen';
 
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true), back: jest.fn() } }));
+const routing = jest.requireMock('@/state/routing') as { push: jest.Mock; go: jest.Mock };
+const router = (jest.requireMock('expo-router') as { router: { canGoBack: jest.Mock; back: jest.Mock } }).router;
 
 const full = {
   id: 4,
@@ -105,5 +106,19 @@ describe('CarDetailScreen', () => {
     expect(screen.queryByText('Car not found.')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.queryByText('Book this car')).toBeNull();
+  });
+
+  it.each([
+    ['a page to return to', true, 'back'],
+    ['none (opened from a link)', false, '/cars'],
+  ])('the failed page still has a back control, with %s', async (_label, history, target) => {
+    router.canGoBack.mockReturnValue(history);
+    const { slot } = detailWith(new Error('Car not found.'));
+    renderScreen(<CarDetailScreen id={9} />, [slot]);
+    await screen.findByText('Could not load this car.');
+    fireEvent.press(screen.getByLabelText('Back'));
+    if (target === 'back') expect(router.back).toHaveBeenCalledTimes(1);
+    else expect(routing.go).toHaveBeenCalledWith('/cars');
+    router.canGoBack.mockReturnValue(true);
   });
 });

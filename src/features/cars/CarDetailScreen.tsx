@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -9,8 +8,8 @@ import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import type { CarDetail } from '@/data/models/cars';
 import { carRepoProvider, useProvider } from '@/state/providers';
-import { go, push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { push } from '@/state/routing';
+import { KorvanAppBar, goBack } from '@/widgets/AppBar';
 import { ratingText } from '@/widgets/CarCard';
 import { CarImageView } from '@/widgets/CarImageView';
 import { SectionLabel, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
@@ -28,10 +27,8 @@ export function specTiles(car: CarDetail): readonly (readonly [string, string])[
   ];
 }
 
-function back() {
-  if (router.canGoBack()) router.back();
-  else go('/cars');
-}
+// Opened from a link there is no page to return to; the cars list is where it came from.
+const back = () => goBack('/cars');
 
 export function CarDetailScreen({ id }: { id: number }) {
   const cars = useProvider(carRepoProvider);
@@ -47,7 +44,7 @@ export function CarDetailScreen({ id }: { id: number }) {
   if (load.state.status === 'failed') {
     return (
       <View style={styles.page}>
-        <KorvanAppBar back />
+        <KorvanAppBar back backTo="/cars" />
         <VexInfoBox message="Could not load this car." />
       </View>
     );
