@@ -282,6 +282,21 @@ describe('renting a car', () => {
     await close();
   });
 
+  it('a booking opened from a link (a tapped notification) still leads back to the bookings list', async () => {
+    const { page, errors, close } = await stack().open('/login');
+    await signIn(page, DEMO.customer);
+    await openBookingsTab(page);
+    const testId = await page.locator('[data-testid^="booking-tile-"]').first().getAttribute('data-testid');
+    const id = (testId ?? '').replace('booking-tile-', '');
+    await page.goto(`/bookings/${id}`);
+    await page.getByText('Booking', { exact: true }).waitFor();
+    await page.getByLabel('Back').click();
+    await expectPath(page, '/bookings');
+    await page.getByTestId('bookings-list').waitFor();
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('lists the bookings with their badges, and cancelling removes both buttons', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await signIn(page, DEMO.customer);

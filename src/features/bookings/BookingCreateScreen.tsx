@@ -108,7 +108,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Book this car" back />
+      <KorvanAppBar title="Book this car" back backTo={`/cars/${id}`} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Caption text="Booking type" />
         <ChoiceField

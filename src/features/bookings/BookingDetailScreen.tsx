@@ -195,7 +195,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Booking" back />
+      <KorvanAppBar title="Booking" back backTo="/bookings" />
       {body}
       {verifying && booking ? (
         <VerifySheet onVerify={() => void verify(booking)} onClose={() => setVerifying(false)} />

@@ -187,7 +187,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Trip details" back />
+      <KorvanAppBar title="Trip details" back backTo="/driver" />
       {body}
       <CompleteTripDialog visible={dialogOpen} onClose={closeDialog} />
     </View>

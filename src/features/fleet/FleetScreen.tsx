@@ -41,6 +41,7 @@ export function FleetScreen() {
       <KorvanAppBar
         title="My Fleet"
         back
+        backTo="/home"
         actions={<Appbar.Action icon="plus" color={Colors.ink} onPress={_openRegister} testID="fleet-add" />}
       />
       <LoadView load={state} failure={() => "Couldn't load your fleet."} onRetry={_refresh}>

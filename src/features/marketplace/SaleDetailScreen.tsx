@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { showSnack } from '@/core/messenger';
 import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import type { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, goBack } from '@/widgets/AppBar';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
 import { SectionLabel, VexBadge } from '@/widgets/ui';
@@ -38,7 +37,7 @@ export function SaleDetailScreen({ id }: { id: number }) {
   if (state.status === 'failed') {
     return (
       <View style={styles.page}>
-        <KorvanAppBar back />
+        <KorvanAppBar back backTo="/sales" />
         <LoadView load={state} failure={() => 'Could not load this listing.'}>
           {() => null}
         </LoadView>
@@ -118,9 +117,7 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
       <View style={[styles.barLayer, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]} />
         <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
-          {router.canGoBack() ? (
-            <Appbar.BackAction color={Colors.ink} style={styles.backButton} onPress={() => router.back()} />
-          ) : null}
+          <Appbar.BackAction color={Colors.ink} style={styles.backButton} onPress={() => goBack('/sales')} />
         </Appbar.Header>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>

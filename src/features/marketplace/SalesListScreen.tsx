@@ -19,7 +19,7 @@ export function SalesListScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Cars for sale" back />
+      <KorvanAppBar title="Cars for sale" back backTo="/home" />
       <LoadView
         load={state}
         failure={() => "Couldn't load listings."}

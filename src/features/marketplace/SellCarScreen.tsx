@@ -57,7 +57,7 @@ export function SellCarScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Sell your car" back />
+      <KorvanAppBar title="Sell your car" back backTo="/home" />
       {reference !== null ? (
         <View style={styles.done} testID="sell-confirmation">
           <Text style={styles.tick}>✅</Text>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
+import { goBack } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 
 import { inputRows } from './inputRows';
@@ -81,8 +81,9 @@ export function SupportChatScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
-        {router.canGoBack() ? <Appbar.BackAction color={Colors.ink} onPress={() => router.back()} /> : null}
+      <Appbar.Header style={styles.bar} mode="small">
+        {/* Opened from a notification there is no page to return to; the rule picks each side's start. */}
+        <Appbar.BackAction color={Colors.ink} onPress={() => goBack('/home')} />
         <Appbar.Content
           title={
             <View>
