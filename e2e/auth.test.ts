@@ -106,7 +106,10 @@ describe('signing in and out', () => {
     await page.getByTestId('register-email').fill('ngozi@example.com');
     await page.getByTestId('register-password').fill('short');
     await page.getByTestId('register-submit').click();
-    await page.getByText(/password/i).nth(2).waitFor();
+    await page
+      .getByText(/password/i)
+      .nth(2)
+      .waitFor();
     assert.equal(new URL(page.url()).pathname, '/register');
     await page.getByTestId('register-password').fill('korvan2026');
     await page.getByTestId('register-submit').click();

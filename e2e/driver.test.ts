@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
@@ -174,7 +174,9 @@ describe('the driver side', () => {
     await page.getByText('Start trip').click();
     await page.getByText('Complete trip').click();
     await page.getByTestId('complete-dialog').waitFor();
-    await page.getByPlaceholder('e.g. Smooth trip, customer dropped at Maitama.').fill('  Dropped at Maitama, all good.  ');
+    await page
+      .getByPlaceholder('e.g. Smooth trip, customer dropped at Maitama.')
+      .fill('  Dropped at Maitama, all good.  ');
     await screenshot(page, 'driver-complete-dialog');
     await page.getByTestId('complete-confirm').click();
     await page.getByText('No further actions for this trip.').waitFor();
@@ -195,7 +197,9 @@ describe('the driver side', () => {
     await expectPath(page, '/driver/available');
     await waitForRequest(requests, 'GET /v1/driver/trips/available', 3);
     await page.waitForFunction(
-      (id) => !document.querySelector(`[data-testid="trip-card-${id}"]`) && !document.querySelector('[data-testid="loading"]'),
+      (id) =>
+        !document.querySelector(`[data-testid="trip-card-${id}"]`) &&
+        !document.querySelector('[data-testid="loading"]'),
       bookingId,
     );
     await page.waitForTimeout(300);
@@ -263,7 +267,10 @@ describe('the driver side', () => {
     // Once for the dashboard, once for this test's look-up, once on return.
     await waitForRequest(requests, 'GET /v1/driver/trips', 3);
     await page.waitForFunction(
-      (id) => /DRIVER EN ROUTE/.test(document.querySelector(`[data-testid="trip-card-${id}"]`)?.textContent?.toUpperCase() ?? ''),
+      (id) =>
+        /DRIVER EN ROUTE/.test(
+          document.querySelector(`[data-testid="trip-card-${id}"]`)?.textContent?.toUpperCase() ?? '',
+        ),
       assigned.id,
     );
     // The trip page looked in the driver's own list only: the trip was there.
@@ -277,7 +284,8 @@ describe('the driver side', () => {
     const pill = page.getByTestId('availability-pill');
     await pill.waitFor();
     // The pill's text also holds the icon glyph.
-    const shown = async () => ((await page.getByTestId('availability-pill').innerText()).includes('Online') ? 'Online' : 'Offline');
+    const shown = async () =>
+      (await page.getByTestId('availability-pill').innerText()).includes('Online') ? 'Online' : 'Offline';
     const start = await shown();
     const other = start === 'Online' ? 'Offline' : 'Online';
 

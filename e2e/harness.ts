@@ -65,7 +65,8 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
         const errors: string[] = [];
         page.on('request', (request: Request) => {
           const url = new URL(request.url());
-          if (url.pathname.startsWith('/api/')) requests.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
+          if (url.pathname.startsWith('/api/'))
+            requests.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
         });
         page.on('console', (message) => {
           if (message.type() !== 'error') return;

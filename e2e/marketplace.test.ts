@@ -86,7 +86,7 @@ describe('cars for sale', () => {
     await close();
   });
 
-  it('an inquiry the service refuses keeps the sheet open with the service\'s field message', async () => {
+  it("an inquiry the service refuses keeps the sheet open with the service's field message", async () => {
     const { page, errors, close } = await open('/login');
     await openFirstListing(page);
     await page.getByRole('button', { name: 'Inquire about this car' }).click();
@@ -103,7 +103,7 @@ describe('cars for sale', () => {
 });
 
 describe('selling a car', () => {
-  it('empty, the form shows the service\'s first field error; filled, the confirmation with the reference', async () => {
+  it("empty, the form shows the service's first field error; filled, the confirmation with the reference", async () => {
     const { page, requests, errors, close } = await open('/login');
     await fromHome(page, 'Sell your car', '/sell-car');
     await page.getByText('Get a fair offer in 48 hours').waitFor();
@@ -133,7 +133,7 @@ describe('selling a car', () => {
   });
 });
 
-describe('the owner\'s fleet', () => {
+describe("the owner's fleet", () => {
   it('"List your car" shows the tiles and vehicles; the sheet reports a missing plate, then lists the new vehicle', async () => {
     const { page, requests, errors, close } = await open('/login');
     await fromHome(page, 'List your car', '/fleet');
@@ -145,7 +145,10 @@ describe('the owner\'s fleet', () => {
     await page.getByText('2021 Toyota Camry').waitFor();
     await page.getByText('ABJ-482-KV · 4 bookings · You keep 73%').waitFor();
     await page.getByText('PENDING APPROVAL').first().waitFor();
-    assert.deepEqual(requests.filter((r) => r.startsWith('GET /v1/fleet')), ['GET /v1/fleet/summary', 'GET /v1/fleet/vehicles']);
+    assert.deepEqual(
+      requests.filter((r) => r.startsWith('GET /v1/fleet')),
+      ['GET /v1/fleet/summary', 'GET /v1/fleet/vehicles'],
+    );
     await picture(page, 'fleet');
 
     await page.getByTestId('fleet-list').click();
@@ -168,7 +171,9 @@ describe('the owner\'s fleet', () => {
     assert.match(await card.innerText(), /PENDING APPROVAL[\s\S]*GWA-101-XY · 0 bookings · You keep 70%/);
     assert.match(await page.getByTestId('stat-Vehicles').innerText(), /VEHICLES\s*3/);
     assert.deepEqual(requests.filter((r) => r.includes('/v1/fleet')).slice(-3), [
-      'POST /v1/fleet/vehicles', 'GET /v1/fleet/summary', 'GET /v1/fleet/vehicles',
+      'POST /v1/fleet/vehicles',
+      'GET /v1/fleet/summary',
+      'GET /v1/fleet/vehicles',
     ]);
     await picture(page, 'fleet-after-register');
     assert.deepEqual(errors, []);

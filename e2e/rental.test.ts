@@ -137,7 +137,10 @@ describe('renting a car', () => {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(400);
     const back = await page.getByTestId('car-back').boundingBox();
-    assert.ok(back && back.y >= 0 && back.y + back.height <= 56, `back control pinned at the top: ${JSON.stringify(back)}`);
+    assert.ok(
+      back && back.y >= 0 && back.y + back.height <= 56,
+      `back control pinned at the top: ${JSON.stringify(back)}`,
+    );
     await screenshot(page, 'car-detail-scrolled');
     if (size) await page.setViewportSize(size);
 
@@ -302,7 +305,10 @@ describe('renting a car', () => {
     await signIn(page, DEMO.customer);
     await openBookingsTab(page);
     await page.getByText('My bookings').waitFor();
-    assert.equal(requests.filter((r) => r.startsWith('GET /v1/bookings')).at(-1), 'GET /v1/bookings?per_page=20&page=1');
+    assert.equal(
+      requests.filter((r) => r.startsWith('GET /v1/bookings')).at(-1),
+      'GET /v1/bookings?per_page=20&page=1',
+    );
     const tile = (ref: string) => page.locator('[data-testid^="booking-tile-"]', { hasText: ref });
     assert.match(await tile('KOR-A1').innerText(), /PENDING PAYMENT[\s\S]*UNPAID/);
     assert.match(await tile('KOR-X11').innerText(), /CANCELLED[\s\S]*REFUNDED/);

@@ -53,7 +53,10 @@ describe('support chat', () => {
     await page.getByText(WELCOME).waitFor();
     assert.ok(requests.includes('GET /v1/support/thread'));
     // The browser has no push: signing in registers no device token.
-    assert.deepEqual(requests.filter((r) => r.startsWith('PUT /v1/profile')), []);
+    assert.deepEqual(
+      requests.filter((r) => r.startsWith('PUT /v1/profile')),
+      [],
+    );
 
     await send(page, 'Hello, is the Prado free this weekend?');
     const mine = await bubbleLook(page, 'Hello, is the Prado free this weekend?');

@@ -10,7 +10,11 @@ import { bin, root } from './lib.mjs';
 const EXPECTED = {
   packageId: 'com.ornelle.korvan',
   appName: 'Ornelle Car Rentals',
-  permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.READ_MEDIA_IMAGES'],
+  permissions: [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.READ_MEDIA_IMAGES',
+  ],
   scheme: 'korvan',
   linkHost: 'ornellecarrentals.com',
   linkPaths: ['/bookings', '/support'],
@@ -50,8 +54,14 @@ function prebuild(dir, env = {}) {
 function checkProject(project) {
   const { manifest, appGradle, strings, res } = project;
   check(appGradle.includes(`applicationId '${EXPECTED.packageId}'`), `applicationId is not ${EXPECTED.packageId}`);
-  check(/versionCode \d+/.test(appGradle) && /versionName "\d+\.\d+\.\d+"/.test(appGradle), 'version code or name missing');
-  check(strings.includes(`<string name="app_name">${EXPECTED.appName}</string>`), `app name is not "${EXPECTED.appName}"`);
+  check(
+    /versionCode \d+/.test(appGradle) && /versionName "\d+\.\d+\.\d+"/.test(appGradle),
+    'version code or name missing',
+  );
+  check(
+    strings.includes(`<string name="app_name">${EXPECTED.appName}</string>`),
+    `app name is not "${EXPECTED.appName}"`,
+  );
 
   const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?\s*\/>/g)]
     .filter((m) => !m[2])
@@ -118,7 +128,10 @@ try {
   );
   const withPush = prebuild(dir, { GOOGLE_SERVICES_JSON: dummy });
   checkProject(withPush);
-  check(withPush.appGradle.includes('com.google.gms.google-services'), 'Firebase not applied with google-services.json');
+  check(
+    withPush.appGradle.includes('com.google.gms.google-services'),
+    'Firebase not applied with google-services.json',
+  );
   check(existsSync(join(dir, 'android/app/google-services.json')), 'google-services.json not copied into the project');
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,9 +1,10 @@
 // Renders the brand drawings to the PNG files the app bundles.
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { adaptiveForeground, appIcon, landscapeLogo, squareLogo } from '../assets/brand/src/brand.mjs';
 

@@ -1,18 +1,22 @@
 // Draws the demo car photos served by the local service (server/media/cars/*.png).
 // Flat-colour scenes keep each file small; run `node scripts/renderCars.mjs` after editing.
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'server/media/cars');
 
 // Body outlines on an 800 x 500 canvas, wheels centred on y = 370.
 const BODIES = {
-  sedan: 'M110 370 L110 318 Q112 296 150 288 L270 276 Q320 222 380 212 L520 212 Q580 216 630 276 L690 290 Q716 298 716 330 L716 370 Z',
+  sedan:
+    'M110 370 L110 318 Q112 296 150 288 L270 276 Q320 222 380 212 L520 212 Q580 216 630 276 L690 290 Q716 298 716 330 L716 370 Z',
   suv: 'M104 370 L104 300 Q106 276 140 270 L220 262 L262 180 Q270 168 290 168 L560 168 Q588 168 604 190 L650 262 L690 270 Q716 278 716 306 L716 370 Z',
-  luxury: 'M96 370 L96 324 Q100 302 140 296 L290 280 Q350 226 420 220 L540 222 Q600 230 650 284 L700 296 Q724 304 724 334 L724 370 Z',
-  pickup: 'M100 370 L100 290 Q102 270 130 266 L200 262 L236 186 Q244 172 264 172 L420 172 Q440 172 446 190 L456 262 L712 262 Q720 262 720 272 L720 370 Z',
+  luxury:
+    'M96 370 L96 324 Q100 302 140 296 L290 280 Q350 226 420 220 L540 222 Q600 230 650 284 L700 296 Q724 304 724 334 L724 370 Z',
+  pickup:
+    'M100 370 L100 290 Q102 270 130 266 L200 262 L236 186 Q244 172 264 172 L420 172 Q440 172 446 190 L456 262 L712 262 Q720 262 720 272 L720 370 Z',
   minivan: 'M100 370 L100 214 Q104 170 150 164 L590 160 Q640 162 664 200 L708 276 Q720 292 720 316 L720 370 Z',
 };
 const WINDOWS = {
@@ -20,7 +24,8 @@ const WINDOWS = {
   suv: 'M240 256 L276 186 L408 186 L408 256 Z M424 186 L552 186 Q574 186 586 204 L620 256 L424 256 Z',
   luxury: 'M318 282 Q360 240 414 236 L480 236 L480 282 Z M496 236 L536 236 Q584 242 620 282 L496 282 Z',
   pickup: 'M220 256 L254 190 L336 190 L336 256 Z M350 190 L420 190 Q428 190 430 200 L438 256 L350 256 Z',
-  minivan: 'M130 240 L140 190 Q144 180 160 180 L300 180 L300 240 Z M316 180 L470 180 L470 240 L316 240 Z M486 180 L580 180 Q610 182 628 206 L650 240 L486 240 Z',
+  minivan:
+    'M130 240 L140 190 Q144 180 160 180 L300 180 L300 240 Z M316 180 L470 180 L470 240 L316 240 Z M486 180 L580 180 Q610 182 628 206 L650 240 L486 240 Z',
 };
 
 function scene({ type, body, sky, ground, accent }) {
@@ -52,16 +57,76 @@ function scene({ type, body, sky, ground, accent }) {
 
 // One drawing per file name; the seed refers to these names.
 const PHOTOS = {
-  'camry-white': { type: 'sedan', body: '#F1F2F4', sky: ['#8EC5F0', '#DCEFFB'], ground: ['#7FB069', '#4A4E57'], accent: '#FFD66B' },
-  'camry-side': { type: 'sedan', body: '#E4E6EA', sky: ['#F6B98A', '#FCE3C8'], ground: ['#A8B86B', '#4A4E57'], accent: '#FF9F5A' },
-  'corolla-grey': { type: 'sedan', body: '#8C939E', sky: ['#9FD0F3', '#E6F4FC'], ground: ['#7FB069', '#454A53'], accent: '#FFE08A' },
-  'prado-black': { type: 'suv', body: '#20242C', sky: ['#7DB8E8', '#D6ECFA'], ground: ['#6FA05A', '#444851'], accent: '#FFD66B' },
-  'prado-dusk': { type: 'suv', body: '#2B3039', sky: ['#5B4B8A', '#F2A66B'], ground: ['#3F5A3A', '#33363D'], accent: '#FFB36B' },
-  'highlander-blue': { type: 'suv', body: '#2F5C93', sky: ['#A6D4F2', '#EAF6FD'], ground: ['#86B66F', '#4A4E57'], accent: '#FFE08A' },
-  'gle-silver': { type: 'luxury', body: '#B9BEC6', sky: ['#233050', '#7A5C8E'], ground: ['#2E3B35', '#2B2E35'], accent: '#F4E2A4' },
-  's-class-black': { type: 'luxury', body: '#15171C', sky: ['#C9A75A', '#F4E7C2'], ground: ['#8C8A5A', '#3E4048'], accent: '#FFF3C4' },
-  'hilux-red': { type: 'pickup', body: '#B8322B', sky: ['#F0C27A', '#FBEBD0'], ground: ['#B59A5A', '#4E4A44'], accent: '#FF8A4C' },
-  'sienna-gold': { type: 'minivan', body: '#C3A537', sky: ['#92CBF1', '#E2F2FC'], ground: ['#7FB069', '#4A4E57'], accent: '#FFFFFF' },
+  'camry-white': {
+    type: 'sedan',
+    body: '#F1F2F4',
+    sky: ['#8EC5F0', '#DCEFFB'],
+    ground: ['#7FB069', '#4A4E57'],
+    accent: '#FFD66B',
+  },
+  'camry-side': {
+    type: 'sedan',
+    body: '#E4E6EA',
+    sky: ['#F6B98A', '#FCE3C8'],
+    ground: ['#A8B86B', '#4A4E57'],
+    accent: '#FF9F5A',
+  },
+  'corolla-grey': {
+    type: 'sedan',
+    body: '#8C939E',
+    sky: ['#9FD0F3', '#E6F4FC'],
+    ground: ['#7FB069', '#454A53'],
+    accent: '#FFE08A',
+  },
+  'prado-black': {
+    type: 'suv',
+    body: '#20242C',
+    sky: ['#7DB8E8', '#D6ECFA'],
+    ground: ['#6FA05A', '#444851'],
+    accent: '#FFD66B',
+  },
+  'prado-dusk': {
+    type: 'suv',
+    body: '#2B3039',
+    sky: ['#5B4B8A', '#F2A66B'],
+    ground: ['#3F5A3A', '#33363D'],
+    accent: '#FFB36B',
+  },
+  'highlander-blue': {
+    type: 'suv',
+    body: '#2F5C93',
+    sky: ['#A6D4F2', '#EAF6FD'],
+    ground: ['#86B66F', '#4A4E57'],
+    accent: '#FFE08A',
+  },
+  'gle-silver': {
+    type: 'luxury',
+    body: '#B9BEC6',
+    sky: ['#233050', '#7A5C8E'],
+    ground: ['#2E3B35', '#2B2E35'],
+    accent: '#F4E2A4',
+  },
+  's-class-black': {
+    type: 'luxury',
+    body: '#15171C',
+    sky: ['#C9A75A', '#F4E7C2'],
+    ground: ['#8C8A5A', '#3E4048'],
+    accent: '#FFF3C4',
+  },
+  'hilux-red': {
+    type: 'pickup',
+    body: '#B8322B',
+    sky: ['#F0C27A', '#FBEBD0'],
+    ground: ['#B59A5A', '#4E4A44'],
+    accent: '#FF8A4C',
+  },
+  'sienna-gold': {
+    type: 'minivan',
+    body: '#C3A537',
+    sky: ['#92CBF1', '#E2F2FC'],
+    ground: ['#7FB069', '#4A4E57'],
+    accent: '#FFFFFF',
+  },
 };
 
 for (const [name, drawing] of Object.entries(PHOTOS)) {

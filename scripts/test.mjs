@@ -1,4 +1,4 @@
-// Every check the project has, in order: types, lint, unit and screen tests, the service's
+// Every check the project has, in order: types, lint, formatting, unit and screen tests, the service's
 // tests, then the browser journeys against the web build served by the local service.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +26,7 @@ const steps = {
     (await run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json'])) ||
     run(bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']),
   lint: () => run(bin('eslint'), ['.', '--max-warnings', '0']),
+  format: () => run(bin('prettier'), ['--check', '--log-level', 'warn', '.']),
   jest: () => run(bin('jest'), ['--ci']),
   server: () => run(process.execPath, ['--import', 'tsx', '--test', ...testFiles('server')]),
   android: () => run(process.execPath, ['scripts/checkAndroid.mjs']),

@@ -1,9 +1,11 @@
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { isEmpty, openDatabase } from './db';
 import { installHttp } from './http';
 import { AREAS } from './modules';

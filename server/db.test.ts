@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
 import { openDatabase, schemaIsCurrent } from './db';
 import { startApp } from './testkit';
 
@@ -74,14 +76,33 @@ describe('database file', () => {
 describe('demo drivers', () => {
   test('carry their driver profiles', async () => {
     const app = await startApp();
-    const rows = app.db.prepare(
-      `SELECT u.email, d.status, d.availability, d.rating, d.years_of_experience, d.license_number IS NOT NULL AS licensed
+    const rows = app.db
+      .prepare(
+        `SELECT u.email, d.status, d.availability, d.rating, d.years_of_experience, d.license_number IS NOT NULL AS licensed
        FROM drivers d JOIN users u ON u.id = d.user_id WHERE u.role = 'driver' ORDER BY u.email`,
-    ).all();
-    assert.deepEqual(rows.map((r) => ({ ...(r as object) })), [
-      { email: 'chidi@korvan.test', status: 'pending', availability: 'offline', rating: 0, years_of_experience: 2, licensed: 1 },
-      { email: 'musa@korvan.test', status: 'approved', availability: 'online', rating: 4.8, years_of_experience: 7, licensed: 1 },
-    ]);
+      )
+      .all();
+    assert.deepEqual(
+      rows.map((r) => ({ ...(r as object) })),
+      [
+        {
+          email: 'chidi@korvan.test',
+          status: 'pending',
+          availability: 'offline',
+          rating: 0,
+          years_of_experience: 2,
+          licensed: 1,
+        },
+        {
+          email: 'musa@korvan.test',
+          status: 'approved',
+          availability: 'online',
+          rating: 4.8,
+          years_of_experience: 7,
+          licensed: 1,
+        },
+      ],
+    );
     await app.close();
   });
 });

@@ -1,6 +1,8 @@
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
 import { SCHEMA } from './schema';
 
 export type Db = Database.Database;

@@ -3,7 +3,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { HttpError, mediaUrl, publicUrl, requireRole, requireUser, userOf } from './http';
 import { assertEnvelope, call, login, startApp } from './testkit';
 import { MAX_UPLOAD_BYTES, saveUpload } from './uploads';
@@ -41,7 +43,8 @@ after(async () => {
 
 function multipartBody(field: string, filename: string, content: Buffer) {
   const boundary = '----korvan-test';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
     'Content-Type: application/octet-stream\r\n\r\n';
   return {
     body: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
@@ -51,24 +54,41 @@ function multipartBody(field: string, filename: string, content: Buffer) {
 
 describe('error envelope', () => {
   test('unknown API routes answer JSON 404, whatever the method', async () => {
-    for (const [method, url] of [['GET', '/api/v1/nothing'], ['POST', '/api/v1/cars/9/fly'], ['DELETE', '/api/v1/me'], ['GET', '/api']]) {
+    for (const [method, url] of [
+      ['GET', '/api/v1/nothing'],
+      ['POST', '/api/v1/cars/9/fly'],
+      ['DELETE', '/api/v1/me'],
+      ['GET', '/api'],
+    ]) {
       assertEnvelope(await call(app, method!, url!), 404);
     }
-    assert.equal((await call(app, 'GET', '/api/v1/nothing?x=1')).json.message, 'The route api/v1/nothing could not be found.');
+    assert.equal(
+      (await call(app, 'GET', '/api/v1/nothing?x=1')).json.message,
+      'The route api/v1/nothing could not be found.',
+    );
   });
 
   test('a malformed JSON body answers 400 in the envelope', async () => {
-    const res = await call(app, 'POST', '/api/v1/login', { body: '{"email": ', headers: { 'content-type': 'application/json' } });
+    const res = await call(app, 'POST', '/api/v1/login', {
+      body: '{"email": ',
+      headers: { 'content-type': 'application/json' },
+    });
     assertEnvelope(res, 400, 'The request body is not valid JSON.');
   });
 
   test('an unsupported body type answers 415 in the envelope', async () => {
-    const res = await call(app, 'POST', '/api/v1/login', { body: '<a/>', headers: { 'content-type': 'application/xml' } });
+    const res = await call(app, 'POST', '/api/v1/login', {
+      body: '<a/>',
+      headers: { 'content-type': 'application/xml' },
+    });
     assertEnvelope(res, 415, 'Unsupported media type.');
   });
 
   test('a JSON body that is not an object reads as empty', async () => {
-    const res = await call(app, 'POST', '/api/v1/login', { body: '[1,2]', headers: { 'content-type': 'application/json' } });
+    const res = await call(app, 'POST', '/api/v1/login', {
+      body: '[1,2]',
+      headers: { 'content-type': 'application/json' },
+    });
     assertEnvelope(res, 422, 'The email field is required.');
   });
 
@@ -112,7 +132,11 @@ describe('requireRole', () => {
   test('lets drivers through, refuses customers with 403 and strangers with 401', async () => {
     const url = '/api/v1/test/driver-only';
     assertEnvelope(await call(app, 'GET', url), 401, 'Unauthenticated.');
-    assertEnvelope(await call(app, 'GET', url, { token: await login(app, 'amaka@korvan.test') }), 403, 'This action is unauthorized.');
+    assertEnvelope(
+      await call(app, 'GET', url, { token: await login(app, 'amaka@korvan.test') }),
+      403,
+      'This action is unauthorized.',
+    );
     const res = await call(app, 'GET', url, { token: await login(app, 'musa@korvan.test') });
     assert.equal(res.status, 200, res.text);
     const musa = app.db.prepare("SELECT id FROM users WHERE email = 'musa@korvan.test'").get() as { id: number };
@@ -155,7 +179,12 @@ describe('web app and media', () => {
   });
 
   test('service paths and other methods never fall back to the web app', async () => {
-    for (const [method, url] of [['GET', '/api/v1/nope'], ['GET', '/media/cars/none.jpg'], ['GET', '/media/.gitkeep'], ['POST', '/home']]) {
+    for (const [method, url] of [
+      ['GET', '/api/v1/nope'],
+      ['GET', '/media/cars/none.jpg'],
+      ['GET', '/media/.gitkeep'],
+      ['POST', '/home'],
+    ]) {
       assertEnvelope(await call(app, method!, url!), 404);
     }
   });

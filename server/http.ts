@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
 import { userForToken, type Role, type UserRow } from './users';
 
 export { mediaUrl, publicUrl } from './urls';
@@ -65,7 +66,8 @@ function envelopeOf(err: FastifyError | HttpError): { status: number; message: s
   if (err.validation) {
     const errors: FieldErrors = {};
     for (const v of err.validation) {
-      const field = String(v.params?.missingProperty ?? v.instancePath.replace(/^\//, '').replace(/\//g, '.')) || 'body';
+      const field =
+        String(v.params?.missingProperty ?? v.instancePath.replace(/^\//, '').replace(/\//g, '.')) || 'body';
       (errors[field] ??= []).push(v.message ?? 'is invalid');
     }
     return { status: 422, message: err.message, errors };

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { buildServer } from './app';
 import { schemaIsCurrent } from './db';
 import { DEMO_ACCOUNTS } from './seed/users';
@@ -34,7 +35,10 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     console.log(`\n${signal}: stopping.`);
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
@@ -46,7 +50,9 @@ async function main(): Promise<void> {
     console.log(`No web build in ${webDir}: only the API and /media are served.`);
   }
   console.log('\nDemo accounts:');
-  console.table(DEMO_ACCOUNTS.map((a) => ({ role: a.role, name: a.name, email: a.email, password: a.password, note: a.note })));
+  console.table(
+    DEMO_ACCOUNTS.map((a) => ({ role: a.role, name: a.name, email: a.email, password: a.password, note: a.note })),
+  );
 }
 
 main().catch((err) => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { hashPassword, hashToken, newToken, verifyPassword } from './security';
 
 test('a password verifies against its own hash only', async () => {
@@ -18,7 +19,13 @@ test('a password verifies against its own hash only', async () => {
 test('a corrupt or foreign hash never verifies', async () => {
   const good = await hashPassword('password123');
   const [, , , , salt, key] = good.split('$');
-  for (const stored of ['', 'password123', `bcrypt$16384$8$1$${salt}$${key}`, `scrypt$3$8$1$${salt}$${key}`, `scrypt$16384$8$1$${salt}$`]) {
+  for (const stored of [
+    '',
+    'password123',
+    `bcrypt$16384$8$1$${salt}$${key}`,
+    `scrypt$3$8$1$${salt}$${key}`,
+    `scrypt$16384$8$1$${salt}$`,
+  ]) {
     assert.equal(await verifyPassword('password123', stored), false, stored);
   }
 });

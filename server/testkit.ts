@@ -1,6 +1,8 @@
 // Helpers for the service's own tests (node:test), not used at run time.
 import assert from 'node:assert/strict';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from './app';
 import { DEMO_PASSWORD } from './seed/users';
 

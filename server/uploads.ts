@@ -1,9 +1,11 @@
-import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
 import { mkdir, unlink } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
 import { validation } from './http';
 import { randomCode } from './security';
 
@@ -24,7 +26,9 @@ export async function saveUpload(req: FastifyRequest, file: MultipartFile, folde
   await pipeline(file.file, createWriteStream(target));
   if (file.file.truncated) {
     await unlink(target);
-    validation({ [file.fieldname]: [`The ${file.fieldname} field must not be greater than ${MAX_UPLOAD_BYTES / 1024} kilobytes.`] });
+    validation({
+      [file.fieldname]: [`The ${file.fieldname} field must not be greater than ${MAX_UPLOAD_BYTES / 1024} kilobytes.`],
+    });
   }
   return `/media/uploads/${folder}/${name}`;
 }

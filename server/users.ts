@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db';
 import { hashToken, newToken, randomCode } from './security';
 import { mediaUrl } from './urls';
@@ -61,8 +62,16 @@ export function insertUser(db: Db, u: NewUser): UserRow {
       `INSERT INTO users (name, email, phone, role, avatar, wallet_balance, referral_code, password_hash)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(u.name, u.email, u.phone ?? null, u.role ?? 'customer', u.avatar ?? null, u.walletBalance ?? 0,
-      u.referralCode ?? null, u.passwordHash);
+    .run(
+      u.name,
+      u.email,
+      u.phone ?? null,
+      u.role ?? 'customer',
+      u.avatar ?? null,
+      u.walletBalance ?? 0,
+      u.referralCode ?? null,
+      u.passwordHash,
+    );
   return findUserById(db, Number(lastInsertRowid))!;
 }
 
@@ -77,7 +86,11 @@ export function newReferralCode(db: Db): string {
 /** Returns the raw token; only its hash is kept. */
 export function issueToken(db: Db, userId: number, deviceName: string | null): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, device_name) VALUES (?, ?, ?)').run(userId, hashToken(token), deviceName);
+  db.prepare('INSERT INTO tokens (user_id, token_hash, device_name) VALUES (?, ?, ?)').run(
+    userId,
+    hashToken(token),
+    deviceName,
+  );
   return token;
 }
 

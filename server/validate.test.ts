@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { HttpError } from './http';
 import { Validator } from './validate';
 
-type Case = [name: string, body: Record<string, unknown>, run: (v: Validator) => unknown, value: unknown, errors: string[]];
+type Case = [
+  name: string,
+  body: Record<string, unknown>,
+  run: (v: Validator) => unknown,
+  value: unknown,
+  errors: string[],
+];
 
 const cases: Case[] = [
   ['text trimmed', { a: '  hi ' }, (v) => v.text('a'), 'hi', []],
@@ -11,15 +18,39 @@ const cases: Case[] = [
   ['optional blank text is null', { a: '   ' }, (v) => v.text('a', { max: 1 }), null, []],
   ['optional absent text is null', {}, (v) => v.text('a', { min: 3 }), null, []],
   ['required null', { a: null }, (v) => v.text('a', { required: true }), null, ['The a field is required.']],
-  ['label uses spaces', {}, (v) => v.text('device_name', { required: true }), null, ['The device name field is required.']],
+  [
+    'label uses spaces',
+    {},
+    (v) => v.text('device_name', { required: true }),
+    null,
+    ['The device name field is required.'],
+  ],
   ['text of another type', { a: ['x'] }, (v) => v.text('a'), null, ['The a field must be a string.']],
   ['max counts the trimmed text', { a: ' abc ' }, (v) => v.text('a', { max: 3 }), 'abc', []],
-  ['too long', { a: 'abcd' }, (v) => v.text('a', { max: 3 }), null, ['The a field must not be greater than 3 characters.']],
+  [
+    'too long',
+    { a: 'abcd' },
+    (v) => v.text('a', { max: 3 }),
+    null,
+    ['The a field must not be greater than 3 characters.'],
+  ],
   ['e-mail', { email: 'a@b.ng' }, (v) => v.text('email', { email: true }), 'a@b.ng', []],
-  ['bad e-mail', { email: 'a@b' }, (v) => v.text('email', { email: true }), null, ['The email field must be a valid email address.']],
+  [
+    'bad e-mail',
+    { email: 'a@b' },
+    (v) => v.text('email', { email: true }),
+    null,
+    ['The email field must be a valid email address.'],
+  ],
   ['integer from text', { n: '12' }, (v) => v.integer('n'), 12, []],
   ['integer refuses fractions', { n: 1.5 }, (v) => v.integer('n'), null, ['The n field must be an integer.']],
-  ['integer refuses words', { n: 'abc' }, (v) => v.integer('n', { required: true }), null, ['The n field must be an integer.']],
+  [
+    'integer refuses words',
+    { n: 'abc' },
+    (v) => v.integer('n', { required: true }),
+    null,
+    ['The n field must be an integer.'],
+  ],
   ['integer below min', { n: 0 }, (v) => v.integer('n', { min: 1 }), null, ['The n field must be at least 1.']],
   ['integer above max', { n: 6 }, (v) => v.integer('n', { max: 5 }), null, ['The n field must not be greater than 5.']],
   ['number from text', { n: '2500.50' }, (v) => v.number('n'), 2500.5, []],
@@ -46,13 +77,19 @@ describe('Validator', () => {
     v.text('a', { required: true });
     v.integer('b');
     v.add('a', 'Second.');
-    assert.throws(() => v.check(), (err: unknown) => {
-      assert.ok(err instanceof HttpError);
-      assert.equal(err.status, 422);
-      assert.equal(err.message, 'The a field is required.');
-      assert.deepEqual(err.errors, { a: ['The a field is required.', 'Second.'], b: ['The b field must be an integer.'] });
-      return true;
-    });
+    assert.throws(
+      () => v.check(),
+      (err: unknown) => {
+        assert.ok(err instanceof HttpError);
+        assert.equal(err.status, 422);
+        assert.equal(err.message, 'The a field is required.');
+        assert.deepEqual(err.errors, {
+          a: ['The a field is required.', 'Second.'],
+          b: ['The b field must be an integer.'],
+        });
+        return true;
+      },
+    );
   });
 
   test('check passes when nothing failed', () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { hashToken } from '../security';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/users';
 import { assertEnvelope, call, login, startApp } from '../testkit';
@@ -16,7 +18,14 @@ after(() => app.close());
 
 function register(body: Record<string, unknown>) {
   return call(app, 'POST', '/api/v1/register', {
-    body: { name: 'Ngozi Ada', phone: '', password: STRONG, password_confirmation: STRONG, device_name: 'test', ...body },
+    body: {
+      name: 'Ngozi Ada',
+      phone: '',
+      password: STRONG,
+      password_confirmation: STRONG,
+      device_name: 'test',
+      ...body,
+    },
   });
 }
 
@@ -28,10 +37,19 @@ describe('POST /v1/login', () => {
     assert.equal(res.status, 200, res.text);
     assert.match(res.json.token, /^[0-9a-f]{64}$/);
     assert.deepEqual(Object.keys(res.json.user).sort(), USER_KEYS);
-    assert.deepEqual({ ...res.json.user, id: 0 }, {
-      id: 0, name: 'Amaka Obi', email: 'amaka@korvan.test', phone: '+234 803 555 0101', role: 'customer',
-      avatar: null, wallet_balance: 12500.5, referral_code: 'AMAKA2025',
-    });
+    assert.deepEqual(
+      { ...res.json.user, id: 0 },
+      {
+        id: 0,
+        name: 'Amaka Obi',
+        email: 'amaka@korvan.test',
+        phone: '+234 803 555 0101',
+        role: 'customer',
+        avatar: null,
+        wallet_balance: 12500.5,
+        referral_code: 'AMAKA2025',
+      },
+    );
     const me = await call(app, 'GET', '/api/v1/me', { token: res.json.token });
     assert.equal(me.json.data.id, res.json.user.id);
   });
@@ -51,18 +69,39 @@ describe('POST /v1/login', () => {
     ['wrong password', { email: 'amaka@korvan.test', password: 'password124' }, bad, { email: [bad] }],
     ['password differing only in case', { email: 'amaka@korvan.test', password: 'PASSWORD123' }, bad, { email: [bad] }],
     ['unknown e-mail', { email: 'nobody@korvan.test', password: DEMO_PASSWORD }, bad, { email: [bad] }],
-    ['missing fields', {}, 'The email field is required.', {
-      email: ['The email field is required.'], password: ['The password field is required.'],
-    }],
-    ['blank e-mail', { email: '   ', password: DEMO_PASSWORD }, 'The email field is required.', {
-      email: ['The email field is required.'],
-    }],
-    ['malformed e-mail', { email: 'amaka', password: 'x' }, 'The email field must be a valid email address.', {
-      email: ['The email field must be a valid email address.'],
-    }],
-    ['non-text password', { email: 'amaka@korvan.test', password: 123 }, 'The password field must be a string.', {
-      password: ['The password field must be a string.'],
-    }],
+    [
+      'missing fields',
+      {},
+      'The email field is required.',
+      {
+        email: ['The email field is required.'],
+        password: ['The password field is required.'],
+      },
+    ],
+    [
+      'blank e-mail',
+      { email: '   ', password: DEMO_PASSWORD },
+      'The email field is required.',
+      {
+        email: ['The email field is required.'],
+      },
+    ],
+    [
+      'malformed e-mail',
+      { email: 'amaka', password: 'x' },
+      'The email field must be a valid email address.',
+      {
+        email: ['The email field must be a valid email address.'],
+      },
+    ],
+    [
+      'non-text password',
+      { email: 'amaka@korvan.test', password: 123 },
+      'The password field must be a string.',
+      {
+        password: ['The password field must be a string.'],
+      },
+    ],
   ];
   for (const [name, body, message, errors] of cases) {
     test(`422 for ${name}`, async () => {
@@ -75,7 +114,12 @@ describe('POST /v1/login', () => {
 
 describe('POST /v1/register', () => {
   test('creates a customer whatever role the client asks for, and signs them in', async () => {
-    const res = await register({ email: 'ngozi@example.com', role: 'driver', wallet_balance: 99999, referral_code: 'MINE' });
+    const res = await register({
+      email: 'ngozi@example.com',
+      role: 'driver',
+      wallet_balance: 99999,
+      referral_code: 'MINE',
+    });
     assert.equal(res.status, 201, res.text);
     const { user, token } = res.json;
     assert.deepEqual(Object.keys(user).sort(), USER_KEYS);
@@ -108,8 +152,14 @@ describe('POST /v1/register', () => {
     ['abc1', ['The password field must be at least 8 characters.']],
     ['passwordonly', ['The password field must contain at least one number.']],
     ['12345678', ['The password field must contain at least one letter.']],
-    ['!!!!', ['The password field must be at least 8 characters.',
-      'The password field must contain at least one letter.', 'The password field must contain at least one number.']],
+    [
+      '!!!!',
+      [
+        'The password field must be at least 8 characters.',
+        'The password field must contain at least one letter.',
+        'The password field must contain at least one number.',
+      ],
+    ],
     ['', ['The password field is required.']],
   ];
   for (const [password, messages] of weak) {
@@ -151,7 +201,8 @@ describe('sessions', () => {
       { authorization: token },
       { authorization: `Bearer ${hashToken(token)}` },
     ];
-    for (const h of headers) assertEnvelope(await call(app, 'GET', '/api/v1/me', { headers: h }), 401, 'Unauthenticated.');
+    for (const h of headers)
+      assertEnvelope(await call(app, 'GET', '/api/v1/me', { headers: h }), 401, 'Unauthenticated.');
     assert.equal((await call(app, 'GET', '/api/v1/me', { headers: { authorization: `bearer ${token}` } })).status, 200);
   });
 
@@ -170,7 +221,9 @@ describe('sessions', () => {
   test('logout accepts an empty JSON body', async () => {
     const token = await login(app, 'tunde@korvan.test');
     const out = await call(app, 'POST', '/api/v1/logout', {
-      token, body: '', headers: { 'content-type': 'application/json' },
+      token,
+      body: '',
+      headers: { 'content-type': 'application/json' },
     });
     assert.equal(out.status, 200, out.text);
     assert.equal((await call(app, 'GET', '/api/v1/me', { token })).status, 401);
@@ -192,7 +245,8 @@ describe('sessions', () => {
 
 describe('PUT /v1/profile', () => {
   const fcmOf = (email: string) =>
-    (app.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get(email) as { fcm_token: string | null }).fcm_token;
+    (app.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get(email) as { fcm_token: string | null })
+      .fcm_token;
 
   test('stores the device token and changes nothing else', async () => {
     const token = await login(app, 'amaka@korvan.test');
@@ -239,7 +293,10 @@ describe('PUT /v1/profile', () => {
   for (const [body, field, message] of invalid) {
     test(`422 for ${JSON.stringify(body).slice(0, 40)}, leaving the user unchanged`, async () => {
       const token = await login(app, 'tunde@korvan.test');
-      const res = await call(app, 'PUT', '/api/v1/profile', { token, body: { ...body, fcm_token: body.fcm_token ?? 'never' } });
+      const res = await call(app, 'PUT', '/api/v1/profile', {
+        token,
+        body: { ...body, fcm_token: body.fcm_token ?? 'never' },
+      });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { [field]: [message] });
       assert.notEqual(fcmOf('tunde@korvan.test'), 'never');

@@ -1,8 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+
 import { bodyOf, requireUser, userOf, validation } from '../http';
 import { decoyHash, hashPassword, verifyPassword } from '../security';
 import {
-  findUserByEmail, findUserById, insertUser, issueToken, newReferralCode, revokeToken, userJson,
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  issueToken,
+  newReferralCode,
+  revokeToken,
+  userJson,
 } from '../users';
 import { Validator } from '../validate';
 
@@ -46,7 +53,8 @@ export const auth: FastifyPluginAsync = async (app) => {
     if (typeof body.password === 'string' && body.password !== '') {
       if (!/\p{L}/u.test(body.password)) v.add('password', 'The password field must contain at least one letter.');
       if (!/\p{N}/u.test(body.password)) v.add('password', 'The password field must contain at least one number.');
-      if (body.password_confirmation !== body.password) v.add('password', 'The password field confirmation does not match.');
+      if (body.password_confirmation !== body.password)
+        v.add('password', 'The password field confirmation does not match.');
     }
     const device = v.text('device_name', { max: 255 });
     v.check();
@@ -55,7 +63,13 @@ export const auth: FastifyPluginAsync = async (app) => {
     try {
       // The role is never the client's to choose: sign-up makes customers only.
       const created = db.transaction(() => {
-        const user = insertUser(db, { name: name!, email: email!, phone, passwordHash, referralCode: newReferralCode(db) });
+        const user = insertUser(db, {
+          name: name!,
+          email: email!,
+          phone,
+          passwordHash,
+          referralCode: newReferralCode(db),
+        });
         return { user, token: issueToken(db, user.id, device) };
       })();
       return reply.code(201).send({ token: created.token, user: userJson(req, created.user) });

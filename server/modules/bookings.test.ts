@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { assertEnvelope, call, login, startApp } from '../testkit';
 import { abujaTime, parseBookingTime } from './bookings';
 
@@ -28,8 +30,12 @@ function estimate(body: Record<string, unknown>, token = amaka) {
   return call(app, 'POST', '/api/v1/bookings/estimate', {
     token,
     body: {
-      car_id: cars['Toyota Corolla 2020'].id, pickup_at: day(30, 10), return_at: day(33, 10),
-      booking_type: 'self_drive', rate_period: 'daily', ...body,
+      car_id: cars['Toyota Corolla 2020'].id,
+      pickup_at: day(30, 10),
+      return_at: day(33, 10),
+      booking_type: 'self_drive',
+      rate_period: 'daily',
+      ...body,
     },
   });
 }
@@ -38,8 +44,14 @@ function create(body: Record<string, unknown>, token = amaka) {
   return call(app, 'POST', '/api/v1/bookings', {
     token,
     body: {
-      car_id: cars['Toyota Corolla 2020'].id, booking_type: 'self_drive', rate_period: 'daily',
-      pickup_at: day(40, 10), return_at: day(42, 10), pickup_location: 'Wuse II', promo_code: null, ...body,
+      car_id: cars['Toyota Corolla 2020'].id,
+      booking_type: 'self_drive',
+      rate_period: 'daily',
+      pickup_at: day(40, 10),
+      return_at: day(42, 10),
+      pickup_location: 'Wuse II',
+      promo_code: null,
+      ...body,
     },
   });
 }
@@ -60,12 +72,21 @@ describe('booking times', () => {
 describe('POST /v1/bookings/estimate', () => {
   const cases: [string, Record<string, unknown>, Record<string, number>][] = [
     ['three days self drive', {}, { base_amount: 96000, driver_fee: 0, discount_amount: 0, total_amount: 96000 }],
-    ['a chauffeur adds the daily difference', { booking_type: 'with_chauffeur' },
-      { base_amount: 96000, driver_fee: 45000, discount_amount: 0, total_amount: 141000 }],
-    ['KORVAN10 takes 10% in any case', { promo_code: 'korvan10' },
-      { base_amount: 96000, driver_fee: 0, discount_amount: 9600, total_amount: 86400 }],
-    ['an unknown code gives no discount', { promo_code: 'KORV' },
-      { base_amount: 96000, driver_fee: 0, discount_amount: 0, total_amount: 96000 }],
+    [
+      'a chauffeur adds the daily difference',
+      { booking_type: 'with_chauffeur' },
+      { base_amount: 96000, driver_fee: 45000, discount_amount: 0, total_amount: 141000 },
+    ],
+    [
+      'KORVAN10 takes 10% in any case',
+      { promo_code: 'korvan10' },
+      { base_amount: 96000, driver_fee: 0, discount_amount: 9600, total_amount: 86400 },
+    ],
+    [
+      'an unknown code gives no discount',
+      { promo_code: 'KORV' },
+      { base_amount: 96000, driver_fee: 0, discount_amount: 0, total_amount: 96000 },
+    ],
     ['a part day counts as a day', { return_at: day(33, 11) }, { base_amount: 128000, total_amount: 128000 }],
     ['hourly', { rate_period: 'hourly', pickup_at: day(30, 10), return_at: day(30, 13) }, { base_amount: 16500 }],
     ['weekly rounds up', { rate_period: 'weekly', return_at: day(38, 10) }, { base_amount: 400000 }],
@@ -82,16 +103,35 @@ describe('POST /v1/bookings/estimate', () => {
 
   test('a car held by a live booking is not available for overlapping dates', async () => {
     const camry = cars['Toyota Camry 2022'].id;
-    assert.equal((await estimate({ car_id: camry, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available, false);
-    assert.equal((await estimate({ car_id: camry, pickup_at: day(5, 10), return_at: day(6, 10) })).json.available, true);
+    assert.equal(
+      (await estimate({ car_id: camry, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available,
+      false,
+    );
+    assert.equal(
+      (await estimate({ car_id: camry, pickup_at: day(5, 10), return_at: day(6, 10) })).json.available,
+      true,
+    );
     // A cancelled booking holds nothing.
     const hilux = cars['Toyota Hilux 2021'].id;
-    assert.equal((await estimate({ car_id: hilux, pickup_at: day(-8, 10), return_at: day(-6, 10) })).json.available, true);
+    assert.equal(
+      (await estimate({ car_id: hilux, pickup_at: day(-8, 10), return_at: day(-6, 10) })).json.available,
+      true,
+    );
   });
 
   const refused: [string, Record<string, unknown>, string, string][] = [
-    ['return equal to pickup', { return_at: day(30, 10) }, 'return_at', 'The return at field must be a date after pickup at.'],
-    ['return before pickup', { return_at: day(29, 18) }, 'return_at', 'The return at field must be a date after pickup at.'],
+    [
+      'return equal to pickup',
+      { return_at: day(30, 10) },
+      'return_at',
+      'The return at field must be a date after pickup at.',
+    ],
+    [
+      'return before pickup',
+      { return_at: day(29, 18) },
+      'return_at',
+      'The return at field must be a date after pickup at.',
+    ],
     ['an unknown type', { booking_type: 'taxi' }, 'booking_type', 'The selected booking type is invalid.'],
     ['no rate period', { rate_period: undefined }, 'rate_period', 'The rate period field is required.'],
     ['an unknown car', { car_id: 99999 }, 'car_id', 'The selected car id is invalid.'],
@@ -119,7 +159,13 @@ describe('POST /v1/bookings', () => {
     assert.equal(b.payment_status, 'unpaid');
     assert.equal(b.pickup_location, 'Wuse II');
     assert.equal(b.pickup_at, `${day(40, 10).replace(' ', 'T')}+01:00`);
-    assert.deepEqual(b.pricing, { base_amount: 64000, driver_fee: 0, discount_amount: 6400, tax_amount: 0, total_amount: 57600 });
+    assert.deepEqual(b.pricing, {
+      base_amount: 64000,
+      driver_fee: 0,
+      discount_amount: 6400,
+      tax_amount: 0,
+      total_amount: 57600,
+    });
     assert.equal(b.car.name, 'Toyota Corolla 2020');
     assert.equal(b.driver, null);
     assert.equal(b.can_review, false);
@@ -130,9 +176,19 @@ describe('POST /v1/bookings', () => {
   });
 
   const refused: [string, Record<string, unknown>, string, string][] = [
-    ['an empty pickup location', { pickup_location: '  ' }, 'pickup_location', 'The pickup location field is required.'],
+    [
+      'an empty pickup location',
+      { pickup_location: '  ' },
+      'pickup_location',
+      'The pickup location field is required.',
+    ],
     ['an unknown promo code', { promo_code: 'FREE' }, 'promo_code', 'The selected promo code is invalid.'],
-    ['return before pickup', { return_at: day(39, 10) }, 'return_at', 'The return at field must be a date after pickup at.'],
+    [
+      'return before pickup',
+      { return_at: day(39, 10) },
+      'return_at',
+      'The return at field must be a date after pickup at.',
+    ],
   ];
   for (const [label, body, field, message] of refused) {
     test(`${label} is refused and nothing is stored`, async () => {
@@ -149,12 +205,25 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
   test('the demo customer has every status and payment tone; each customer sees only their own', async () => {
     const list = await mine();
     const statuses = new Set(list.data.map((b: any) => b.status));
-    for (const s of ['pending_payment', 'confirmed', 'driver_assigned', 'driver_en_route', 'in_progress', 'completed', 'cancelled', 'no_show']) {
+    for (const s of [
+      'pending_payment',
+      'confirmed',
+      'driver_assigned',
+      'driver_en_route',
+      'in_progress',
+      'completed',
+      'cancelled',
+      'no_show',
+    ]) {
       assert.ok(statuses.has(s), s);
     }
     const payments = new Set(list.data.map((b: any) => b.payment_status));
     assert.ok(payments.has('paid') && payments.has('unpaid'));
-    const own = app.db.prepare("SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = 'tunde@korvan.test'").get() as any;
+    const own = app.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = 'tunde@korvan.test'",
+      )
+      .get() as any;
     const theirs = await mine(tunde);
     assert.equal(theirs.meta.total, own.n);
     const refs = new Set(list.data.map((b: any) => b.booking_ref));
@@ -163,7 +232,8 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
 
   test('a paid, confirmed chauffeur booking without a driver is open for drivers', async () => {
     const open = (await mine()).data.filter(
-      (b: any) => b.status === 'confirmed' && b.payment_status === 'paid' && b.booking_type !== 'self_drive' && b.driver === null,
+      (b: any) =>
+        b.status === 'confirmed' && b.payment_status === 'paid' && b.booking_type !== 'self_drive' && b.driver === null,
     );
     assert.ok(open.length >= 1);
   });
@@ -204,7 +274,10 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
 describe('POST /v1/bookings/:id/cancel', () => {
   test('cancels an open booking and refunds a paid one', async () => {
     const b = await byRef('KOR-D2');
-    const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: amaka, body: { reason: 'Customer request' } });
+    const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
+      token: amaka,
+      body: { reason: 'Customer request' },
+    });
     assert.equal(res.status, 200, res.text);
     assert.equal(res.json.data.status, 'cancelled');
     assert.equal(res.json.data.payment_status, 'refunded');
@@ -217,7 +290,10 @@ describe('POST /v1/bookings/:id/cancel', () => {
   for (const ref of ['KOR-P6', 'KOR-V7', 'KOR-X11', 'KOR-N12']) {
     test(`${ref} can no longer be cancelled`, async () => {
       const b = await byRef(ref);
-      const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: amaka, body: { reason: 'Customer request' } });
+      const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
+        token: amaka,
+        body: { reason: 'Customer request' },
+      });
       assertEnvelope(res, 422, 'This booking can no longer be cancelled.');
       assert.equal((await byRef(ref)).status, b.status);
     });

@@ -1,12 +1,19 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import type { Db } from '../db';
 import { HttpError, bodyOf, mediaUrl, requireUser, userOf, validation } from '../http';
 import { Validator } from '../validate';
 import { carSummaryJson, findCar, type CarRow } from './cars';
 
 export const BOOKING_TYPES = [
-  'self_drive', 'with_chauffeur', 'airport_pickup', 'airport_dropoff', 'event', 'corporate',
+  'self_drive',
+  'with_chauffeur',
+  'airport_pickup',
+  'airport_dropoff',
+  'event',
+  'corporate',
 ] as const;
 export const RATE_PERIODS = ['hourly', 'daily', 'weekly', 'monthly'] as const;
 export type BookingType = (typeof BOOKING_TYPES)[number];
@@ -67,8 +74,7 @@ export function bookingJson(req: FastifyRequest, row: BookingRow) {
   const reviewed = db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(row.id) !== undefined;
   const car = findCar(db, row.car_id);
   const customer = db.prepare('SELECT name, phone FROM users WHERE id = ?').get(row.user_id) as
-    | { name: string; phone: string | null }
-    | undefined;
+    { name: string; phone: string | null } | undefined;
   return {
     id: row.id,
     booking_ref: row.booking_ref,
@@ -142,7 +148,14 @@ export interface Price {
 }
 
 /** Units of the period, rounded up; the car's own rate or one derived from its daily rate. */
-export function priceOf(car: CarRow, type: BookingType, period: RatePeriod, pickup: number, ret: number, promo: string | null): Price {
+export function priceOf(
+  car: CarRow,
+  type: BookingType,
+  period: RatePeriod,
+  pickup: number,
+  ret: number,
+  promo: string | null,
+): Price {
   const span = ret - pickup;
   const days = Math.max(1, Math.ceil(span / DAY));
   const units: Record<RatePeriod, [number, number, string]> = {
@@ -259,9 +272,22 @@ export const bookings: FastifyPluginAsync = async (app) => {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          newReference(app.db), userOf(req).id, r.car.id, r.type, r.period, abujaTime(r.pickup), abujaTime(r.ret),
-          location, dropoff, notes, price.base_amount, price.driver_fee, price.discount_amount, price.tax_amount,
-          price.total_amount, r.promo ? r.promo.toUpperCase() : null,
+          newReference(app.db),
+          userOf(req).id,
+          r.car.id,
+          r.type,
+          r.period,
+          abujaTime(r.pickup),
+          abujaTime(r.ret),
+          location,
+          dropoff,
+          notes,
+          price.base_amount,
+          price.driver_fee,
+          price.discount_amount,
+          price.tax_amount,
+          price.total_amount,
+          r.promo ? r.promo.toUpperCase() : null,
         ).lastInsertRowid;
     })();
     reply.code(201);
@@ -286,7 +312,9 @@ export const bookings: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/v1/bookings/:id', { preHandler: requireUser }, async (req) => ({ data: bookingJson(req, ownBooking(req)) }));
+  app.get('/v1/bookings/:id', { preHandler: requireUser }, async (req) => ({
+    data: bookingJson(req, ownBooking(req)),
+  }));
 
   app.post('/v1/bookings/:id/cancel', { preHandler: requireUser }, async (req) => {
     const row = ownBooking(req);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { assertEnvelope, call, login, startApp } from '../testkit';
 
 let app: FastifyInstance;
@@ -76,7 +78,9 @@ describe('GET /v1/cars', () => {
 
   test('a car whose listing is not approved is not offered', async () => {
     const { lastInsertRowid } = app.db
-      .prepare("INSERT INTO cars (name, brand, type, daily_rate, status) VALUES ('Hidden', 'X', 'sedan', 1, 'pending_approval')")
+      .prepare(
+        "INSERT INTO cars (name, brand, type, daily_rate, status) VALUES ('Hidden', 'X', 'sedan', 1, 'pending_approval')",
+      )
       .run();
     const all = (await get('/api/v1/cars?per_page=100')).json.data as any[];
     assert.ok(all.every((c) => c.id !== Number(lastInsertRowid)));
@@ -91,12 +95,21 @@ describe('GET /v1/cars/:id', () => {
     const res = await get(`/api/v1/cars/${camry.id}`);
     assert.equal(res.status, 200);
     const car = res.json.data;
-    assert.deepEqual(car.rates, { hourly: 7500, daily: 45000, weekly: 280000, monthly: 1050000, with_driver_daily: 60000 });
+    assert.deepEqual(car.rates, {
+      hourly: 7500,
+      daily: 45000,
+      weekly: 280000,
+      monthly: 1050000,
+      with_driver_daily: 60000,
+    });
     assert.deepEqual(car.features, ['Air conditioning', 'Bluetooth', 'Reverse camera']);
-    assert.deepEqual(car.images.map((i: any) => [new URL(i.url).pathname, i.is_primary]), [
-      ['/media/cars/camry-white.png', true],
-      ['/media/cars/camry-side.png', false],
-    ]);
+    assert.deepEqual(
+      car.images.map((i: any) => [new URL(i.url).pathname, i.is_primary]),
+      [
+        ['/media/cars/camry-white.png', true],
+        ['/media/cars/camry-side.png', false],
+      ],
+    );
     assert.equal(car.daily_rate, undefined, 'the detail carries its price under rates only');
     assert.equal(camry.rating, 5, 'its rating comes from the seeded review');
   });

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import type { Db } from '../db';
 import { HttpError, mediaUrl, requireUser } from '../http';
 import { Validator } from '../validate';
@@ -109,7 +110,11 @@ export function carDetailJson(req: FastifyRequest, car: CarRow) {
     rating: stats.rating,
     total_bookings: stats.total_bookings,
     features: JSON.parse(car.features) as string[],
-    images: images.map((image) => ({ id: image.id, url: mediaUrl(req, image.url), is_primary: image.is_primary === 1 })),
+    images: images.map((image) => ({
+      id: image.id,
+      url: mediaUrl(req, image.url),
+      is_primary: image.is_primary === 1,
+    })),
   };
 }
 

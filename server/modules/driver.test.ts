@@ -2,13 +2,25 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { assertEnvelope, call, login, startApp } from '../testkit';
 import { PASSPORT_MAX_BYTES } from './driver';
 
 const TRIP_KEYS = [
-  'booking_ref', 'booking_type', 'car', 'customer', 'customer_notes', 'driver_fee', 'dropoff_location', 'id',
-  'pickup_at', 'pickup_location', 'return_at', 'status',
+  'booking_ref',
+  'booking_type',
+  'car',
+  'customer',
+  'customer_notes',
+  'driver_fee',
+  'dropoff_location',
+  'id',
+  'pickup_at',
+  'pickup_location',
+  'return_at',
+  'status',
 ];
 
 let app: FastifyInstance;
@@ -24,7 +36,8 @@ before(async () => {
 });
 after(() => app.close());
 
-const idOf = (email: string) => (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const idOf = (email: string) =>
+  (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
 
 /** A fresh booking of Amaka's in the given state; returns its id. */
 function booking(fields: Partial<Record<string, unknown>> = {}): number {
@@ -32,18 +45,26 @@ function booking(fields: Partial<Record<string, unknown>> = {}): number {
     booking_ref: `T-${Math.random().toString(36).slice(2, 10)}`,
     user_id: idOf('amaka@korvan.test'),
     car_id: (app.db.prepare('SELECT id FROM cars ORDER BY id LIMIT 1').get() as { id: number }).id,
-    status: 'confirmed', payment_status: 'paid', booking_type: 'with_chauffeur', rate_period: 'daily',
-    pickup_at: '2030-01-05T09:00:00+01:00', return_at: '2030-01-06T09:00:00+01:00',
-    pickup_location: 'Wuse II', driver_fee: 15000, driver_user_id: null,
+    status: 'confirmed',
+    payment_status: 'paid',
+    booking_type: 'with_chauffeur',
+    rate_period: 'daily',
+    pickup_at: '2030-01-05T09:00:00+01:00',
+    return_at: '2030-01-06T09:00:00+01:00',
+    pickup_location: 'Wuse II',
+    driver_fee: 15000,
+    driver_user_id: null,
     ...fields,
   };
   const keys = Object.keys(row);
-  const res = app.db.prepare(`INSERT INTO bookings (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+  const res = app.db
+    .prepare(`INSERT INTO bookings (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
     .run(...Object.values(row));
   return Number(res.lastInsertRowid);
 }
 
-const statusOf = (id: number) => (app.db.prepare('SELECT status FROM bookings WHERE id = ?').get(id) as { status: string }).status;
+const statusOf = (id: number) =>
+  (app.db.prepare('SELECT status FROM bookings WHERE id = ?').get(id) as { status: string }).status;
 
 describe('seeded trips', () => {
   test("Musa's own trips come in several statuses, running ones first, with the trip keys", async () => {
@@ -53,7 +74,10 @@ describe('seeded trips', () => {
     const statuses = trips.map((t) => t.status);
     for (const s of ['driver_assigned', 'in_progress', 'completed']) assert.ok(statuses.includes(s), s);
     const firstDone = statuses.indexOf('completed');
-    assert.ok(statuses.slice(firstDone).every((s) => s === 'completed'), statuses.join());
+    assert.ok(
+      statuses.slice(firstDone).every((s) => s === 'completed'),
+      statuses.join(),
+    );
     for (const t of trips) {
       assert.deepEqual(Object.keys(t).sort(), TRIP_KEYS);
       assert.equal(typeof t.car.name, 'string');
@@ -99,8 +123,14 @@ describe('GET /v1/driver/summary', () => {
     const mine = (await call(app, 'GET', '/api/v1/driver/trips', { token: musa })).json.data as any[];
     const done = mine.filter((t) => t.status === 'completed');
     assert.equal(s.total_trips, done.length);
-    assert.equal(s.total_earnings, done.reduce((sum, t) => sum + t.driver_fee, 0));
-    assert.equal(s.active_trips, mine.filter((t) => ['driver_assigned', 'driver_en_route', 'in_progress'].includes(t.status)).length);
+    assert.equal(
+      s.total_earnings,
+      done.reduce((sum, t) => sum + t.driver_fee, 0),
+    );
+    assert.equal(
+      s.active_trips,
+      mine.filter((t) => ['driver_assigned', 'driver_en_route', 'in_progress'].includes(t.status)).length,
+    );
     const open = (await call(app, 'GET', '/api/v1/driver/trips/available', { token: musa })).json.data;
     assert.equal(s.available_trips, open.length);
     assert.deepEqual(s.languages_spoken, ['English', 'Hausa']);
@@ -117,9 +147,13 @@ describe('GET /v1/driver/summary', () => {
 
 describe('driver routes are for drivers', () => {
   const routes: [string, string][] = [
-    ['GET', '/api/v1/driver/trips'], ['GET', '/api/v1/driver/trips/available'], ['GET', '/api/v1/driver/summary'],
-    ['POST', '/api/v1/driver/availability'], ['POST', '/api/v1/driver/trips/1/accept'],
-    ['POST', '/api/v1/driver/trips/1/status'], ['POST', '/api/v1/driver/passport'],
+    ['GET', '/api/v1/driver/trips'],
+    ['GET', '/api/v1/driver/trips/available'],
+    ['GET', '/api/v1/driver/summary'],
+    ['POST', '/api/v1/driver/availability'],
+    ['POST', '/api/v1/driver/trips/1/accept'],
+    ['POST', '/api/v1/driver/trips/1/status'],
+    ['POST', '/api/v1/driver/passport'],
   ];
   for (const [method, url] of routes) {
     test(`${method} ${url}: 401 signed out, 403 for a customer`, async () => {
@@ -132,7 +166,10 @@ describe('driver routes are for drivers', () => {
 describe('POST /v1/driver/availability', () => {
   test('switches and the summary follows', async () => {
     for (const target of ['offline', 'online']) {
-      const res = await call(app, 'POST', '/api/v1/driver/availability', { token: musa, body: { availability: target } });
+      const res = await call(app, 'POST', '/api/v1/driver/availability', {
+        token: musa,
+        body: { availability: target },
+      });
       assert.equal(res.status, 200, res.text);
       assert.equal((await call(app, 'GET', '/api/v1/driver/summary', { token: musa })).json.availability, target);
     }
@@ -167,10 +204,15 @@ describe('the trip workflow', () => {
     assert.equal(accepted.json.data.id, trip);
     assert.equal(accepted.json.data.status, 'driver_assigned');
     assert.equal(typeof accepted.json.data.customer.phone, 'string');
-    const row = app.db.prepare('SELECT driver_user_id FROM bookings WHERE id = ?').get(trip) as { driver_user_id: number };
+    const row = app.db.prepare('SELECT driver_user_id FROM bookings WHERE id = ?').get(trip) as {
+      driver_user_id: number;
+    };
     assert.equal(row.driver_user_id, idOf('musa@korvan.test'));
 
-    for (const [action, status] of [['en_route', 'driver_en_route'], ['start', 'in_progress']]) {
+    for (const [action, status] of [
+      ['en_route', 'driver_en_route'],
+      ['start', 'in_progress'],
+    ]) {
       const res = await step(musa, trip, { action });
       assert.equal(res.status, 200, res.text);
       assert.equal(res.json.data.status, status);
@@ -204,7 +246,11 @@ describe('the trip workflow', () => {
     await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa });
     assertEnvelope(await step(musa, trip, {}), 422, 'The action field is required.');
     assertEnvelope(await step(musa, trip, { action: 'fly' }), 422, 'The selected action is invalid.');
-    assertEnvelope(await step(musa, trip, { action: 'en_route', report: 5 }), 422, 'The report field must be a string.');
+    assertEnvelope(
+      await step(musa, trip, { action: 'en_route', report: 5 }),
+      422,
+      'The report field must be a string.',
+    );
     assert.equal(statusOf(trip), 'driver_assigned');
   });
 
@@ -217,21 +263,38 @@ describe('the trip workflow', () => {
   test('a trip can be accepted once; a taken, unpaid or missing trip is refused', async () => {
     const second = await login(app, 'musa@korvan.test');
     assert.equal((await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa })).status, 200);
-    assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: second }), 422,
-      'You have already accepted this trip.');
+    assertEnvelope(
+      await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: second }),
+      422,
+      'You have already accepted this trip.',
+    );
     // Another approved driver finds it taken.
     app.db.prepare("UPDATE drivers SET status = 'approved' WHERE user_id = ?").run(idOf('chidi@korvan.test'));
     try {
-      assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: chidi }), 422,
-        'This trip is no longer available.');
+      assertEnvelope(
+        await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: chidi }),
+        422,
+        'This trip is no longer available.',
+      );
       const unpaid = booking({ payment_status: 'unpaid' });
-      assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${unpaid}/accept`, { token: chidi }), 422,
-        'This trip is no longer available.');
+      assertEnvelope(
+        await call(app, 'POST', `/api/v1/driver/trips/${unpaid}/accept`, { token: chidi }),
+        422,
+        'This trip is no longer available.',
+      );
       const selfDrive = booking({ booking_type: 'self_drive' });
       assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${selfDrive}/accept`, { token: chidi }), 422);
       assert.equal(statusOf(selfDrive), 'confirmed');
-      assertEnvelope(await call(app, 'POST', '/api/v1/driver/trips/999999/accept', { token: chidi }), 404, 'Trip not found.');
-      assertEnvelope(await call(app, 'POST', '/api/v1/driver/trips/abc/accept', { token: chidi }), 404, 'Trip not found.');
+      assertEnvelope(
+        await call(app, 'POST', '/api/v1/driver/trips/999999/accept', { token: chidi }),
+        404,
+        'Trip not found.',
+      );
+      assertEnvelope(
+        await call(app, 'POST', '/api/v1/driver/trips/abc/accept', { token: chidi }),
+        404,
+        'Trip not found.',
+      );
     } finally {
       app.db.prepare("UPDATE drivers SET status = 'pending' WHERE user_id = ?").run(idOf('chidi@korvan.test'));
     }
@@ -247,17 +310,31 @@ describe('the trip workflow', () => {
   });
 });
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-  '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([0x20, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(32),
+]);
 
 function multipart(parts: { field: string; filename: string; type: string; bytes: Buffer }[]) {
   const boundary = '----korvan-test-boundary';
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\n` +
-      `Content-Type: ${p.type}\r\n\r\n`), p.bytes, Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\n` +
+          `Content-Type: ${p.type}\r\n\r\n`,
+      ),
+      p.bytes,
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
@@ -269,7 +346,11 @@ function upload(token: string, parts: Parameters<typeof multipart>[0]) {
 }
 
 describe('POST /v1/driver/passport', () => {
-  const images: [string, Buffer, string][] = [['png', PNG, '.png'], ['jpeg', JPEG, '.jpg'], ['webp', WEBP, '.webp']];
+  const images: [string, Buffer, string][] = [
+    ['png', PNG, '.png'],
+    ['jpeg', JPEG, '.jpg'],
+    ['webp', WEBP, '.webp'],
+  ];
   for (const [kind, bytes, ext] of images) {
     test(`stores a ${kind} under a name of its own and serves it back under /media`, async () => {
       const res = await upload(chidi, [{ field: 'photo', filename: '../../evil name.exe', type: 'image/png', bytes }]);
@@ -285,24 +366,46 @@ describe('POST /v1/driver/passport', () => {
   }
 
   test('a new photo replaces the old file', async () => {
-    const first = (await upload(chidi, [{ field: 'photo', filename: 'a.png', type: 'image/png', bytes: PNG }])).json.photo;
+    const first = (await upload(chidi, [{ field: 'photo', filename: 'a.png', type: 'image/png', bytes: PNG }])).json
+      .photo;
     await upload(chidi, [{ field: 'photo', filename: 'b.png', type: 'image/png', bytes: PNG }]);
     const oldFile = join(app.config.uploadsDir, 'passports', new URL(first).pathname.split('/').pop()!);
     assert.equal(existsSync(oldFile), false);
   });
 
   const refused: [string, Parameters<typeof multipart>[0], string][] = [
-    ['a text file named .jpg', [{ field: 'photo', filename: 'x.jpg', type: 'image/jpeg', bytes: Buffer.from('hello') }],
-      'The photo field must be a file of type: jpeg, png, webp.'],
-    ['a GIF', [{ field: 'photo', filename: 'x.gif', type: 'image/gif', bytes: Buffer.from('GIF89a' + 'x'.repeat(20)) }],
-      'The photo field must be a file of type: jpeg, png, webp.'],
-    ['a file under another name', [{ field: 'avatar', filename: 'x.png', type: 'image/png', bytes: PNG }],
-      'The photo field is required.'],
-    ['an empty file', [{ field: 'photo', filename: 'x.png', type: 'image/png', bytes: Buffer.alloc(0) }],
-      'The photo field is required.'],
-    ['a file over the limit',
-      [{ field: 'photo', filename: 'x.jpg', type: 'image/jpeg', bytes: Buffer.concat([JPEG, Buffer.alloc(PASSPORT_MAX_BYTES)]) }],
-      `The photo field must not be greater than ${PASSPORT_MAX_BYTES / 1024} kilobytes.`],
+    [
+      'a text file named .jpg',
+      [{ field: 'photo', filename: 'x.jpg', type: 'image/jpeg', bytes: Buffer.from('hello') }],
+      'The photo field must be a file of type: jpeg, png, webp.',
+    ],
+    [
+      'a GIF',
+      [{ field: 'photo', filename: 'x.gif', type: 'image/gif', bytes: Buffer.from('GIF89a' + 'x'.repeat(20)) }],
+      'The photo field must be a file of type: jpeg, png, webp.',
+    ],
+    [
+      'a file under another name',
+      [{ field: 'avatar', filename: 'x.png', type: 'image/png', bytes: PNG }],
+      'The photo field is required.',
+    ],
+    [
+      'an empty file',
+      [{ field: 'photo', filename: 'x.png', type: 'image/png', bytes: Buffer.alloc(0) }],
+      'The photo field is required.',
+    ],
+    [
+      'a file over the limit',
+      [
+        {
+          field: 'photo',
+          filename: 'x.jpg',
+          type: 'image/jpeg',
+          bytes: Buffer.concat([JPEG, Buffer.alloc(PASSPORT_MAX_BYTES)]),
+        },
+      ],
+      `The photo field must not be greater than ${PASSPORT_MAX_BYTES / 1024} kilobytes.`,
+    ],
   ];
   for (const [name, parts, message] of refused) {
     test(`422 for ${name}, and the photo stays`, async () => {
@@ -315,7 +418,10 @@ describe('POST /v1/driver/passport', () => {
   }
 
   test('422 for a JSON body', async () => {
-    assertEnvelope(await call(app, 'POST', '/api/v1/driver/passport', { token: musa, body: { photo: 'x' } }), 422,
-      'The photo field is required.');
+    assertEnvelope(
+      await call(app, 'POST', '/api/v1/driver/passport', { token: musa, body: { photo: 'x' } }),
+      422,
+      'The photo field is required.',
+    );
   });
 });

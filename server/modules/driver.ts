@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import type { Db } from '../db';
 import { HttpError, bodyOf, mediaUrl, requireRole, userOf, validation } from '../http';
 import { randomCode } from '../security';
@@ -71,15 +73,21 @@ function tripJson(req: FastifyRequest, row: TripRow) {
     dropoff_location: row.dropoff_location,
     driver_fee: Number(row.driver_fee),
     customer_notes: row.customer_notes,
-    car: row.car_name === null ? null : {
-      name: row.car_name,
-      plate_number: row.plate_number,
-      primary_image: mediaUrl(req, row.primary_image),
-    },
-    customer: row.customer_name === null ? null : {
-      name: row.customer_name,
-      phone: mine ? row.customer_phone : null,
-    },
+    car:
+      row.car_name === null
+        ? null
+        : {
+            name: row.car_name,
+            plate_number: row.plate_number,
+            primary_image: mediaUrl(req, row.primary_image),
+          },
+    customer:
+      row.customer_name === null
+        ? null
+        : {
+            name: row.customer_name,
+            phone: mine ? row.customer_phone : null,
+          },
   };
 }
 
@@ -160,11 +168,13 @@ export const driver: FastifyPluginAsync = async (app) => {
   app.get('/v1/driver/trips', guard, async (req) => {
     const me = userOf(req);
     // Running trips first, then the rest, newest pickup first.
-    const rows = app.db.prepare(
-      `${TRIP_SELECT} WHERE b.driver_user_id = ?
+    const rows = app.db
+      .prepare(
+        `${TRIP_SELECT} WHERE b.driver_user_id = ?
        ORDER BY CASE WHEN b.status IN ('driver_assigned', 'driver_en_route', 'in_progress') THEN 0 ELSE 1 END,
                 b.pickup_at DESC, b.id DESC`,
-    ).all(me.id) as TripRow[];
+      )
+      .all(me.id) as TripRow[];
     return { data: rows.map((row) => tripJson(req, row)) };
   });
 
@@ -176,13 +186,17 @@ export const driver: FastifyPluginAsync = async (app) => {
   app.get('/v1/driver/summary', guard, async (req) => {
     const me = userOf(req);
     const d = driverRow(app.db, me.id);
-    const done = app.db.prepare(
-      `SELECT COUNT(*) AS n, COALESCE(SUM(driver_fee), 0) AS earned FROM bookings
+    const done = app.db
+      .prepare(
+        `SELECT COUNT(*) AS n, COALESCE(SUM(driver_fee), 0) AS earned FROM bookings
         WHERE driver_user_id = ? AND status = 'completed'`,
-    ).get(me.id) as { n: number; earned: number };
-    const active = app.db.prepare(
-      `SELECT COUNT(*) AS n FROM bookings WHERE driver_user_id = ? AND status IN (${ACTIVE.map(() => '?').join(', ')})`,
-    ).get(me.id, ...ACTIVE) as { n: number };
+      )
+      .get(me.id) as { n: number; earned: number };
+    const active = app.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM bookings WHERE driver_user_id = ? AND status IN (${ACTIVE.map(() => '?').join(', ')})`,
+      )
+      .get(me.id, ...ACTIVE) as { n: number };
     const open = app.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${AVAILABLE}`).get() as { n: number };
     let languages: unknown = [];
     try {
@@ -230,9 +244,11 @@ export const driver: FastifyPluginAsync = async (app) => {
       { driver_user_id: number | null } | undefined;
     if (!exists) throw new HttpError(404, 'Trip not found.');
     // The WHERE repeats the availability test, so that of two drivers only one gets the trip.
-    const taken = app.db.prepare(
-      `UPDATE bookings AS b SET driver_user_id = ?, status = 'driver_assigned' WHERE b.id = ? AND ${AVAILABLE}`,
-    ).run(me.id, id);
+    const taken = app.db
+      .prepare(
+        `UPDATE bookings AS b SET driver_user_id = ?, status = 'driver_assigned' WHERE b.id = ? AND ${AVAILABLE}`,
+      )
+      .run(me.id, id);
     if (taken.changes === 0) {
       if (exists.driver_user_id === me.id) validation({ trip: ['You have already accepted this trip.'] });
       validation({ trip: ['This trip is no longer available.'] });
@@ -251,13 +267,17 @@ export const driver: FastifyPluginAsync = async (app) => {
     const report = v.text('report', { max: REPORT_MAX });
     v.check();
     const step = STEPS[action!];
-    const moved = action === 'complete'
-      ? app.db.prepare(
-        `UPDATE bookings SET status = ?, trip_report = COALESCE(?, trip_report)
+    const moved =
+      action === 'complete'
+        ? app.db
+            .prepare(
+              `UPDATE bookings SET status = ?, trip_report = COALESCE(?, trip_report)
           WHERE id = ? AND driver_user_id = ? AND status = ?`,
-      ).run(step.to, report, id, me.id, step.from)
-      : app.db.prepare('UPDATE bookings SET status = ? WHERE id = ? AND driver_user_id = ? AND status = ?')
-        .run(step.to, id, me.id, step.from);
+            )
+            .run(step.to, report, id, me.id, step.from)
+        : app.db
+            .prepare('UPDATE bookings SET status = ? WHERE id = ? AND driver_user_id = ? AND status = ?')
+            .run(step.to, id, me.id, step.from);
     if (moved.changes === 0) validation({ action: [step.refusal] });
     return { message: 'Trip updated.', data: tripJson(req, ownTrip(app.db, id, me.id)!) };
   });

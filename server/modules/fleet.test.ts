@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { DEMO_FLEET } from '../seed/fleet';
 import { assertEnvelope, call, login, startApp } from '../testkit';
 import { DEFAULT_OWNER_PERCENTAGE } from './fleet';
@@ -20,7 +22,13 @@ const register = (body: Record<string, unknown>, token = tunde) =>
   call(app, 'POST', '/api/v1/fleet/vehicles', { token, body });
 
 const good = {
-  name: '2020 Kia Rio', brand: 'Kia', model: 'Rio', year: 2020, type: 'sedan', seats: 5, plate_number: 'GWA-101-XY',
+  name: '2020 Kia Rio',
+  brand: 'Kia',
+  model: 'Rio',
+  year: 2020,
+  type: 'sedan',
+  seats: 5,
+  plate_number: 'GWA-101-XY',
   daily_rate: 25000.0,
 };
 
@@ -46,36 +54,60 @@ describe('the demo owner', () => {
     const res = await get('/fleet/summary', amaka);
     assert.equal(res.status, 200, res.text);
     assert.deepEqual(res.json, {
-      total_vehicles: 2, active_vehicles: 1, pending_vehicles: 1, total_earnings: 195750, pending_earnings: 65250,
+      total_vehicles: 2,
+      active_vehicles: 1,
+      pending_vehicles: 1,
+      total_earnings: 195750,
+      pending_earnings: 65250,
     });
   });
 });
 
 describe('POST /v1/fleet/vehicles', () => {
-  test('a new vehicle starts pending approval and is the owner\'s alone', async () => {
+  test("a new vehicle starts pending approval and is the owner's alone", async () => {
     const before = await get('/fleet/summary', tunde);
     assert.deepEqual(before.json, {
-      total_vehicles: 0, active_vehicles: 0, pending_vehicles: 0, total_earnings: 0, pending_earnings: 0,
+      total_vehicles: 0,
+      active_vehicles: 0,
+      pending_vehicles: 0,
+      total_earnings: 0,
+      pending_earnings: 0,
     });
     const res = await register(good);
     assert.equal(res.status, 201, res.text);
     assert.equal(res.json.data.status, 'pending_approval');
     assert.equal(res.json.data.owner_percentage, DEFAULT_OWNER_PERCENTAGE);
     const mine = await get('/fleet/vehicles', tunde);
-    assert.deepEqual(mine.json.data.map((v: { car: { plate_number: string } }) => v.car.plate_number), ['GWA-101-XY']);
+    assert.deepEqual(
+      mine.json.data.map((v: { car: { plate_number: string } }) => v.car.plate_number),
+      ['GWA-101-XY'],
+    );
     assert.equal((await get('/fleet/summary', tunde)).json.total_vehicles, 1);
     const theirs = await get('/fleet/vehicles', amaka);
-    assert.ok(!theirs.json.data.some((v: { id: number }) => v.id === res.json.data.id), 'not in another owner\'s fleet');
+    assert.ok(!theirs.json.data.some((v: { id: number }) => v.id === res.json.data.id), "not in another owner's fleet");
     const car = app.db.prepare('SELECT owner_user_id, type, seats FROM cars WHERE id = ?').get(res.json.data.id);
-    assert.deepEqual({ ...(car as object) }, {
-      owner_user_id: (app.db.prepare("SELECT id FROM users WHERE email = 'tunde@korvan.test'").get() as { id: number }).id,
-      type: 'sedan', seats: 5,
-    });
+    assert.deepEqual(
+      { ...(car as object) },
+      {
+        owner_user_id: (
+          app.db.prepare("SELECT id FROM users WHERE email = 'tunde@korvan.test'").get() as { id: number }
+        ).id,
+        type: 'sedan',
+        seats: 5,
+      },
+    );
   });
 
   test('the empty sheet is refused with the name first', async () => {
     const res = await register({
-      name: '', brand: '', model: '', year: 0, type: 'sedan', seats: 5, plate_number: '', daily_rate: 0,
+      name: '',
+      brand: '',
+      model: '',
+      year: 0,
+      type: 'sedan',
+      seats: 5,
+      plate_number: '',
+      daily_rate: 0,
     });
     assertEnvelope(res, 422, 'The name field is required.');
     assert.deepEqual(Object.keys(res.json.errors), ['name', 'brand', 'model', 'year', 'plate_number', 'daily_rate']);
@@ -83,7 +115,11 @@ describe('POST /v1/fleet/vehicles', () => {
 
   const cases: [string, Record<string, unknown>, string][] = [
     ['a missing plate', { plate_number: '' }, 'The plate number field is required.'],
-    ['a plate already in the fleet, typed differently', { plate_number: 'abj-482-kv' }, 'The plate number has already been taken.'],
+    [
+      'a plate already in the fleet, typed differently',
+      { plate_number: 'abj-482-kv' },
+      'The plate number has already been taken.',
+    ],
     ['a rate of 0 (typed with separators)', { daily_rate: 0 }, 'The daily rate field must be at least 1.'],
     ['a year before 1980', { year: 1979 }, 'The year field must be at least 1980.'],
     ['an unknown type', { type: 'bus' }, 'The selected type is invalid.'],

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import type { Db } from '../db';
 import { HttpError, bodyOf, mediaUrl, requireRole, userOf } from '../http';
 import { Validator } from '../validate';
@@ -120,8 +121,18 @@ export const fleet: FastifyPluginAsync = async (app) => {
                              owner_user_id, owner_percentage, status, is_featured)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_approval', 0)`,
         )
-        .run(name, brand, model, year, type, seats, plate!.toUpperCase(), dailyRate, userOf(req).id,
-          DEFAULT_OWNER_PERCENTAGE).lastInsertRowid,
+        .run(
+          name,
+          brand,
+          model,
+          year,
+          type,
+          seats,
+          plate!.toUpperCase(),
+          dailyRate,
+          userOf(req).id,
+          DEFAULT_OWNER_PERCENTAGE,
+        ).lastInsertRowid,
     );
     const row = app.db.prepare(`${VEHICLES_SQL} WHERE c.id = ?`).get(id) as VehicleRow | undefined;
     if (!row) throw new HttpError(500, 'Server Error.');

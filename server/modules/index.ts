@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+
 import { auth } from './auth';
 import { bookings } from './bookings';
 import { cars } from './cars';
@@ -9,4 +10,13 @@ import { payments } from './payments';
 import { support } from './support';
 
 // One plugin per area, each registered under /api in its own scope, in this order.
-export const AREAS: readonly FastifyPluginAsync[] = [auth, cars, bookings, payments, marketplace, fleet, driver, support];
+export const AREAS: readonly FastifyPluginAsync[] = [
+  auth,
+  cars,
+  bookings,
+  payments,
+  marketplace,
+  fleet,
+  driver,
+  support,
+];

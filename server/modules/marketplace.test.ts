@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { DEMO_SALES } from '../seed/marketplace';
 import { assertEnvelope, call, login, startApp } from '../testkit';
 import { newestYear } from './marketplace';
@@ -30,23 +32,47 @@ describe('GET /v1/car-sales', () => {
     assert.equal(res.json.data.length, DEMO_SALES.length);
     const [camry] = res.json.data;
     assert.deepEqual(Object.keys(camry).sort(), [
-      'brand', 'condition', 'description', 'features', 'fuel_type', 'id', 'images', 'location', 'mileage', 'model',
-      'negotiable', 'price', 'primary_image', 'title', 'transmission', 'year',
+      'brand',
+      'condition',
+      'description',
+      'features',
+      'fuel_type',
+      'id',
+      'images',
+      'location',
+      'mileage',
+      'model',
+      'negotiable',
+      'price',
+      'primary_image',
+      'title',
+      'transmission',
+      'year',
     ]);
     assert.equal(camry.title, '2021 Toyota Camry XSE');
     assert.equal(camry.negotiable, true);
     assert.equal(camry.primary_image, 'http://127.0.0.1:8001/media/sales/camry-front.png');
     assert.deepEqual(camry.images, [
-      'http://127.0.0.1:8001/media/sales/camry-side.png', 'http://127.0.0.1:8001/media/sales/camry-front.png',
+      'http://127.0.0.1:8001/media/sales/camry-side.png',
+      'http://127.0.0.1:8001/media/sales/camry-front.png',
     ]);
     const codes = new Set(res.json.data.map((s: { condition: string }) => s.condition));
-    for (const code of ['brand_new', 'foreign_used', 'nigerian_used', 'certified_pre_owned']) assert.ok(codes.has(code), code);
+    for (const code of ['brand_new', 'foreign_used', 'nigerian_used', 'certified_pre_owned'])
+      assert.ok(codes.has(code), code);
     const mileages = res.json.data.map((s: { mileage: number | null }) => s.mileage);
     assert.ok(mileages.includes(null) && mileages.includes(0), 'a listing without mileage and one with 0');
-    assert.ok(res.json.data.some((s: { images: string[]; primary_image: string | null }) =>
-      s.images.length === 0 && s.primary_image === null), 'a listing without photos');
-    assert.ok(res.json.data.some((s: { images: string[]; primary_image: string | null }) =>
-      s.images.length === 0 && s.primary_image !== null), 'a listing with only a primary photo');
+    assert.ok(
+      res.json.data.some(
+        (s: { images: string[]; primary_image: string | null }) => s.images.length === 0 && s.primary_image === null,
+      ),
+      'a listing without photos',
+    );
+    assert.ok(
+      res.json.data.some(
+        (s: { images: string[]; primary_image: string | null }) => s.images.length === 0 && s.primary_image !== null,
+      ),
+      'a listing with only a primary photo',
+    );
   });
 
   test('pages with per_page (capped) and page, and says how many there are', async () => {
@@ -89,12 +115,20 @@ describe('GET /v1/car-sales/:id', () => {
 });
 
 describe('POST /v1/car-sales/:id/inquiries', () => {
-  const good = { name: 'Amaka Obi', email: 'amaka@korvan.test', phone: '+234 803 555 0101', message: 'Is it still there?' };
+  const good = {
+    name: 'Amaka Obi',
+    email: 'amaka@korvan.test',
+    phone: '+234 803 555 0101',
+    message: 'Is it still there?',
+  };
 
   test('stores the inquiry for the signed-in user', async () => {
     const res = await post('/car-sales/1/inquiries', good);
     assert.equal(res.status, 201, res.text);
-    const row = app.db.prepare('SELECT * FROM car_sale_inquiries WHERE id = ?').get(res.json.data.id) as Record<string, unknown>;
+    const row = app.db.prepare('SELECT * FROM car_sale_inquiries WHERE id = ?').get(res.json.data.id) as Record<
+      string,
+      unknown
+    >;
     assert.equal(row.sale_id, 1);
     assert.equal(row.name, 'Amaka Obi');
     assert.equal(row.message, 'Is it still there?');
@@ -106,13 +140,25 @@ describe('POST /v1/car-sales/:id/inquiries', () => {
   });
 
   const cases: [string, Record<string, unknown>, string, string[]][] = [
-    ['four empty texts', { name: '', email: '', phone: '', message: '' }, 'The name field is required.',
-      ['name', 'email', 'phone']],
+    [
+      'four empty texts',
+      { name: '', email: '', phone: '', message: '' },
+      'The name field is required.',
+      ['name', 'email', 'phone'],
+    ],
     ['a malformed e-mail', { ...good, email: 'amaka@' }, 'The email field must be a valid email address.', ['email']],
-    ['a phone that is not one', { ...good, email: '', phone: 'call me' }, 'The phone field must be a valid phone number.',
-      ['phone']],
-    ['no way to reach them', { ...good, email: ' ', phone: '' }, 'The email field is required when phone is not present.',
-      ['email', 'phone']],
+    [
+      'a phone that is not one',
+      { ...good, email: '', phone: 'call me' },
+      'The phone field must be a valid phone number.',
+      ['phone'],
+    ],
+    [
+      'no way to reach them',
+      { ...good, email: ' ', phone: '' },
+      'The email field is required when phone is not present.',
+      ['email', 'phone'],
+    ],
     ['a name that is not text', { ...good, name: 42 }, 'The name field must be a string.', ['name']],
   ];
   for (const [name, body, message, fields] of cases) {
@@ -130,8 +176,15 @@ describe('POST /v1/car-sales/:id/inquiries', () => {
 
 describe('POST /v1/sell-car-requests', () => {
   const good = {
-    full_name: 'Amaka Obi', email: 'amaka@korvan.test', phone: '+234 803 555 0101', brand: 'Toyota', model: 'Venza',
-    year: 2015, condition: 'foreign_used', asking_price: 4500000.0, description: '',
+    full_name: 'Amaka Obi',
+    email: 'amaka@korvan.test',
+    phone: '+234 803 555 0101',
+    brand: 'Toyota',
+    model: 'Venza',
+    year: 2015,
+    condition: 'foreign_used',
+    asking_price: 4500000.0,
+    description: '',
   };
 
   test('answers a fresh SC- reference at the top level', async () => {
@@ -140,7 +193,10 @@ describe('POST /v1/sell-car-requests', () => {
     assert.equal(a.status, 201, a.text);
     assert.match(a.json.reference, /^SC-\d+$/);
     assert.notEqual(a.json.reference, b.json.reference);
-    const row = app.db.prepare('SELECT * FROM sell_car_requests WHERE reference = ?').get(b.json.reference) as Record<string, unknown>;
+    const row = app.db.prepare('SELECT * FROM sell_car_requests WHERE reference = ?').get(b.json.reference) as Record<
+      string,
+      unknown
+    >;
     assert.equal(row.condition, 'nigerian_used');
     assert.equal(row.asking_price, 4500000);
     assert.equal(row.description, null, 'an empty description is stored as none');
@@ -148,11 +204,26 @@ describe('POST /v1/sell-car-requests', () => {
 
   test('the untouched form is refused field by field, in form order', async () => {
     const res = await post('/sell-car-requests', {
-      full_name: '', email: '', phone: '', brand: '', model: '', year: 0, condition: 'foreign_used', asking_price: 0,
+      full_name: '',
+      email: '',
+      phone: '',
+      brand: '',
+      model: '',
+      year: 0,
+      condition: 'foreign_used',
+      asking_price: 0,
       description: '',
     });
     assertEnvelope(res, 422, 'The full name field is required.');
-    assert.deepEqual(Object.keys(res.json.errors), ['full_name', 'email', 'phone', 'brand', 'model', 'year', 'asking_price']);
+    assert.deepEqual(Object.keys(res.json.errors), [
+      'full_name',
+      'email',
+      'phone',
+      'brand',
+      'model',
+      'year',
+      'asking_price',
+    ]);
     assert.deepEqual(res.json.errors.year, ['The year field must be at least 1980.']);
     assert.deepEqual(res.json.errors.asking_price, ['The asking price field must be at least 1.']);
   });
@@ -165,7 +236,8 @@ describe('POST /v1/sell-car-requests', () => {
     ['a price that is not a number', { asking_price: '4,500,000' }, 'The asking price field must be a number.'],
   ];
   for (const [name, change, message] of cases) {
-    test(`422 for ${name}`, async () => assertEnvelope(await post('/sell-car-requests', { ...good, ...change }), 422, message));
+    test(`422 for ${name}`, async () =>
+      assertEnvelope(await post('/sell-car-requests', { ...good, ...change }), 422, message));
   }
 
   test('next year is still accepted', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import { HttpError, bodyOf, mediaUrl, requireUser, userOf } from '../http';
 import { Validator } from '../validate';
 
@@ -118,8 +119,7 @@ export const marketplace: FastifyPluginAsync = async (app) => {
   app.get('/v1/car-sales/:id', { preHandler: requireUser }, async (req) => {
     const id = saleId(req);
     const row = app.db.prepare("SELECT * FROM car_sales WHERE id = ? AND status = 'available'").get(id) as
-      | SaleRow
-      | undefined;
+      SaleRow | undefined;
     if (!row) throw new HttpError(404, 'Listing not found.');
     return { data: saleJson(req, row, imagesOf([id]).get(id) ?? []) };
   });
@@ -134,7 +134,9 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     const message = v.text('message', { max: 2000 });
     v.check();
     const result = app.db
-      .prepare('INSERT INTO car_sale_inquiries (sale_id, user_id, name, email, phone, message) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO car_sale_inquiries (sale_id, user_id, name, email, phone, message) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(id, userOf(req).id, name, email, phone, message);
     return reply.code(201).send({
       message: 'Inquiry received. Our team will reach out shortly.',

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { assertEnvelope, call, login, startApp } from '../testkit';
 
 let app: FastifyInstance;
@@ -39,7 +41,12 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
     assert.match(page.body, /KOR-A1/);
     assert.equal((await booking('KOR-A1')).payment_status, 'unpaid', 'opening the page pays nothing');
 
-    const paid = await app.inject({ method: 'POST', url: `${url.pathname}/pay`, headers: { 'content-type': 'text/plain' }, payload: 'pay=1' });
+    const paid = await app.inject({
+      method: 'POST',
+      url: `${url.pathname}/pay`,
+      headers: { 'content-type': 'text/plain' },
+      payload: 'pay=1',
+    });
     assert.equal(paid.statusCode, 200);
     assert.match(paid.body, /Payment successful/);
     const after = await booking('KOR-A1');
@@ -53,7 +60,10 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
     const path = new URL(res.json.checkout_url).pathname;
     const unpaid = await booking('KOR-C3');
     const other = new URL((await initialize(unpaid.id)).json.checkout_url).pathname;
-    await call(app, 'POST', `/api/v1/bookings/${unpaid.id}/cancel`, { token: amaka, body: { reason: 'Customer request' } });
+    await call(app, 'POST', `/api/v1/bookings/${unpaid.id}/cancel`, {
+      token: amaka,
+      body: { reason: 'Customer request' },
+    });
 
     await app.inject({ method: 'POST', url: `${path}/pay` });
     await app.inject({ method: 'POST', url: `${other}/pay` });
@@ -61,7 +71,10 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
       [(await booking('KOR-P6')).status, (await booking('KOR-P6')).payment_status],
       ['in_progress', 'paid'],
     );
-    assert.deepEqual([(await booking('KOR-C3')).status, (await booking('KOR-C3')).payment_status], ['cancelled', 'unpaid']);
+    assert.deepEqual(
+      [(await booking('KOR-C3')).status, (await booking('KOR-C3')).payment_status],
+      ['cancelled', 'unpaid'],
+    );
   });
 
   test('final bookings cannot be paid', async () => {

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
 import { HttpError, bodyOf, publicUrl, requireUser, userOf } from '../http';
 import { Validator } from '../validate';
 import { FINAL_STATUSES, findBooking, type BookingRow } from './bookings';
@@ -18,10 +20,7 @@ const escape = (text: string) =>
 const naira = (amount: number) => `₦${Math.round(amount).toLocaleString('en-NG')}`;
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store')
     .send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
 <style>
@@ -60,21 +59,30 @@ export const payments: FastifyPluginAsync = async (app) => {
 
   const pending = (reference: string) => {
     const payment = app.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as
-      | PaymentRow
-      | undefined;
+      PaymentRow | undefined;
     const booking = payment ? findBooking(app.db, payment.booking_id) : undefined;
     return payment && booking ? { payment, booking } : null;
   };
 
   const notFound = (reply: FastifyReply) =>
-    page(reply, 404, 'Payment not found', '<h1>Payment not found</h1><p class="note">This checkout link is not valid.</p>');
+    page(
+      reply,
+      404,
+      'Payment not found',
+      '<h1>Payment not found</h1><p class="note">This checkout link is not valid.</p>',
+    );
 
   app.get('/checkout/:reference', async (req, reply) => {
     const found = pending((req.params as { reference: string }).reference);
     if (!found) return notFound(reply);
     const { payment, booking } = found;
     if (payment.status === 'success') {
-      return page(reply, 200, 'Payment received', '<h1>Payment received</h1><p class="note">Return to the Korvan app.</p>');
+      return page(
+        reply,
+        200,
+        'Payment received',
+        '<h1>Payment received</h1><p class="note">Return to the Korvan app.</p>',
+      );
     }
     return page(
       reply,
@@ -107,7 +115,9 @@ export const payments: FastifyPluginAsync = async (app) => {
     app.db.transaction(() => {
       if (payment.status !== 'success') {
         app.db
-          .prepare("UPDATE payments SET status = 'success', paid_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?")
+          .prepare(
+            "UPDATE payments SET status = 'success', paid_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
+          )
           .run(payment.id);
       }
       if (FINAL_STATUSES.includes(booking.status)) return;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance } from 'fastify';
+
 import { assertEnvelope, call, login, startApp } from '../testkit';
 import { MAX_MESSAGE_LENGTH, SUPPORT_REPLY } from './support';
 
@@ -37,14 +39,21 @@ describe('support chat', () => {
       ['POST', '/api/v1/support/messages'],
     ];
     for (const [method, url] of routes) {
-      assertEnvelope(await call(app, method, url, { body: method === 'POST' ? { body: 'hi' } : undefined }), 401, 'Unauthenticated.');
+      assertEnvelope(
+        await call(app, method, url, { body: method === 'POST' ? { body: 'hi' } : undefined }),
+        401,
+        'Unauthenticated.',
+      );
     }
   });
 
   test('the seeded thread of one user is theirs alone, oldest first', async () => {
     const tunde = await login(app, 'tunde@korvan.test');
     const messages = await thread(tunde);
-    assert.deepEqual(messages.map((m: { sender: string }) => m.sender), ['user', 'support', 'user']);
+    assert.deepEqual(
+      messages.map((m: { sender: string }) => m.sender),
+      ['user', 'support', 'user'],
+    );
     assert.ok(messages.every((m: { id: number }, i: number) => i === 0 || m.id > messages[i - 1].id));
     assert.deepEqual(Object.keys(messages[0]).sort(), ['body', 'created_at', 'id', 'sender']);
     assert.deepEqual(await thread(amaka), [], 'Amaka starts with an empty conversation');
@@ -54,7 +63,10 @@ describe('support chat', () => {
     const sent = await send(amaka, '  Is the Prado free this weekend?  ');
     assert.equal(sent.status, 201, sent.text);
     const mine = sent.json.message;
-    assert.deepEqual({ ...mine, id: 0, created_at: '' }, { id: 0, sender: 'user', body: 'Is the Prado free this weekend?', created_at: '' });
+    assert.deepEqual(
+      { ...mine, id: 0, created_at: '' },
+      { id: 0, sender: 'user', body: 'Is the Prado free this weekend?', created_at: '' },
+    );
     assert.equal(Number.isInteger(mine.id), true);
 
     // Before the delay has passed there is nothing newer than the user's own message.
@@ -79,7 +91,10 @@ describe('support chat', () => {
 
   test('a burst of messages gets one automatic reply', async () => {
     for (const text of ['one', 'two', 'three']) assert.equal((await send(musa, text)).status, 201);
-    await until(async () => ((await thread(musa)).some((m: { sender: string }) => m.sender === 'support') ? true : undefined), 'the reply');
+    await until(
+      async () => ((await thread(musa)).some((m: { sender: string }) => m.sender === 'support') ? true : undefined),
+      'the reply',
+    );
     await sleep(DELAY_MS * 2);
     const senders = (await thread(musa)).map((m: { sender: string }) => m.sender);
     assert.deepEqual(senders, ['user', 'user', 'user', 'support']);
@@ -108,12 +123,19 @@ describe('support chat', () => {
     ['missing', undefined, 'The body field is required.'],
     ['spaces only', '   ', 'The body field is required.'],
     ['not a text', 42, 'The body field must be a string.'],
-    ['too long', 'x'.repeat(MAX_MESSAGE_LENGTH + 1), `The body field must not be greater than ${MAX_MESSAGE_LENGTH} characters.`],
+    [
+      'too long',
+      'x'.repeat(MAX_MESSAGE_LENGTH + 1),
+      `The body field must not be greater than ${MAX_MESSAGE_LENGTH} characters.`,
+    ],
   ];
   for (const [name, body, message] of badBodies) {
     test(`a ${name} body answers 422 and stores nothing`, async () => {
       const before = (await thread(amaka)).length;
-      const res = await call(app, 'POST', '/api/v1/support/messages', { token: amaka, body: body === undefined ? {} : { body } });
+      const res = await call(app, 'POST', '/api/v1/support/messages', {
+        token: amaka,
+        body: body === undefined ? {} : { body },
+      });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { body: [message] });
       await sleep(DELAY_MS * 2);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+
 import type { Db } from '../db';
 import { bodyOf, requireUser, userOf } from '../http';
 import { Validator } from '../validate';

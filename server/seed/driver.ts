@@ -21,9 +21,11 @@ function userId(db: Db, email: string): number | null {
 
 /** Cars to put on trips: the rental fleet's own when it exists, else two of ours. */
 function tripCars(db: Db): number[] {
-  const ids = (db.prepare(
-    "SELECT id FROM cars WHERE status = 'active' AND available_for_chauffeur = 1 ORDER BY id LIMIT 4",
-  ).all() as { id: number }[]).map((r) => r.id);
+  const ids = (
+    db
+      .prepare("SELECT id FROM cars WHERE status = 'active' AND available_for_chauffeur = 1 ORDER BY id LIMIT 4")
+      .all() as { id: number }[]
+  ).map((r) => r.id);
   if (ids.length > 0) return ids;
   const add = db.prepare(
     `INSERT INTO cars (name, brand, model, year, type, seats, color, plate_number, daily_rate, with_driver_daily_rate)
@@ -53,33 +55,83 @@ interface SeedTrip {
 
 const TRIPS: readonly SeedTrip[] = [
   {
-    ref: 'KVD-0001', status: 'driver_assigned', type: 'airport_pickup', inHours: 20, hours: 3,
-    pickup: 'Nnamdi Azikiwe International Airport, Arrivals', dropoff: 'Transcorp Hilton, Maitama',
-    notes: 'Flight ET 911 lands at 14:05.', fee: 15000, base: 45000, mine: true,
+    ref: 'KVD-0001',
+    status: 'driver_assigned',
+    type: 'airport_pickup',
+    inHours: 20,
+    hours: 3,
+    pickup: 'Nnamdi Azikiwe International Airport, Arrivals',
+    dropoff: 'Transcorp Hilton, Maitama',
+    notes: 'Flight ET 911 lands at 14:05.',
+    fee: 15000,
+    base: 45000,
+    mine: true,
   },
   {
-    ref: 'KVD-0002', status: 'in_progress', type: 'corporate', inHours: -2, hours: 8,
-    pickup: 'Central Business District, Plot 1061', dropoff: null, notes: null, fee: 25000, base: 90000, mine: true,
+    ref: 'KVD-0002',
+    status: 'in_progress',
+    type: 'corporate',
+    inHours: -2,
+    hours: 8,
+    pickup: 'Central Business District, Plot 1061',
+    dropoff: null,
+    notes: null,
+    fee: 25000,
+    base: 90000,
+    mine: true,
   },
   {
-    ref: 'KVD-0003', status: 'completed', type: 'with_chauffeur', inHours: -3 * 24, hours: 24,
-    pickup: 'Jabi Lake Mall', dropoff: 'Wuse II, Aminu Kano Crescent', notes: null, fee: 20000, base: 65000,
-    mine: true, report: 'Smooth trip, customer dropped at Wuse II.',
+    ref: 'KVD-0003',
+    status: 'completed',
+    type: 'with_chauffeur',
+    inHours: -3 * 24,
+    hours: 24,
+    pickup: 'Jabi Lake Mall',
+    dropoff: 'Wuse II, Aminu Kano Crescent',
+    notes: null,
+    fee: 20000,
+    base: 65000,
+    mine: true,
+    report: 'Smooth trip, customer dropped at Wuse II.',
   },
   {
-    ref: 'KVD-0004', status: 'completed', type: 'event', inHours: -9 * 24, hours: 6,
-    pickup: 'Eko Hotel Abuja annex, Garki', dropoff: 'International Conference Centre', notes: 'Wedding guests.',
-    fee: 18500, base: 70000, mine: true,
+    ref: 'KVD-0004',
+    status: 'completed',
+    type: 'event',
+    inHours: -9 * 24,
+    hours: 6,
+    pickup: 'Eko Hotel Abuja annex, Garki',
+    dropoff: 'International Conference Centre',
+    notes: 'Wedding guests.',
+    fee: 18500,
+    base: 70000,
+    mine: true,
   },
   {
-    ref: 'KVD-0101', status: 'confirmed', type: 'with_chauffeur', inHours: 2 * 24, hours: 24,
-    pickup: 'Gwarinpa 3rd Avenue', dropoff: 'Asokoro, Yakubu Gowon Crescent',
-    notes: 'Please call on arrival.', fee: 20000, base: 65000, mine: false,
+    ref: 'KVD-0101',
+    status: 'confirmed',
+    type: 'with_chauffeur',
+    inHours: 2 * 24,
+    hours: 24,
+    pickup: 'Gwarinpa 3rd Avenue',
+    dropoff: 'Asokoro, Yakubu Gowon Crescent',
+    notes: 'Please call on arrival.',
+    fee: 20000,
+    base: 65000,
+    mine: false,
   },
   {
-    ref: 'KVD-0102', status: 'confirmed', type: 'airport_dropoff', inHours: 3 * 24 + 5, hours: 2,
-    pickup: 'Maitama, Gana Street', dropoff: 'Nnamdi Azikiwe International Airport, Departures',
-    notes: null, fee: 12000, base: 40000, mine: false,
+    ref: 'KVD-0102',
+    status: 'confirmed',
+    type: 'airport_dropoff',
+    inHours: 3 * 24 + 5,
+    hours: 2,
+    pickup: 'Maitama, Gana Street',
+    dropoff: 'Nnamdi Azikiwe International Airport, Departures',
+    notes: null,
+    fee: 12000,
+    base: 40000,
+    mine: false,
   },
 ];
 
@@ -100,9 +152,23 @@ export function seedDriver(db: Db): void {
       const pickup = now + t.inHours * HOUR;
       const tax = Math.round((t.base + t.fee) * 0.075);
       add.run(
-        t.ref, amaka, cars[i % cars.length], t.status, t.type, t.hours >= 24 ? 'daily' : 'hourly',
-        abuja(pickup), abuja(pickup + Math.max(t.hours * HOUR, DAY / 24)), t.pickup, t.dropoff, t.notes,
-        t.base, t.fee, tax, t.base + t.fee + tax, t.mine ? musa : null, t.report ?? null,
+        t.ref,
+        amaka,
+        cars[i % cars.length],
+        t.status,
+        t.type,
+        t.hours >= 24 ? 'daily' : 'hourly',
+        abuja(pickup),
+        abuja(pickup + Math.max(t.hours * HOUR, DAY / 24)),
+        t.pickup,
+        t.dropoff,
+        t.notes,
+        t.base,
+        t.fee,
+        tax,
+        t.base + t.fee + tax,
+        t.mine ? musa : null,
+        t.report ?? null,
       );
     });
   })();

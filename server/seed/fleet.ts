@@ -8,11 +8,21 @@ const RENTER_EMAIL = 'tunde@korvan.test';
 
 export const DEMO_FLEET = {
   active: {
-    name: '2021 Toyota Camry', brand: 'Toyota', model: 'Camry', year: 2021, plate: 'ABJ-482-KV', dailyRate: 45000,
+    name: '2021 Toyota Camry',
+    brand: 'Toyota',
+    model: 'Camry',
+    year: 2021,
+    plate: 'ABJ-482-KV',
+    dailyRate: 45000,
     ownerPercentage: 72.5,
   },
   pending: {
-    name: '2019 Honda Accord', brand: 'Honda', model: 'Accord', year: 2019, plate: 'KUJ-219-AB', dailyRate: 38000,
+    name: '2019 Honda Accord',
+    brand: 'Honda',
+    model: 'Accord',
+    year: 2019,
+    plate: 'KUJ-219-AB',
+    dailyRate: 38000,
     ownerPercentage: 70,
   },
 } as const;
@@ -52,15 +62,44 @@ export function seedFleet(db: Db): void {
   db.transaction(() => {
     const { active, pending } = DEMO_FLEET;
     const activeId = Number(
-      insertCar.run(active.name, active.brand, active.model, active.year, active.plate, active.dailyRate, owner,
-        active.ownerPercentage, 'active', 'Owner-listed sedan, kept by the firm.').lastInsertRowid,
+      insertCar.run(
+        active.name,
+        active.brand,
+        active.model,
+        active.year,
+        active.plate,
+        active.dailyRate,
+        owner,
+        active.ownerPercentage,
+        'active',
+        'Owner-listed sedan, kept by the firm.',
+      ).lastInsertRowid,
     );
-    insertCar.run(pending.name, pending.brand, pending.model, pending.year, pending.plate, pending.dailyRate, owner,
-      pending.ownerPercentage, 'pending_approval', null);
+    insertCar.run(
+      pending.name,
+      pending.brand,
+      pending.model,
+      pending.year,
+      pending.plate,
+      pending.dailyRate,
+      owner,
+      pending.ownerPercentage,
+      'pending_approval',
+      null,
+    );
     ACTIVE_BOOKINGS.forEach(([status, payment, total, daysAgo], index) => {
       const days = Math.max(1, Math.round(total / active.dailyRate));
-      insertBooking.run(`KVF-${activeId}-${index + 1}`, renter, activeId, status, payment,
-        lagosTime(-daysAgo, 9), lagosTime(-daysAgo + days, 9), total, total);
+      insertBooking.run(
+        `KVF-${activeId}-${index + 1}`,
+        renter,
+        activeId,
+        status,
+        payment,
+        lagosTime(-daysAgo, 9),
+        lagosTime(-daysAgo + days, 9),
+        total,
+        total,
+      );
     });
   })();
 }

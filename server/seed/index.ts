@@ -9,7 +9,13 @@ import { seedUsers } from './users';
 
 // Later areas look up the rows of earlier ones (users by e-mail, cars by plate), so order matters.
 const STEPS: readonly ((db: Db) => void | Promise<void>)[] = [
-  seedUsers, seedCars, seedBookings, seedMarketplace, seedFleet, seedDriver, seedSupport,
+  seedUsers,
+  seedCars,
+  seedBookings,
+  seedMarketplace,
+  seedFleet,
+  seedDriver,
+  seedSupport,
 ];
 
 export async function seedAll(db: Db): Promise<void> {

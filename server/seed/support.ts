@@ -7,7 +7,10 @@ const THREADS: readonly { email: string; messages: readonly ['user' | 'support',
     email: 'tunde@korvan.test',
     messages: [
       ['user', 'Hello, can I pick up a car at Nnamdi Azikiwe airport on a Sunday?'],
-      ['support', 'Hi Tunde! Yes, airport pickups run every day, Sundays included. Choose "Airport pickup" when you book.'],
+      [
+        'support',
+        'Hi Tunde! Yes, airport pickups run every day, Sundays included. Choose "Airport pickup" when you book.',
+      ],
       ['user', 'Great, thank you.'],
     ],
   },

@@ -14,11 +14,7 @@ const builtOrigin = (setting === 'same-origin' ? pageOrigin() : setting) || PROD
 
 // Origins the development service writes into photo URLs; the device must reach them
 // through whatever origin this build talks to instead.
-const DEVELOPMENT_ORIGINS = [
-  'http://127.0.0.1:8001',
-  'http://localhost:8001',
-  'http://10.0.2.2:8001',
-] as const;
+const DEVELOPMENT_ORIGINS = ['http://127.0.0.1:8001', 'http://localhost:8001', 'http://10.0.2.2:8001'] as const;
 
 function originOf(baseUrl: string): string {
   return baseUrl.replace(/\/api\/?$/, '');

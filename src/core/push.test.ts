@@ -15,12 +15,14 @@ const goMock = go as jest.MockedFunction<typeof go>;
 type Listener<T> = (value: T) => void;
 
 /** A messaging port whose answers the test picks and whose listeners it can fire. */
-function fakePort(options: {
-  init?: () => Promise<void>;
-  permission?: () => Promise<boolean>;
-  token?: () => Promise<string | null>;
-  initial?: RemoteMessage | null;
-} = {}) {
+function fakePort(
+  options: {
+    init?: () => Promise<void>;
+    permission?: () => Promise<boolean>;
+    token?: () => Promise<string | null>;
+    initial?: RemoteMessage | null;
+  } = {},
+) {
   const listeners = {
     refresh: [] as Listener<string>[],
     message: [] as Listener<RemoteMessage>[],
@@ -80,9 +82,12 @@ describe('initApp', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no Firebase app'))],
-    ['throws synchronously', () => {
-      throw new Error('native module missing');
-    }],
+    [
+      'throws synchronously',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
   ])('never throws when the port %s, and leaves push unavailable', async (_name, init) => {
     const push = new PushService(fakePort({ init: init as () => Promise<void> }).port);
     await expect(push.initApp()).resolves.toBeUndefined();
@@ -203,7 +208,11 @@ describe('foreground messages', () => {
   }
 
   it.each<[string, RemoteMessage, string[]]>([
-    ['title and body', { notification: { title: 'Booking confirmed', body: 'See you at 9' } }, ['Booking confirmed\nSee you at 9']],
+    [
+      'title and body',
+      { notification: { title: 'Booking confirmed', body: 'See you at 9' } },
+      ['Booking confirmed\nSee you at 9'],
+    ],
     ['a title alone', { notification: { title: 'A' } }, ['A']],
     ['a body alone', { notification: { body: 'Your driver is near' } }, ['Your driver is near']],
     ['padding around both', { notification: { title: '  Hi ', body: ' there  ' } }, ['Hi \n there']],

@@ -1,5 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 export const Colors = {
   gold: '#C3A537',

@@ -4,9 +4,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiException } from './apiClient';
 import { memoryTokenStore } from '@/testing/stubService';
 
+import { ApiClient, ApiException } from './apiClient';
 import type { TokenStore } from './tokenStore';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
@@ -106,9 +106,23 @@ describe('ApiClient against a real HTTP server', () => {
     ['numeric message', 400, '{"message":42}', 'application/json', '42', null],
     ['boolean message', 400, '{"message":false}', 'application/json', 'false', null],
     ['null message', 409, '{"message":null}', 'application/json', 'Request failed (409)', null],
-    ['no message, with errors', 422, '{"errors":{"plate":["Required."]}}', 'application/json', 'Request failed (422)', 'Required.'],
+    [
+      'no message, with errors',
+      422,
+      '{"errors":{"plate":["Required."]}}',
+      'application/json',
+      'Request failed (422)',
+      'Required.',
+    ],
     ['empty errors object', 422, '{"message":"Invalid.","errors":{}}', 'application/json', 'Invalid.', null],
-    ['first list empty', 422, '{"message":"Invalid.","errors":{"a":[],"b":["later"]}}', 'application/json', 'Invalid.', null],
+    [
+      'first list empty',
+      422,
+      '{"message":"Invalid.","errors":{"a":[],"b":["later"]}}',
+      'application/json',
+      'Invalid.',
+      null,
+    ],
     ['errors not an object', 422, '{"message":"Invalid.","errors":["a"]}', 'application/json', 'Invalid.', null],
     ['JSON list body', 400, '["a"]', 'application/json', 'Request failed (400)', null],
     ['empty body', 401, '', 'application/json', 'Request failed (401)', null],
@@ -139,7 +153,11 @@ describe('ApiClient against a real HTTP server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, tokenStore: memoryTokenStore(), fetch: nodeFetch });
+    const api = new ApiClient({
+      baseUrl: `http://127.0.0.1:${port}/api`,
+      tokenStore: memoryTokenStore(),
+      fetch: nodeFetch,
+    });
     const error = await failure(api.get('/v1/me'));
     expect(error.message).toMatch(/^Network error: .+/);
   });

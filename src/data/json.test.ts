@@ -77,7 +77,13 @@ describe('field readers', () => {
   });
 
   it('bool is true only for the literal true', () => {
-    expect(['t', 'one', 'text', 'n', 'missing'].map((key) => bool(json, key))).toEqual([true, false, false, false, false]);
+    expect(['t', 'one', 'text', 'n', 'missing'].map((key) => bool(json, key))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('optDouble keeps null apart from zero', () => {

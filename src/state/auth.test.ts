@@ -73,7 +73,11 @@ describe('signing in', () => {
     auth.build();
     await auth.ready;
     await auth.login('amaka@korvan.test', ' secret ');
-    expect(service.requests[0].body).toEqual({ email: 'amaka@korvan.test', password: ' secret ', device_name: 'korvan-mobile' });
+    expect(service.requests[0].body).toEqual({
+      email: 'amaka@korvan.test',
+      password: ' secret ',
+      device_name: 'korvan-mobile',
+    });
     expect(Object.keys(service.requests[0].body as object)).toEqual(['email', 'password', 'device_name']);
     expect(tokens.value).toBe('new-token');
     expect(auth.getState().user?.role).toBe('driver');

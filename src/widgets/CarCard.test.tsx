@@ -5,7 +5,8 @@ import { CarSummary } from '@/data/models/cars';
 
 import { CarCard } from './CarCard';
 
-const car = (json: Record<string, unknown>) => CarSummary.fromJson({ id: 1, name: 'Toyota Camry', brand: 'Toyota', ...json });
+const car = (json: Record<string, unknown>) =>
+  CarSummary.fromJson({ id: 1, name: 'Toyota Camry', brand: 'Toyota', ...json });
 
 describe('CarCard', () => {
   it.each([

@@ -7,7 +7,17 @@ import { Colors, Fonts } from '@/core/theme';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** One account fact: icon and label in muted grey, the value in bold at the right end. */
-export function FactTile({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
+export function FactTile({
+  icon,
+  label,
+  value,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} />

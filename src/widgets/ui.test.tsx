@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors, Tones } from '@/core/theme';
 import { titleCase } from '@/core/format';
+import { Colors, Tones } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
 
 import { CarImageView, carInitial } from './CarImageView';
 import { VexBadge, VexButton, VexInfoBox } from './ui';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 describe('VexBadge', () => {
   it('upper-cases what its caller title-cased', () => {
@@ -91,7 +92,7 @@ describe('CarImageView', () => {
     const image = screen.getByTestId('car-image');
     expect(JSON.stringify(image.props.source)).toContain('/media/cars/1.png');
     expect(JSON.stringify(image.props.source)).not.toContain('127.0.0.1:8001');
-    fireEvent(image, 'error', { error: 'HTTP 404' , nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(image, 'error', { error: 'HTTP 404', nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByTestId('car-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('car-image')).toBeNull();
   });

@@ -75,7 +75,13 @@ export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: ((
     <View style={styles.infoBox}>
       <Text style={styles.infoText}>{message}</Text>
       {onRetry ? (
-        <Button mode="outlined" onPress={onRetry} style={styles.retry} textColor={Colors.ink} labelStyle={styles.retryLabel}>
+        <Button
+          mode="outlined"
+          onPress={onRetry}
+          style={styles.retry}
+          textColor={Colors.ink}
+          labelStyle={styles.retryLabel}
+        >
           Retry
         </Button>
       ) : null}

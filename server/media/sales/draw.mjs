@@ -1,8 +1,9 @@
 // Draws the demo sale photos (simple car illustrations): node server/media/sales/draw.mjs
-import { Resvg } from '@resvg/resvg-js';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

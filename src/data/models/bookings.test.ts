@@ -1,5 +1,4 @@
 import { DecodeError } from '../json';
-
 import { Booking, Estimate, Quote } from './bookings';
 
 const base = {

@@ -10,7 +10,6 @@ import {
   reqInt,
   reqTimestamp,
 } from '../json';
-
 import { CarSummary } from './cars';
 
 export const BookingStatus = {
@@ -27,7 +26,11 @@ export const BookingStatus = {
 export const PAID = 'paid';
 
 /** Statuses after which nothing can be paid or cancelled. */
-export const FINAL_STATUSES: readonly string[] = [BookingStatus.cancelled, BookingStatus.completed, BookingStatus.noShow];
+export const FINAL_STATUSES: readonly string[] = [
+  BookingStatus.cancelled,
+  BookingStatus.completed,
+  BookingStatus.noShow,
+];
 
 export const BOOKING_TYPES = [
   'self_drive',

@@ -1,5 +1,4 @@
 import { DecodeError } from '../json';
-
 import { CarDetail, CarSummary, Paginated } from './cars';
 
 const summary = { id: 1, name: 'Toyota Camry' };
@@ -119,7 +118,15 @@ describe('Paginated.fromJson', () => {
   });
 
   it('keeps the reply order', () => {
-    const page = Paginated.fromJson({ data: [{ id: 2, name: 'b' }, { id: 1, name: 'a' }] }, CarSummary.fromJson);
+    const page = Paginated.fromJson(
+      {
+        data: [
+          { id: 2, name: 'b' },
+          { id: 1, name: 'a' },
+        ],
+      },
+      CarSummary.fromJson,
+    );
     expect(page.data.map((car) => car.id)).toEqual([2, 1]);
   });
 

@@ -45,7 +45,11 @@ describe('DriverTrip.fromJson', () => {
     ['fee as numeric text', { driver_fee: '12.5' }, { driverFee: 12.5 }],
     ['fee as text that is no number', { driver_fee: 'twelve' }, { driverFee: 0 }],
     ['no fee', { driver_fee: undefined }, { driverFee: 0 }],
-    ['no dropoff or notes', { dropoff_location: null, customer_notes: undefined }, { dropoffLocation: null, customerNotes: null }],
+    [
+      'no dropoff or notes',
+      { dropoff_location: null, customer_notes: undefined },
+      { dropoffLocation: null, customerNotes: null },
+    ],
   ])('%s', (_name, over, expected) => {
     expect(DriverTrip.fromJson(trip(over))).toMatchObject(expected);
   });

@@ -5,12 +5,20 @@ describe('FleetVehicleItem.fromJson', () => {
   it('reads the vehicle and its nested car', () => {
     expect(
       FleetVehicleItem.fromJson({
-        id: 4, status: 'active', owner_percentage: '72.5', total_earnings: 195750,
+        id: 4,
+        status: 'active',
+        owner_percentage: '72.5',
+        total_earnings: 195750,
         car: { name: '2021 Toyota Camry', plate_number: 'ABJ-482-KV', total_bookings: '4' },
       }),
     ).toEqual({
-      id: 4, status: 'active', ownerPercentage: 72.5, totalEarnings: 195750, name: '2021 Toyota Camry',
-      plateNumber: 'ABJ-482-KV', totalBookings: 4,
+      id: 4,
+      status: 'active',
+      ownerPercentage: 72.5,
+      totalEarnings: 195750,
+      name: '2021 Toyota Camry',
+      plateNumber: 'ABJ-482-KV',
+      totalBookings: 4,
     });
   });
 
@@ -19,7 +27,12 @@ describe('FleetVehicleItem.fromJson', () => {
     ['null', null],
   ])('car %s leaves name and plate absent and 0 bookings', (_name, car) => {
     expect(FleetVehicleItem.fromJson({ id: 1, car })).toEqual({
-      id: 1, status: 'pending_approval', ownerPercentage: 0, totalEarnings: 0, name: null, plateNumber: null,
+      id: 1,
+      status: 'pending_approval',
+      ownerPercentage: 0,
+      totalEarnings: 0,
+      name: null,
+      plateNumber: null,
       totalBookings: 0,
     });
   });
@@ -48,7 +61,10 @@ describe('FleetSummary.fromJson', () => {
   it('reads the totals from the top level, numbers or numeric texts', () => {
     expect(
       FleetSummary.fromJson({
-        total_vehicles: 2, active_vehicles: '1', total_earnings: '195750.5', pending_earnings: 65250,
+        total_vehicles: 2,
+        active_vehicles: '1',
+        total_earnings: '195750.5',
+        pending_earnings: 65250,
         pending_vehicles: 1,
       }),
     ).toEqual({ totalVehicles: 2, activeVehicles: 1, totalEarnings: 195750.5, pendingEarnings: 65250 });
@@ -56,7 +72,9 @@ describe('FleetSummary.fromJson', () => {
 
   it('gives zeros when the totals are wrapped under "data"', () => {
     expect(
-      FleetSummary.fromJson({ data: { total_vehicles: 2, active_vehicles: 1, total_earnings: 9, pending_earnings: 9 } }),
+      FleetSummary.fromJson({
+        data: { total_vehicles: 2, active_vehicles: 1, total_earnings: 9, pending_earnings: 9 },
+      }),
     ).toEqual({ totalVehicles: 0, activeVehicles: 0, totalEarnings: 0, pendingEarnings: 0 });
   });
 

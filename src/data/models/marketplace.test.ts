@@ -6,21 +6,56 @@ const base = { id: 7, title: '2021 Toyota Camry XSE' };
 describe('SaleListing.fromJson', () => {
   it('reads a full listing', () => {
     const listing = SaleListing.fromJson({
-      ...base, brand: 'Toyota', year: '2021', condition: 'foreign_used', mileage: 38500, transmission: 'automatic',
-      fuel_type: 'petrol', price: '24500000.5', negotiable: true, description: 'Clean', features: ['Sunroof'],
-      images: ['/media/a.png'], primary_image: '/media/b.png', location: 'Lagos',
+      ...base,
+      brand: 'Toyota',
+      year: '2021',
+      condition: 'foreign_used',
+      mileage: 38500,
+      transmission: 'automatic',
+      fuel_type: 'petrol',
+      price: '24500000.5',
+      negotiable: true,
+      description: 'Clean',
+      features: ['Sunroof'],
+      images: ['/media/a.png'],
+      primary_image: '/media/b.png',
+      location: 'Lagos',
     });
     expect(listing).toEqual({
-      id: 7, title: '2021 Toyota Camry XSE', brand: 'Toyota', year: 2021, condition: 'foreign_used', mileage: 38500,
-      transmission: 'automatic', fuelType: 'petrol', price: 24500000.5, negotiable: true, description: 'Clean',
-      features: ['Sunroof'], images: ['/media/a.png'], primaryImage: '/media/b.png', location: 'Lagos',
+      id: 7,
+      title: '2021 Toyota Camry XSE',
+      brand: 'Toyota',
+      year: 2021,
+      condition: 'foreign_used',
+      mileage: 38500,
+      transmission: 'automatic',
+      fuelType: 'petrol',
+      price: 24500000.5,
+      negotiable: true,
+      description: 'Clean',
+      features: ['Sunroof'],
+      images: ['/media/a.png'],
+      primaryImage: '/media/b.png',
+      location: 'Lagos',
     });
   });
 
   it('gives the defaults for a bare listing', () => {
     expect(SaleListing.fromJson(base)).toEqual({
-      ...base, brand: '', year: 0, condition: '', mileage: null, transmission: '', fuelType: '', price: 0,
-      negotiable: false, description: null, features: [], images: [], primaryImage: null, location: 'Abuja',
+      ...base,
+      brand: '',
+      year: 0,
+      condition: '',
+      mileage: null,
+      transmission: '',
+      fuelType: '',
+      price: 0,
+      negotiable: false,
+      description: null,
+      features: [],
+      images: [],
+      primaryImage: null,
+      location: 'Abuja',
     });
   });
 

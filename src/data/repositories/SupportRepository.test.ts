@@ -13,7 +13,12 @@ function fakeClient(reply: unknown) {
   return { repo: new SupportRepository(client), calls };
 }
 
-const two = { messages: [{ id: 3, sender: 'user', body: 'Hi' }, { id: 4, sender: 'support', body: 'Hello!' }] };
+const two = {
+  messages: [
+    { id: 3, sender: 'user', body: 'Hi' },
+    { id: 4, sender: 'support', body: 'Hello!' },
+  ],
+};
 
 describe('SupportRepository', () => {
   it('thread() reads GET /v1/support/thread in the order given', async () => {
@@ -50,7 +55,9 @@ describe('SupportRepository', () => {
   it('send(body) posts the one key "body" and decodes "message"', async () => {
     const { repo, calls } = fakeClient({ message: { id: 9, sender: 'user', body: 'Need a driver' } });
     expect(await repo.send('Need a driver')).toEqual({ id: 9, sender: 'user', body: 'Need a driver' });
-    expect(calls).toEqual([{ method: 'POST', path: '/v1/support/messages', options: { body: { body: 'Need a driver' } } }]);
+    expect(calls).toEqual([
+      { method: 'POST', path: '/v1/support/messages', options: { body: { body: 'Need a driver' } } },
+    ]);
   });
 
   it.each([

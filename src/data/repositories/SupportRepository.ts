@@ -21,6 +21,8 @@ export class SupportRepository {
 
   /** Sends one message and answers the service's stored copy. */
   async send(body: string): Promise<SupportMessage> {
-    return SupportMessage.fromJson(asObject(await this._api.post('/v1/support/messages', { body: { body } }), 'reply').message);
+    return SupportMessage.fromJson(
+      asObject(await this._api.post('/v1/support/messages', { body: { body } }), 'reply').message,
+    );
   }
 }

@@ -71,14 +71,21 @@ describe('MarketplaceRepository', () => {
   ])('sellCar reads the reference %s', async (_name, reply, expected) => {
     const { marketplace, calls } = fakeApi(reply);
     const body = {
-      full_name: '', email: '', phone: '', brand: '', model: '', year: 0, condition: 'foreign_used', asking_price: 0,
+      full_name: '',
+      email: '',
+      phone: '',
+      brand: '',
+      model: '',
+      year: 0,
+      condition: 'foreign_used',
+      asking_price: 0,
       description: '',
     };
     await expect(marketplace.sellCar(body)).resolves.toBe(expected);
     expect(calls).toEqual([{ method: 'POST', path: '/v1/sell-car-requests', body }]);
   });
 
-  it('lets the client\'s failure through unchanged', async () => {
+  it("lets the client's failure through unchanged", async () => {
     const failure = new ApiException('The name field is required.', { name: ['The name field is required.'] });
     await expect(fakeApi(failure).marketplace.inquire(1, { name: '', email: '', phone: '', message: '' })).rejects.toBe(
       failure,
@@ -96,7 +103,12 @@ describe('FleetRepository', () => {
       [2, 'active'],
       [1, 'pending_approval'],
     ]);
-    expect(await fleet.summary()).toEqual({ totalVehicles: 2, activeVehicles: 1, totalEarnings: 10, pendingEarnings: 5 });
+    expect(await fleet.summary()).toEqual({
+      totalVehicles: 2,
+      activeVehicles: 1,
+      totalEarnings: 10,
+      pendingEarnings: 5,
+    });
     expect(calls).toEqual([
       { method: 'GET', path: '/v1/fleet/vehicles' },
       { method: 'GET', path: '/v1/fleet/summary' },
@@ -113,7 +125,14 @@ describe('FleetRepository', () => {
   it('posts the registration as given', async () => {
     const { fleet, calls } = fakeApi({ data: {} });
     const body = {
-      name: 'Kia', brand: 'Kia', model: 'Rio', year: 2020, type: 'sedan', seats: 5, plate_number: 'X', daily_rate: 1,
+      name: 'Kia',
+      brand: 'Kia',
+      model: 'Rio',
+      year: 2020,
+      type: 'sedan',
+      seats: 5,
+      plate_number: 'X',
+      daily_rate: 1,
     } as const;
     await fleet.registerVehicle(body);
     expect(calls).toEqual([{ method: 'POST', path: '/v1/fleet/vehicles', body }]);

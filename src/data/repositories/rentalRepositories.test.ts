@@ -1,6 +1,5 @@
 import { ApiClient, ApiException, type Body, type Query } from '../apiClient';
 import { DecodeError } from '../json';
-
 import { BookingRepository } from './BookingRepository';
 import { CarRepository } from './CarRepository';
 import { PaymentRepository } from './PaymentRepository';
@@ -49,14 +48,51 @@ const booking = {
 
 describe('CarRepository.list', () => {
   it.each([
-    ['no filters', [30], [['per_page', 30], ['page', 1]]],
-    ['VIP only', [30, null, true], [['per_page', 30], ['page', 1], ['vip_only', 1]]],
-    ['a type', [30, 'suv'], [['per_page', 30], ['page', 1], ['type', 'suv']]],
-    ['featured only', [6, null, false, true], [['per_page', 6], ['page', 1], ['featured_only', 1]]],
+    [
+      'no filters',
+      [30],
+      [
+        ['per_page', 30],
+        ['page', 1],
+      ],
+    ],
+    [
+      'VIP only',
+      [30, null, true],
+      [
+        ['per_page', 30],
+        ['page', 1],
+        ['vip_only', 1],
+      ],
+    ],
+    [
+      'a type',
+      [30, 'suv'],
+      [
+        ['per_page', 30],
+        ['page', 1],
+        ['type', 'suv'],
+      ],
+    ],
+    [
+      'featured only',
+      [6, null, false, true],
+      [
+        ['per_page', 6],
+        ['page', 1],
+        ['featured_only', 1],
+      ],
+    ],
     [
       'every filter',
       [10, 'sedan', true, true],
-      [['per_page', 10], ['page', 1], ['type', 'sedan'], ['vip_only', 1], ['featured_only', 1]],
+      [
+        ['per_page', 10],
+        ['page', 1],
+        ['type', 'sedan'],
+        ['vip_only', 1],
+        ['featured_only', 1],
+      ],
     ],
   ] as const)('with %s sends exactly its query keys in order', async (_label, args, expected) => {
     const { client, sent } = fakeClient({ data: [{ id: 1, name: 'Camry' }] });

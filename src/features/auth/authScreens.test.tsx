@@ -4,12 +4,12 @@ import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
 import { AuthState, type AuthNotifier } from '@/state/auth';
 import { authProvider, override } from '@/state/providers';
+import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { SplashScreen } from './SplashScreen';
-import { deferred } from '@/testing/deferred';
 
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
@@ -62,7 +62,11 @@ describe('LoginScreen', () => {
       'The provided credentials are incorrect.',
     ],
     ['a message alone', new ApiException('Request failed (500)'), 'Request failed (500)'],
-    ['a network failure', new ApiException('Network error: could not reach server'), 'Network error: could not reach server'],
+    [
+      'a network failure',
+      new ApiException('Network error: could not reach server'),
+      'Network error: could not reach server',
+    ],
     ['an unreadable reply', new DecodeError('no token'), 'Could not sign you in.'],
   ])('shows %s under the form and keeps the fields', async (_name, error, text) => {
     const { auth, slot } = fakeAuth();
@@ -138,11 +142,19 @@ describe('RegisterScreen', () => {
     fireEvent.changeText(screen.getByTestId('register-password'), ' pw1234567 ');
     fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(routing.go).toHaveBeenCalledWith('/home'));
-    expect(auth.register).toHaveBeenCalledWith({ name: 'Ngozi Okafor', email: 'n@x.ng', phone: '', password: ' pw1234567 ' });
+    expect(auth.register).toHaveBeenCalledWith({
+      name: 'Ngozi Okafor',
+      email: 'n@x.ng',
+      phone: '',
+      password: ' pw1234567 ',
+    });
   });
 
   it.each([
-    [new ApiException('Invalid.', { email: ['The email has already been taken.'] }), 'The email has already been taken.'],
+    [
+      new ApiException('Invalid.', { email: ['The email has already been taken.'] }),
+      'The email has already been taken.',
+    ],
     [new TypeError('bad reply'), 'Could not create your account.'],
   ])('shows the failure and keeps the form (%#)', async (error, text) => {
     const { auth, slot } = fakeAuth();

@@ -74,7 +74,25 @@ const total = (amount: string) => expect(screen.getAllByText(amount).length).toB
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: OPENED, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    now: OPENED,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -127,7 +145,13 @@ describe('BookingCreateScreen', () => {
   });
 
   it.each([
-    ['a field error', new ApiException('The given data was invalid.', { return_at: ['The return at field must be a date after pickup at.'] }), 'The return at field must be a date after pickup at.'],
+    [
+      'a field error',
+      new ApiException('The given data was invalid.', {
+        return_at: ['The return at field must be a date after pickup at.'],
+      }),
+      'The return at field must be a date after pickup at.',
+    ],
     ['a message', new ApiException('Server Error.'), 'Server Error.'],
     ['any other failure', new TypeError('x is undefined'), 'Could not fetch quote.'],
   ])('shows %s of a failed quote and keeps the previous quote deciding the button', async (_label, failure, text) => {
@@ -216,7 +240,11 @@ describe('BookingCreateScreen', () => {
   });
 
   it.each([
-    ['a field error', new ApiException('x', { car_id: ['This car is not available for the selected dates.'] }), 'This car is not available for the selected dates.'],
+    [
+      'a field error',
+      new ApiException('x', { car_id: ['This car is not available for the selected dates.'] }),
+      'This car is not available for the selected dates.',
+    ],
     ['a message', new ApiException('Unauthenticated.'), 'Unauthenticated.'],
     ['any other failure', new Error('decode'), 'Could not create booking.'],
   ])('shows %s of a failed create above the button and lets it be pressed again', async (_label, failure, text) => {

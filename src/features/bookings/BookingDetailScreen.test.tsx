@@ -92,7 +92,9 @@ describe('BookingDetailScreen', () => {
   });
 
   it('titles a booking without a car "Booking", and leaves out empty places and zero amounts', async () => {
-    setup([json({ car: null, pickup_location: '', dropoff_location: 'Wuse', pricing: { base_amount: 5, total_amount: 5 } })]);
+    setup([
+      json({ car: null, pickup_location: '', dropoff_location: 'Wuse', pricing: { base_amount: 5, total_amount: 5 } }),
+    ]);
     await shown();
     expect(screen.getAllByText('Booking')).toHaveLength(2);
     expect(within(screen.getByTestId('pickup-box')).queryByText(/📍/)).toBeNull();
@@ -176,7 +178,9 @@ describe('BookingDetailScreen', () => {
     });
 
     it('shows the refusal and keeps the stars and comment', async () => {
-      const refusal = new ApiException('The given data was invalid.', { car_rating: ['The car rating field is required.'] });
+      const refusal = new ApiException('The given data was invalid.', {
+        car_rating: ['The car rating field is required.'],
+      });
       const { detail } = setup([reviewable()], { review: refusal });
       await shown();
       fireEvent.press(screen.getByTestId('The car-star-5'));
@@ -304,7 +308,11 @@ describe('BookingDetailScreen', () => {
     });
 
     it.each([
-      ['a refusal shows its message', new ApiException('This booking can no longer be cancelled.'), 'This booking can no longer be cancelled.'],
+      [
+        'a refusal shows its message',
+        new ApiException('This booking can no longer be cancelled.'),
+        'This booking can no longer be cancelled.',
+      ],
       ['another failure shows nothing', new Error('decode'), null],
     ])('%s and leaves the booking', async (_label, failure, text) => {
       setup([json()], { cancel: failure });

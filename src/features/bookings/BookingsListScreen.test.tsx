@@ -70,14 +70,17 @@ describe('BookingsListScreen', () => {
     ['cancelled', 'refunded', 'CANCELLED', Tones.slate, 'REFUNDED', Tones.amber],
     ['driver_en_route', 'paid', 'DRIVER EN ROUTE', Tones.gold, 'PAID', Tones.green],
     ['on_hold', '', 'ON HOLD', Tones.gold, '', Tones.amber],
-  ])('%s / %p shows %s and %p in their tones', async (status, paymentStatus, statusText, statusTone, payText, payTone) => {
-    const { slot } = repoWith([booking({ status, payment_status: paymentStatus })]);
-    renderScreen(<BookingsListScreen />, [slot]);
-    const tile = within(await screen.findByTestId('booking-tile-1'));
-    expect(tile.getByText(statusText)).toHaveStyle({ color: statusTone });
-    const badges = tile.getAllByText(payText === '' ? /^$/ : payText);
-    expect(badges[badges.length - 1]).toHaveStyle({ color: payTone });
-  });
+  ])(
+    '%s / %p shows %s and %p in their tones',
+    async (status, paymentStatus, statusText, statusTone, payText, payTone) => {
+      const { slot } = repoWith([booking({ status, payment_status: paymentStatus })]);
+      renderScreen(<BookingsListScreen />, [slot]);
+      const tile = within(await screen.findByTestId('booking-tile-1'));
+      expect(tile.getByText(statusText)).toHaveStyle({ color: statusTone });
+      const badges = tile.getAllByText(payText === '' ? /^$/ : payText);
+      expect(badges[badges.length - 1]).toHaveStyle({ color: payTone });
+    },
+  );
 
   it('shows the same short date on both sides for a one-day booking', async () => {
     const { slot } = repoWith([

@@ -80,7 +80,13 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.white, borderRadius: 18, maxWidth: 420, width: '88%', alignSelf: 'center' },
   title: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 18, color: Colors.ink },
   list: { paddingBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
   rowText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.ink },
   rowSelected: { fontFamily: Fonts.bold, fontWeight: '700' },
 });

@@ -20,13 +20,24 @@ describe('QuoteCard', () => {
   });
 
   it('shows the error in the accent gold', () => {
-    render(<QuoteCard available quoting={false} error="The return at field must be a date after pickup at." quote={null} />);
+    render(
+      <QuoteCard available quoting={false} error="The return at field must be a date after pickup at." quote={null} />,
+    );
     expect(screen.getByText('The return at field must be a date after pickup at.')).toHaveStyle({ color: Colors.gold });
   });
 
   it('shows the whole breakdown with the discount as a minus', () => {
     render(<QuoteCard available quoting={false} error={null} quote={quote} />);
-    for (const text of ['Base', '₦150,000', 'Driver fee', '₦45,000', 'Discount', '\u2212 ₦19,500', 'Total', '₦175,500']) {
+    for (const text of [
+      'Base',
+      '₦150,000',
+      'Driver fee',
+      '₦45,000',
+      'Discount',
+      '\u2212 ₦19,500',
+      'Total',
+      '₦175,500',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('Not available for the selected dates.')).toBeNull();

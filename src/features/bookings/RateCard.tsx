@@ -7,7 +7,15 @@ import { Field } from '@/widgets/Field';
 import { Card } from '@/widgets/ui';
 
 /** Five stars; tapping star n sets n, so a chosen value can change but never return to 0. */
-export function StarRow({ caption, value, onChange }: { caption: string; value: number; onChange: (n: number) => void }) {
+export function StarRow({
+  caption,
+  value,
+  onChange,
+}: {
+  caption: string;
+  value: number;
+  onChange: (n: number) => void;
+}) {
   return (
     <View style={styles.starRow}>
       <Text style={styles.starCaption}>{caption}</Text>

@@ -20,10 +20,34 @@ describe('booking dates', () => {
   });
 
   it.each([
-    ['after the return: the return moves to the next day at 10:00', '2026-03-12', '2026-03-10T14:00:00', '2026-03-12 10:00:00', '2026-03-13 10:00:00'],
-    ['on the return day after its time', '2026-03-10', '2026-03-10T09:00:00', '2026-03-10 10:00:00', '2026-03-11 10:00:00'],
-    ['exactly at the return: not strictly before, so it moves', '2026-03-10', '2026-03-10T10:00:00', '2026-03-10 10:00:00', '2026-03-11 10:00:00'],
-    ['before the return: the return stays', '2026-03-06', '2026-03-10T14:23:00', '2026-03-06 10:00:00', '2026-03-10 14:23:00'],
+    [
+      'after the return: the return moves to the next day at 10:00',
+      '2026-03-12',
+      '2026-03-10T14:00:00',
+      '2026-03-12 10:00:00',
+      '2026-03-13 10:00:00',
+    ],
+    [
+      'on the return day after its time',
+      '2026-03-10',
+      '2026-03-10T09:00:00',
+      '2026-03-10 10:00:00',
+      '2026-03-11 10:00:00',
+    ],
+    [
+      'exactly at the return: not strictly before, so it moves',
+      '2026-03-10',
+      '2026-03-10T10:00:00',
+      '2026-03-10 10:00:00',
+      '2026-03-11 10:00:00',
+    ],
+    [
+      'before the return: the return stays',
+      '2026-03-06',
+      '2026-03-10T14:23:00',
+      '2026-03-06 10:00:00',
+      '2026-03-10 14:23:00',
+    ],
   ])('a pickup picked %s', (_label, day, currentReturn, pickup, ret) => {
     const picked = pickPickup(local(`${day}T00:00:00`), local(currentReturn));
     expect([dateText(picked.pickup), dateText(picked.ret)]).toEqual([pickup, ret]);

@@ -52,7 +52,9 @@ describe('CarDetailScreen', () => {
     await screen.findByText('Toyota Land Cruiser Prado');
     expect(detail).toHaveBeenCalledTimes(1);
     expect(detail).toHaveBeenCalledWith(4);
-    expect(screen.getByText('VIP').parent?.parent).toHaveStyle({ backgroundColor: expect.stringContaining('123, 82, 224') });
+    expect(screen.getByText('VIP').parent?.parent).toHaveStyle({
+      backgroundColor: expect.stringContaining('123, 82, 224'),
+    });
     expect(screen.getByText('SUV')).toBeTruthy();
     expect(screen.getByText('AVAILABLE')).toHaveStyle({ color: Tones.green });
     expect(screen.getByText('4.8  ·  12 trips')).toBeTruthy();

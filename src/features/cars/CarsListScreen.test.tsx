@@ -29,7 +29,6 @@ function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
   return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
 }
 
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('CarsListScreen', () => {

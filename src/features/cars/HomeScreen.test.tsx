@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { CarSummary, type Paginated } from '@/data/models/cars';
@@ -192,7 +192,9 @@ describe('HomeScreen', () => {
     const { slot } = carsWith(page([5]));
     renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
     await screen.findByTestId('car-card-5');
-    fireEvent.press(control.includes('-') && !control.includes(' ') ? screen.getByTestId(control) : screen.getByText(control));
+    fireEvent.press(
+      control.includes('-') && !control.includes(' ') ? screen.getByTestId(control) : screen.getByText(control),
+    );
     expect(routing[kind]).toHaveBeenCalledWith(location);
     expect(routing[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });

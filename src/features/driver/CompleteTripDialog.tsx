@@ -16,11 +16,7 @@ export function CompleteTripDialog({
   visible: boolean;
   onClose: (confirmed: boolean, report: string) => void;
 }) {
-  return (
-    <Portal>
-      {visible ? <DialogBody onClose={onClose} /> : null}
-    </Portal>
-  );
+  return <Portal>{visible ? <DialogBody onClose={onClose} /> : null}</Portal>;
 }
 
 function DialogBody({ onClose }: { onClose: (confirmed: boolean, report: string) => void }) {

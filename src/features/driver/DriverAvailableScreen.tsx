@@ -16,7 +16,9 @@ export function DriverAvailableScreen() {
   const { state, reload } = useLoad(() => repo.availableTrips());
   useReloadOnReturn(reload);
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />;
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />
+  );
 
   return (
     <View style={styles.page}>

@@ -15,7 +15,10 @@ jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg' } }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
 const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
@@ -54,7 +57,9 @@ describe('profileRows', () => {
   const labels = (over: Partial<ReturnType<typeof summary>>) => profileRows(summary(over)).map((r) => r.label);
 
   it('gives every row in order with its value', () => {
-    expect(profileRows(summary({ rating: 4.76, totalTrips: 12, totalEarnings: 38500.5, availability: 'online' }))).toEqual([
+    expect(
+      profileRows(summary({ rating: 4.76, totalTrips: 12, totalEarnings: 38500.5, availability: 'online' })),
+    ).toEqual([
       expect.objectContaining({ label: 'Account status', value: 'Approved' }),
       expect.objectContaining({ label: 'Rating', value: '4.8' }),
       expect.objectContaining({ label: 'Completed trips', value: '12' }),
@@ -73,7 +78,13 @@ describe('profileRows', () => {
     ['neither', { licenseNumber: '', yearsOfExperience: 0 }, false, false],
   ])('with %s', (_name, over, license, experience) => {
     const shown = labels(over);
-    expect(shown.slice(0, 5)).toEqual(['Account status', 'Rating', 'Completed trips', 'Total earnings', 'Availability']);
+    expect(shown.slice(0, 5)).toEqual([
+      'Account status',
+      'Rating',
+      'Completed trips',
+      'Total earnings',
+      'Availability',
+    ]);
     expect(shown.includes('License')).toBe(license);
     expect(shown.includes('Experience')).toBe(experience);
   });
@@ -142,8 +153,12 @@ describe('DriverProfileScreen', () => {
     open();
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() => expect(repo.uploadPassport).toHaveBeenCalledWith('file:///cache/ImagePicker/p1.jpg', 'passport.jpg'));
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }));
+    await waitFor(() =>
+      expect(repo.uploadPassport).toHaveBeenCalledWith('file:///cache/ImagePicker/p1.jpg', 'passport.jpg'),
+    );
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }),
+    );
     expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
     expect(screen.getByTestId('photo-button')).toBeDisabled();
     await act(async () => upload.resolve(PHOTO));
@@ -161,7 +176,11 @@ describe('DriverProfileScreen', () => {
     ['a photo 1200 wide', 1200, 'Scan.PNG', false, 'file:///cache/p.png', 'Scan.PNG'],
     ['a narrower photo', 800, null, false, 'file:///cache/p.png', null],
   ])('%s is scaled down only when needed', async (_name, width, fileName, resized, sentUri, sentName) => {
-    const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/small.jpg', width: 1200, height: 900 }));
+    const saveAsync = jest.fn(async () => ({
+      uri: 'file:///cache/ImageManipulator/small.jpg',
+      width: 1200,
+      height: 900,
+    }));
     const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
     manipulator.manipulate.mockReturnValue(context);
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p.png', fileName, width));
@@ -190,7 +209,9 @@ describe('DriverProfileScreen', () => {
     open();
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'));
+    await waitFor(() =>
+      expect(messenger.showSnack).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'),
+    );
     expect(repo.uploadPassport).not.toHaveBeenCalled();
     expect(screen.getByTestId('photo-button')).toBeEnabled();
   });
@@ -208,8 +229,18 @@ describe('DriverProfileScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a field error', new ApiException('The given data was invalid.', { photo: ['The photo field must be a file of type: jpeg, png, webp.'] }), 'Upload failed: The photo field must be a file of type: jpeg, png, webp.'],
-    ['a message', new ApiException('Network error: could not reach server'), 'Upload failed: Network error: could not reach server'],
+    [
+      'a field error',
+      new ApiException('The given data was invalid.', {
+        photo: ['The photo field must be a file of type: jpeg, png, webp.'],
+      }),
+      'Upload failed: The photo field must be a file of type: jpeg, png, webp.',
+    ],
+    [
+      'a message',
+      new ApiException('Network error: could not reach server'),
+      'Upload failed: Network error: could not reach server',
+    ],
     ['another error', new TypeError('Failed to fetch'), 'Upload failed: TypeError: Failed to fetch'],
   ])('a failed upload with %s says why and keeps the photo', async (_name, error, text) => {
     repo.summary.mockResolvedValue(summary({ photo: PHOTO }));

@@ -40,7 +40,8 @@ export function profileRows(summary: DriverSummary): Row[] {
     { icon: 'wallet-outline', label: 'Total earnings', value: formatNaira(summary.totalEarnings) },
     { icon: 'lightning-bolt-outline', label: 'Availability', value: titleCase(summary.availability) },
   ];
-  if (summary.licenseNumber) rows.push({ icon: 'card-account-details-outline', label: 'License', value: summary.licenseNumber });
+  if (summary.licenseNumber)
+    rows.push({ icon: 'card-account-details-outline', label: 'License', value: summary.licenseNumber });
   if (summary.yearsOfExperience > 0) {
     rows.push({ icon: 'briefcase-clock-outline', label: 'Experience', value: `${summary.yearsOfExperience} yrs` });
   }
@@ -130,7 +131,12 @@ export function DriverProfileScreen() {
             <FactTile key={row.label} icon={row.icon} label={row.label} value={row.value} testID={`row-${row.label}`} />
           ))
         ) : null}
-        <OutlinedAction icon="message-outline" label="Contact support" color={Colors.ink} onPress={() => push('/support')} />
+        <OutlinedAction
+          icon="message-outline"
+          label="Contact support"
+          color={Colors.ink}
+          onPress={() => push('/support')}
+        />
         <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={() => void signOut()} />
       </ScrollView>
     </View>

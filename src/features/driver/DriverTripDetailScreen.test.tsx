@@ -52,9 +52,21 @@ describe('finding the trip', () => {
 
   it.each<[string, () => void, string]>([
     ['in neither list', () => undefined, 'Trip not found.'],
-    ['the service refuses', () => repo.myTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.', { a: ['x'] })), 'Unauthenticated.'],
-    ['the open list fails', () => repo.availableTrips.mockRejectedValueOnce(new ApiException('Server Error.')), 'Server Error.'],
-    ['a reply of the wrong shape', () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad')), 'Could not load trip.'],
+    [
+      'the service refuses',
+      () => repo.myTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.', { a: ['x'] })),
+      'Unauthenticated.',
+    ],
+    [
+      'the open list fails',
+      () => repo.availableTrips.mockRejectedValueOnce(new ApiException('Server Error.')),
+      'Server Error.',
+    ],
+    [
+      'a reply of the wrong shape',
+      () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad')),
+      'Could not load trip.',
+    ],
   ])('%s: the box says so, and Retry looks again', async (_name, arrange, message) => {
     arrange();
     open(4);
@@ -68,7 +80,12 @@ describe('finding the trip', () => {
 describe('the trip shown', () => {
   it('shows badge, fee, car, reference, tiles and the customer card', async () => {
     repo.myTrips.mockResolvedValue([
-      trip({ status: 'in_progress', bookingType: 'airport_pickup', driverFee: 15000.4, customerNotes: 'Flight ET 911' }),
+      trip({
+        status: 'in_progress',
+        bookingType: 'airport_pickup',
+        driverFee: 15000.4,
+        customerNotes: 'Flight ET 911',
+      }),
     ]);
     open();
     const detail = within(await screen.findByTestId('trip-detail'));
@@ -152,8 +169,16 @@ describe('the workflow', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a field error', new ApiException('The given data was invalid.', { trip: ['This trip is no longer available.'] }), 'This trip is no longer available.'],
-    ['a message only', new ApiException('Your driver account is pending approval. You cannot accept trips yet.'), 'Your driver account is pending approval. You cannot accept trips yet.'],
+    [
+      'a field error',
+      new ApiException('The given data was invalid.', { trip: ['This trip is no longer available.'] }),
+      'This trip is no longer available.',
+    ],
+    [
+      'a message only',
+      new ApiException('Your driver account is pending approval. You cannot accept trips yet.'),
+      'Your driver account is pending approval. You cannot accept trips yet.',
+    ],
     ['another error', new DecodeError('bad reply'), 'Could not accept.'],
   ])('a refused acceptance with %s keeps the trip and its enabled button', async (_name, error, text) => {
     repo.myTrips.mockResolvedValue([trip()]);
@@ -180,7 +205,13 @@ describe('the workflow', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an ApiException', new ApiException('Only an assigned trip can be set on the way.', { action: ['Only an assigned trip can be set on the way.'] }), 'Only an assigned trip can be set on the way.'],
+    [
+      'an ApiException',
+      new ApiException('Only an assigned trip can be set on the way.', {
+        action: ['Only an assigned trip can be set on the way.'],
+      }),
+      'Only an assigned trip can be set on the way.',
+    ],
     ['another error', new TypeError('x'), 'Could not update.'],
   ])('a refused step with %s keeps the status and the button', async (_name, error, text) => {
     repo.myTrips.mockResolvedValue([trip({ status: 'driver_assigned' })]);

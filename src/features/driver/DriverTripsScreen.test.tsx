@@ -6,8 +6,8 @@ import type { DriverRepository } from '@/data/repositories/DriverRepository';
 import { driverRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
 
-import { deferred, fakeRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverAvailableScreen } from './DriverAvailableScreen';
+import { deferred, fakeRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripsScreen, PENDING_NOTICE } from './DriverTripsScreen';
 
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
@@ -38,11 +38,15 @@ beforeEach(() => {
   repo = fakeRepo();
 });
 
-const show = (ui: React.ReactElement) => renderScreen(ui, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+const show = (ui: React.ReactElement) =>
+  renderScreen(ui, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
 
 describe('DriverTripsScreen', () => {
   it('shows the summary card, the heading and the trips in the order given', async () => {
-    repo.myTrips.mockResolvedValue([trip({ id: 5, carName: 'Lexus GX 460' }), trip({ id: 2, carName: 'Toyota Camry' })]);
+    repo.myTrips.mockResolvedValue([
+      trip({ id: 5, carName: 'Lexus GX 460' }),
+      trip({ id: 2, carName: 'Toyota Camry' }),
+    ]);
     show(<DriverTripsScreen />);
     expect(await screen.findByText('Welcome, Musa')).toBeTruthy();
     expect(screen.getByTestId('summary-rating')).toHaveTextContent('4.8 · 12 trips');
@@ -119,7 +123,9 @@ describe('DriverTripsScreen', () => {
     ['offline', 'online', 'Online'],
     ['busy', 'online', 'Online'],
   ])('availability %s: the pill sends %s and shows the reloaded state', async (from, target, after) => {
-    repo.summary.mockResolvedValueOnce(summary({ availability: from })).mockResolvedValue(summary({ availability: target }));
+    repo.summary
+      .mockResolvedValueOnce(summary({ availability: from }))
+      .mockResolvedValue(summary({ availability: target }));
     const answer = deferred<void>();
     repo.setAvailability.mockReturnValue(answer.promise);
     show(<DriverTripsScreen />);
@@ -129,7 +135,9 @@ describe('DriverTripsScreen', () => {
     expect(repo.setAvailability).toHaveBeenCalledWith(target);
     // Nothing changes before the reply.
     expect(repo.summary).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByTestId('availability-pill')).getByText(from === 'online' ? 'Online' : 'Offline')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('availability-pill')).getByText(from === 'online' ? 'Online' : 'Offline'),
+    ).toBeTruthy();
     await act(async () => answer.resolve());
     await waitFor(() => expect(within(screen.getByTestId('availability-pill')).getByText(after)).toBeTruthy());
     expect(repo.summary).toHaveBeenCalledTimes(2);

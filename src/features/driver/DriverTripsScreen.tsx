@@ -54,7 +54,9 @@ export function DriverTripsScreen() {
         {({ summary, trips }) => (
           <ScrollView
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />
+            }
             testID="driver-trips"
           >
             <SummaryCard summary={summary} onToggle={() => void toggleAvailability(summary)} />

@@ -59,10 +59,16 @@ describe('fleet texts', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a full vehicle', { car: { plate_number: 'ABJ-482-KV', total_bookings: 4 }, owner_percentage: 72.5 },
-      'ABJ-482-KV · 4 bookings · You keep 73%'],
-    ['one booking, still plural', { car: { plate_number: 'X', total_bookings: 1 }, owner_percentage: 70 },
-      'X · 1 bookings · You keep 70%'],
+    [
+      'a full vehicle',
+      { car: { plate_number: 'ABJ-482-KV', total_bookings: 4 }, owner_percentage: 72.5 },
+      'ABJ-482-KV · 4 bookings · You keep 73%',
+    ],
+    [
+      'one booking, still plural',
+      { car: { plate_number: 'X', total_bookings: 1 }, owner_percentage: 70 },
+      'X · 1 bookings · You keep 70%',
+    ],
     ['no car and no share', {}, ' · 0 bookings · You keep 0%'],
   ])('the card line for %s', (_name, json, line) => {
     expect(vehicleLine(vehicle({ id: 1, ...json }))).toBe(line);
@@ -73,12 +79,19 @@ describe('FleetScreen', () => {
   it('shows the four tiles and each vehicle card in order', async () => {
     setup(
       [summaryOf({ total_vehicles: 3, active_vehicles: 1, total_earnings: 195750.4, pending_earnings: 65250 })],
-      [[
-        vehicle({ id: 4, status: 'active', owner_percentage: 72.5, total_earnings: 195750,
-          car: { name: '2021 Toyota Camry', plate_number: 'ABJ-482-KV', total_bookings: 4 } }),
-        vehicle({ id: 5 }),
-        vehicle({ id: 6, status: 'inactive', car: { name: 'Old Hilux' } }),
-      ]],
+      [
+        [
+          vehicle({
+            id: 4,
+            status: 'active',
+            owner_percentage: 72.5,
+            total_earnings: 195750,
+            car: { name: '2021 Toyota Camry', plate_number: 'ABJ-482-KV', total_bookings: 4 },
+          }),
+          vehicle({ id: 5 }),
+          vehicle({ id: 6, status: 'inactive', car: { name: 'Old Hilux' } }),
+        ],
+      ],
     );
     expect(screen.getByText('My Fleet')).toBeTruthy();
     await screen.findByTestId('stat-Total earned');
@@ -88,7 +101,11 @@ describe('FleetScreen', () => {
     expect(stat('Vehicles').getByText('3')).toBeTruthy();
     expect(stat('Active').getByText('1')).toBeTruthy();
     expect(screen.getByText('Your vehicles')).toBeTruthy();
-    expect(screen.getAllByTestId(/^vehicle-/).map((v) => v.props.testID)).toEqual(['vehicle-4', 'vehicle-5', 'vehicle-6']);
+    expect(screen.getAllByTestId(/^vehicle-/).map((v) => v.props.testID)).toEqual([
+      'vehicle-4',
+      'vehicle-5',
+      'vehicle-6',
+    ]);
     const camry = within(screen.getByTestId('vehicle-4'));
     expect(camry.getByText('2021 Toyota Camry')).toBeTruthy();
     expect(camry.getByText('ACTIVE')).toBeTruthy();
@@ -151,14 +168,22 @@ describe('the registration sheet', () => {
 
   it('sends the empty sheet as four empty texts, zeros, sedan and 5 seats, and shows the first field error inside it', async () => {
     const refused = new ApiException('The name field is required.', {
-      name: ['The name field is required.'], plate_number: ['The plate number field is required.'],
+      name: ['The name field is required.'],
+      plate_number: ['The plate number field is required.'],
     });
     const repo = setup([EMPTY], [[]], [refused]);
     await screen.findByTestId('stat-Vehicles');
     fireEvent.press(screen.getByTestId('fleet-add'));
     await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
     expect(repo.registerVehicle).toHaveBeenCalledWith({
-      name: '', brand: '', model: '', year: 0, type: 'sedan', seats: 5, plate_number: '', daily_rate: 0,
+      name: '',
+      brand: '',
+      model: '',
+      year: 0,
+      type: 'sedan',
+      seats: 5,
+      plate_number: '',
+      daily_rate: 0,
     });
     expect(within(screen.getByTestId('register-sheet')).getByTestId('register-error').props.children).toBe(
       'The name field is required.',
@@ -183,8 +208,14 @@ describe('the registration sheet', () => {
     type('register-rate', rate);
     await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
     expect(repo.registerVehicle).toHaveBeenCalledWith({
-      name: ' 2021 Toyota Camry ', brand: 'Toyota', model: 'Camry', year: y, type: 'sedan', seats: 5,
-      plate_number: 'abj 123 kv', daily_rate: r,
+      name: ' 2021 Toyota Camry ',
+      brand: 'Toyota',
+      model: 'Camry',
+      year: y,
+      type: 'sedan',
+      seats: 5,
+      plate_number: 'abj 123 kv',
+      daily_rate: r,
     });
   });
 

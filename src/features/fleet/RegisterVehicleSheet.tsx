@@ -58,12 +58,7 @@ export function RegisterVehicleSheet({
   return (
     <BottomSheet onDismiss={onDismiss} testID="register-sheet">
       <Text style={styles.heading}>List a vehicle</Text>
-      <Field
-        label="Listing name (e.g. 2021 Toyota Camry)"
-        value={name}
-        onChangeText={setName}
-        testID="register-name"
-      />
+      <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />
       <View style={styles.row}>
         <Field label="Brand" value={brand} onChangeText={setBrand} style={styles.half} testID="register-brand" />
         <Field label="Model" value={model} onChangeText={setModel} style={styles.half} testID="register-model" />

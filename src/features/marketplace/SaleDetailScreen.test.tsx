@@ -43,8 +43,16 @@ describe('SaleDetailScreen', () => {
   it('shows the listing: title, price, badge, description, tiles and features', async () => {
     const { repo } = setup(
       listing({
-        brand: 'Toyota', year: 2021, mileage: 38500, transmission: 'automatic', fuel_type: 'petrol', price: 24500000,
-        negotiable: true, description: 'Clean title.', features: ['Sunroof', 3], location: 'Lagos',
+        brand: 'Toyota',
+        year: 2021,
+        mileage: 38500,
+        transmission: 'automatic',
+        fuel_type: 'petrol',
+        price: 24500000,
+        negotiable: true,
+        description: 'Clean title.',
+        features: ['Sunroof', 3],
+        location: 'Lagos',
       }),
     );
     expect(await screen.findByText('2021 Toyota Camry')).toBeTruthy();
@@ -104,7 +112,10 @@ describe('SaleDetailScreen', () => {
     fireEvent.changeText(screen.getByTestId('inquiry-message'), '  Is it still available?  ');
     await act(async () => fireEvent.press(screen.getByTestId('inquiry-send')));
     expect(repo.inquire).toHaveBeenCalledWith(5, {
-      name: 'Amaka Obi', email: 'amaka@korvan.test', phone: '+234 803 555 0101', message: '  Is it still available?  ',
+      name: 'Amaka Obi',
+      email: 'amaka@korvan.test',
+      phone: '+234 803 555 0101',
+      message: '  Is it still available?  ',
     });
     await waitFor(() => expect(screen.queryByTestId('inquiry-sheet')).toBeNull());
     expect(showSnack).toHaveBeenCalledWith('Inquiry sent — our team will reach out.');
@@ -123,9 +134,14 @@ describe('SaleDetailScreen', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['the first field error', new ApiException('The email field must be a valid email address.', {
-      email: ['The email field must be a valid email address.'], phone: ['Other'],
-    }), 'The email field must be a valid email address.'],
+    [
+      'the first field error',
+      new ApiException('The email field must be a valid email address.', {
+        email: ['The email field must be a valid email address.'],
+        phone: ['Other'],
+      }),
+      'The email field must be a valid email address.',
+    ],
     ['the message without field errors', new ApiException('Listing not found.'), 'Listing not found.'],
     ['its own sentence for anything else', new TypeError('bad reply'), 'Could not send.'],
   ])('a refused send keeps the sheet and what was typed, and shows %s', async (_name, failure, text) => {

@@ -86,7 +86,12 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
       >
         <View style={styles.header}>
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: photoShift }] }]}>
-            <CarImageView url={headerImage(listing)} brand={listing.brand} fit="cover" style={StyleSheet.absoluteFill} />
+            <CarImageView
+              url={headerImage(listing)}
+              brand={listing.brand}
+              fit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           </Animated.View>
         </View>
         <View style={styles.body}>

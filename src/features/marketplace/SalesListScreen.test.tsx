@@ -27,8 +27,15 @@ beforeEach(() => jest.clearAllMocks());
 describe('SalesListScreen', () => {
   it('shows one card per listing in order with its badge, facts and price, and opens a tapped one', async () => {
     const { slot } = repoWith([
-      listing({ id: 4, title: '2021 Toyota Camry XSE', year: 2021, mileage: 38500, transmission: 'automatic',
-        condition: 'foreign_used', price: 24500000 }),
+      listing({
+        id: 4,
+        title: '2021 Toyota Camry XSE',
+        year: 2021,
+        mileage: 38500,
+        transmission: 'automatic',
+        condition: 'foreign_used',
+        price: 24500000,
+      }),
       listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'certified_pre_owned', price: 12300000.4 }),
     ]);
     renderScreen(<SalesListScreen />, [slot]);

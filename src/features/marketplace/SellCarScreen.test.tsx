@@ -39,7 +39,14 @@ describe('SellCarScreen', () => {
     expect(screen.getByTestId('sell-name').props.value).toBe('');
     await submit();
     expect(sellCar).toHaveBeenCalledWith({
-      full_name: '', email: '', phone: '', brand: '', model: '', year: 0, condition: 'foreign_used', asking_price: 0,
+      full_name: '',
+      email: '',
+      phone: '',
+      brand: '',
+      model: '',
+      year: 0,
+      condition: 'foreign_used',
+      asking_price: 0,
       description: '',
     });
     expect(screen.getByTestId('sell-error').props.children).toBe('The full name field is required.');
@@ -61,8 +68,15 @@ describe('SellCarScreen', () => {
     type('sell-notes', 'One owner.');
     await submit();
     expect(sellCar).toHaveBeenCalledWith({
-      full_name: ' Amaka Obi ', email: 'amaka@korvan.test', phone: '+234 803 555 0101', brand: 'Toyota',
-      model: 'Venza', year: y, condition: 'foreign_used', asking_price: p, description: 'One owner.',
+      full_name: ' Amaka Obi ',
+      email: 'amaka@korvan.test',
+      phone: '+234 803 555 0101',
+      brand: 'Toyota',
+      model: 'Venza',
+      year: y,
+      condition: 'foreign_used',
+      asking_price: p,
+      description: 'One owner.',
     });
   });
 

@@ -167,7 +167,9 @@ function ConditionPicker({ value, onChange }: { value: string; onChange: (code: 
                 onChange(choice.code ?? DEFAULT_CONDITION);
               }}
             >
-              <Text style={[styles.optionText, choice.code === value && styles.optionChosen]}>{choice.choiceLabel}</Text>
+              <Text style={[styles.optionText, choice.code === value && styles.optionChosen]}>
+                {choice.choiceLabel}
+              </Text>
               {choice.code === value ? <MaterialCommunityIcons name="check" size={18} color={Colors.gold} /> : null}
             </Pressable>
           ))}

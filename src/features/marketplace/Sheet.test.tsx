@@ -10,9 +10,15 @@ const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top:
 function touchAt(y: number, ms: number) {
   const touch = {
     touchActive: y >= 0,
-    startPageX: 100, startPageY: 0, startTimeStamp: 0,
-    currentPageX: 100, currentPageY: y, currentTimeStamp: ms,
-    previousPageX: 100, previousPageY: 0, previousTimeStamp: 0,
+    startPageX: 100,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 100,
+    currentPageY: y,
+    currentTimeStamp: ms,
+    previousPageX: 100,
+    previousPageY: 0,
+    previousTimeStamp: 0,
   };
   return {
     nativeEvent: { touches: [], changedTouches: [], pageX: 100, pageY: y, timestamp: ms },

@@ -47,7 +47,13 @@ export function ProfileScreen() {
           </View>
         </View>
         {facts.map((fact) => (
-          <FactTile key={fact.label} icon={fact.icon} label={fact.label} value={fact.value} testID={`fact-${fact.label}`} />
+          <FactTile
+            key={fact.label}
+            icon={fact.icon}
+            label={fact.label}
+            value={fact.value}
+            testID={`fact-${fact.label}`}
+          />
         ))}
         <View style={styles.signOut}>
           <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={signOut} />

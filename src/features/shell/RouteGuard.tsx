@@ -1,8 +1,8 @@
 import { Redirect, usePathname } from 'expo-router';
 import { type ReactElement } from 'react';
 
-import { redirect } from '@/state/routing';
 import { useAuth } from '@/state/providers';
+import { redirect } from '@/state/routing';
 
 /**
  * Wraps every page of the root stack: a page the session may not see renders a redirect

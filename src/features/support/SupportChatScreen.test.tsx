@@ -5,24 +5,31 @@ import { ApiException, type ApiClient } from '@/data/apiClient';
 import { SupportMessage } from '@/data/models/support';
 import { SupportRepository } from '@/data/repositories/SupportRepository';
 import { override, supportRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 
 import { EMPTY_CONVERSATION, SupportChatScreen } from './SupportChatScreen';
-import { deferred, type Deferred } from '@/testing/deferred';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
 const GOLD = '#C3A537';
 
-const msg = (id: number, sender: string | undefined = 'support', body = `message ${id}`): SupportMessage =>
-  ({ id, sender: sender ?? 'user', body });
+const msg = (id: number, sender: string | undefined = 'support', body = `message ${id}`): SupportMessage => ({
+  id,
+  sender: sender ?? 'user',
+  body,
+});
 
 /**
  * A repository whose answers the test hands out one call at a time: each call takes the next
  * queued answer, or waits on a fresh deferred the test can settle later.
  */
 function fakeRepo() {
-  const pending = { thread: [] as Deferred<SupportMessage[]>[], poll: [] as Deferred<SupportMessage[]>[], send: [] as Deferred<SupportMessage>[] };
+  const pending = {
+    thread: [] as Deferred<SupportMessage[]>[],
+    poll: [] as Deferred<SupportMessage[]>[],
+    send: [] as Deferred<SupportMessage>[],
+  };
   const next = <T,>(list: Deferred<T>[]) => {
     const d = deferred<T>();
     list.push(d);
@@ -249,7 +256,10 @@ describe('SupportChatScreen', () => {
 
   it.each([
     ['the service refuses it', async (d: Deferred<SupportMessage>) => d.reject(new ApiException('Server Error.'))],
-    ['the reply has no "message"', (d: Deferred<SupportMessage>) => apiClientReplying({ ok: true }).send('x').then(d.resolve, d.reject)],
+    [
+      'the reply has no "message"',
+      (d: Deferred<SupportMessage>) => apiClientReplying({ ok: true }).send('x').then(d.resolve, d.reject),
+    ],
   ])('when %s, the trimmed text returns to the input, replacing what was typed meanwhile', async (_name, fail) => {
     const { pending, slot } = fakeRepo();
     renderScreen(<SupportChatScreen />, [slot]);
@@ -279,12 +289,24 @@ describe('SupportChatScreen', () => {
     // At most 78% of the screen's width, whichever side the bubble sits on.
     const maxWidth = Dimensions.get('window').width * 0.78;
     for (const id of [1, 2]) {
-      expect(style(id)).toMatchObject({ alignSelf: 'flex-end', backgroundColor: GOLD, borderBottomRightRadius: 4, maxWidth });
+      expect(style(id)).toMatchObject({
+        alignSelf: 'flex-end',
+        backgroundColor: GOLD,
+        borderBottomRightRadius: 4,
+        maxWidth,
+      });
     }
-    expect(style(3)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: '#FFFFFF', borderBottomLeftRadius: 4, maxWidth });
+    expect(style(3)).toMatchObject({
+      alignSelf: 'flex-start',
+      backgroundColor: '#FFFFFF',
+      borderBottomLeftRadius: 4,
+      maxWidth,
+    });
     expect(style(3).borderWidth).toBeGreaterThan(0);
     expect(StyleSheet.flatten(screen.getByText('Mine').props.style).color).toBe('#FFFFFF');
-    expect(StyleSheet.flatten(screen.getByText('Theirs\nacross two lines').props.style)).toMatchObject({ color: '#10131C' });
+    expect(StyleSheet.flatten(screen.getByText('Theirs\nacross two lines').props.style)).toMatchObject({
+      color: '#10131C',
+    });
     expect(screen.getByText('Theirs\nacross two lines').props.numberOfLines).toBeUndefined();
   });
 });
