@@ -203,7 +203,7 @@ describe('BookingDetailScreen', () => {
       expect(card.getByText('Musa Ibrahim')).toBeTruthy();
       expect(card.getByText('4.8')).toBeTruthy();
       expect(card.getByText('M')).toBeTruthy();
-      fireEvent.press(card.getByTestId('driver-call'));
+      await act(async () => fireEvent.press(card.getByTestId('driver-call')));
       expect(openUrl).toHaveBeenCalledWith('tel:+234 806 555 0303');
     });
 

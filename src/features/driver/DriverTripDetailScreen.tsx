@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { dial } from '@/core/dialler';
 import { formatDate, titleCase } from '@/core/format';
 import { showSnack } from '@/core/messenger';
 import { Colors, Fonts, KorvanTheme, Tones, alpha } from '@/core/theme';
@@ -37,16 +38,6 @@ export function stepFor(status: string): TripStep | null {
       return { kind: 'complete', label: 'Complete trip' };
     default:
       return null;
-  }
-}
-
-/** Hands a phone number, unchanged, to the dialler; a link that cannot open is ignored. */
-export async function _call(phone: string): Promise<void> {
-  const link = `tel:${phone}`;
-  try {
-    if (await Linking.canOpenURL(link)) await Linking.openURL(link);
-  } catch {
-    // No dialler: nothing to say.
   }
 }
 
@@ -175,7 +166,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
                 mode="contained"
                 accessibilityLabel="Call customer"
                 testID="call-customer"
-                onPress={() => void _call(trip.customerPhone!)}
+                onPress={() => void dial(trip.customerPhone!)}
               />
             ) : null}
           </View>
