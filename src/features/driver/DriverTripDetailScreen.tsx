@@ -11,7 +11,7 @@ import { ApiException, errorText } from '@/data/apiClient';
 import type { DriverTrip } from '@/data/models/driver';
 import type { TripAction } from '@/data/repositories/DriverRepository';
 import { driverRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
@@ -43,6 +43,7 @@ export function stepFor(status: string): TripStep | null {
 
 export function DriverTripDetailScreen({ id }: { id: number }) {
   const repo = useProvider(driverRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   // No request reads one trip: the driver's own list first, the open ones only when needed.
   const { state, reload, setValue } = useLoad(async () => {
@@ -130,7 +131,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
   } else {
     const trip = state.value;
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="trip-detail">
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
         <View style={styles.statusRow}>
           <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
           <DriverFee amount={trip.driverFee} size={18} />
@@ -178,7 +179,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Trip details" back backTo="/driver" />
+      <KorvanAppBar title="Trip details" back backTo="/driver" elevated={lift.elevated} />
       {body}
       <CompleteTripDialog visible={dialogOpen} onClose={closeDialog} />
     </View>
