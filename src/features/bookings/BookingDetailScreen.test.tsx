@@ -295,6 +295,12 @@ describe('BookingDetailScreen', () => {
   });
 
   describe('cancelling', () => {
+    it("is offered as a text button in the theme's text-button gold", async () => {
+      setup([json()]);
+      await shown();
+      expect(screen.getByText('Cancel booking')).toHaveStyle({ color: Tones.gold });
+    });
+
     it('shows the returned booking at once and thanks, without another read', async () => {
       const { cancel, detail } = setup([json()], { cancel: json({ status: 'cancelled' }) });
       await shown();

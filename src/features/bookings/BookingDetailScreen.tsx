@@ -181,7 +181,6 @@ export function BookingDetailScreen({ id }: { id: number }) {
             mode="text"
             onPress={() => void cancel(b)}
             disabled={busy}
-            textColor={Colors.muted}
             labelStyle={styles.cancelLabel}
             testID="cancel-booking"
           >
