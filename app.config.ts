@@ -36,11 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     userInterfaceStyle: 'light',
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.READ_MEDIA_IMAGES',
-    ],
+    // The passport photo comes through the system photo picker, which needs no permission.
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // Libraries' manifests and the template would add these; the app uses none of them.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -48,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
@@ -107,6 +106,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           minSdkVersion: 24,
           compileSdkVersion: 36,
           targetSdkVersion: 36,
+          // Android 11+ answers "can open" only for links the app declares it looks for:
+          // the checkout page (https, kept from the template) and the dialler.
+          manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'tel' } }] },
         },
       },
     ],

@@ -20,8 +20,12 @@ const LAUNCH_FLAGS = [
 export interface Stack {
   origin: string;
   browser: Browser;
-  /** A fresh browser profile (no stored token) with request and console tracking. */
-  open(path?: string): Promise<Session>;
+  /**
+   * A fresh browser profile (no stored token) with request and console tracking. `topInset`
+   * makes the browser report a status bar of that height over the page, as a phone drawing
+   * edge to edge does (through the CSS safe-area insets the app reads).
+   */
+  open(path?: string, options?: { topInset?: number }): Promise<Session>;
 }
 
 export interface Session {
@@ -58,9 +62,13 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
     stack = {
       origin,
       browser,
-      async open(path = '/') {
+      async open(path = '/', { topInset = 0 } = {}) {
         const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
         const page = await context.newPage();
+        if (topInset > 0) {
+          const devtools = await context.newCDPSession(page);
+          await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: topInset } });
+        }
         const requests: string[] = [];
         const errors: string[] = [];
         page.on('request', (request: Request) => {

@@ -1,7 +1,17 @@
 // Generates the Android project from the app configuration in a scratch copy and checks what
-// a device build would get: package id, name, permissions, deep links, icons and Firebase.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// a device build would get: package id, name, permissions, link queries, deep links, icons and
+// Firebase; then bundles the app for Android, so an import that resolves only on the web fails here.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,11 +20,17 @@ import { bin, root } from './lib.mjs';
 const EXPECTED = {
   packageId: 'com.ornelle.korvan',
   appName: 'Ornelle Car Rentals',
-  permissions: [
-    'android.permission.INTERNET',
-    'android.permission.POST_NOTIFICATIONS',
+  permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+  // Declared by the image picker's and file system's own manifests, or a photo permission the
+  // system photo picker does not need: the merged manifest must drop them.
+  removed: [
+    'android.permission.CAMERA',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.READ_MEDIA_IMAGES',
   ],
+  // Android 11+ reports that a link can be opened only when the manifest says the app queries it.
+  queriedSchemes: ['https', 'tel'],
   scheme: 'korvan',
   linkHost: 'ornellecarrentals.com',
   linkPaths: ['/bookings', '/support'],
@@ -63,14 +79,33 @@ function checkProject(project) {
     `app name is not "${EXPECTED.appName}"`,
   );
 
-  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?\s*\/>/g)]
-    .filter((m) => !m[2])
-    .map((m) => m[1])
+  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-\d+)?\s[^>]*>/g)].map((m) => ({
+    name: /android:name="([^"]+)"/.exec(m[0])?.[1] ?? m[0],
+    removed: m[0].includes('tools:node="remove"'),
+  }));
+  const granted = permissions
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
     .sort();
   check(
     JSON.stringify(granted) === JSON.stringify([...EXPECTED.permissions].sort()),
     `permissions are ${granted.join(', ')}; expected exactly ${EXPECTED.permissions.join(', ')}`,
   );
+  const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+  for (const name of EXPECTED.removed) check(removed.has(name), `${name} is not removed from the merged manifest`);
+
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  const queried = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  for (const scheme of EXPECTED.queriedSchemes) {
+    check(
+      queried.some(
+        (intent) =>
+          intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
+          intent.includes(`android:scheme="${scheme}"`),
+      ),
+      `no <queries> intent for opening ${scheme}: links`,
+    );
+  }
 
   const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[0]);
   const viewable = filters.filter(
@@ -105,8 +140,43 @@ function checkProject(project) {
   }
 }
 
+// The Hermes bytecode bundle a device build ships. It is built from the project itself, not the
+// scratch copy: Metro caches the router's compiled route list by its path inside node_modules, so
+// a copy that borrows node_modules would get the route list of an earlier copy.
+function bundle() {
+  const out = mkdtempSync(join(tmpdir(), 'korvan-android-bundle-'));
+  try {
+    const result = spawnSync(bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
+      cwd: root,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.status !== 0) {
+      process.stdout.write(result.stdout + result.stderr);
+      check(false, 'the Android bundle does not build (see the output above)');
+      return;
+    }
+    const js = join(out, '_expo/static/js/android');
+    const bytecode = existsSync(js) ? readdirSync(js).filter((file) => file.endsWith('.hbc')) : [];
+    if (bytecode.length !== 1) {
+      check(false, `expected one Hermes bundle in the export, found ${bytecode.join(', ') || 'none'}`);
+      return;
+    }
+    // Every route file is in the bundle's route list; a bundle without its screens would start empty.
+    const code = readFileSync(join(js, bytecode[0])).toString('latin1');
+    const routes = readdirSync(join(root, 'src/app'), { recursive: true })
+      .map(String)
+      .filter((file) => /\.tsx?$/.test(file));
+    for (const route of routes) check(code.includes(`./${route}`), `the Android bundle lacks the route ${route}`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 const dir = scratchCopy();
 try {
+  bundle();
   const plain = prebuild(dir);
   checkProject(plain);
   check(!plain.appGradle.includes('com.google.gms.google-services'), 'Firebase applied without google-services.json');
@@ -138,7 +208,9 @@ try {
 }
 
 if (failures.length) {
-  console.error('Android project check failed:\n' + failures.map((f) => `  - ${f}`).join('\n'));
+  console.error('Android project check failed:\n' + [...new Set(failures)].map((f) => `  - ${f}`).join('\n'));
   process.exit(1);
 }
-console.log('Android project: package id, name, permissions, deep links, icons and Firebase wiring are right.');
+console.log(
+  'Android project: package id, name, permissions, link queries, deep links, icons and Firebase wiring are right; the Android bundle builds.',
+);

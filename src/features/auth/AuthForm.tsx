@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 
@@ -8,16 +8,24 @@ export function AuthForm({
   title,
   subtitle,
   header,
+  onScroll,
   children,
 }: {
   title: string;
   subtitle: string;
   header?: ReactNode;
+  /** Told when the column scrolls, for an app bar above it. */
+  onScroll?: ScrollViewProps['onScroll'];
   children: ReactNode;
 }) {
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         <View style={styles.column}>
           {header}
           <Text style={[KorvanTheme.display(30), styles.title]}>{title}</Text>

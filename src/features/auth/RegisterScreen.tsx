@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 import { VexButton } from '@/widgets/ui';
 
@@ -13,6 +13,7 @@ import { useAuthSubmit } from './useAuthSubmit';
 
 export function RegisterScreen() {
   const auth = useProvider(authProvider);
+  const lift = useScrolledUnder();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -24,8 +25,12 @@ export function RegisterScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar back />
-      <AuthForm title="Create account" subtitle="Free to join. Book your first ride in minutes.">
+      <KorvanAppBar back elevated={lift.elevated} />
+      <AuthForm
+        title="Create account"
+        subtitle="Free to join. Book your first ride in minutes."
+        onScroll={lift.onScroll}
+      >
         <Field label="Full name" value={name} onChangeText={setName} autoCapitalize="words" testID="register-name" />
         <Field
           label="Email"

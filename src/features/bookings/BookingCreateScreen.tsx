@@ -6,7 +6,7 @@ import { Colors, Fonts } from '@/core/theme';
 import { errorText } from '@/data/apiClient';
 import { BOOKING_TYPES, RATE_PERIODS } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 import { VexButton } from '@/widgets/ui';
 import { useMounted } from '@/widgets/useLoad';
@@ -45,6 +45,7 @@ interface Choices {
 
 export function BookingCreateScreen({ id }: { id: number }) {
   const bookings = useProvider(bookingRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   const [opened] = useState(() => new Date());
   const [choices, setChoices] = useState<Choices>(() => {
@@ -108,8 +109,8 @@ export function BookingCreateScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Book this car" back backTo={`/cars/${id}`} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KorvanAppBar title="Book this car" back backTo={`/cars/${id}`} elevated={lift.elevated} />
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Caption text="Booking type" />
         <ChoiceField
           title="Booking type"

@@ -203,7 +203,7 @@ describe('BookingDetailScreen', () => {
       expect(card.getByText('Musa Ibrahim')).toBeTruthy();
       expect(card.getByText('4.8')).toBeTruthy();
       expect(card.getByText('M')).toBeTruthy();
-      fireEvent.press(card.getByTestId('driver-call'));
+      await act(async () => fireEvent.press(card.getByTestId('driver-call')));
       expect(openUrl).toHaveBeenCalledWith('tel:+234 806 555 0303');
     });
 
@@ -295,6 +295,12 @@ describe('BookingDetailScreen', () => {
   });
 
   describe('cancelling', () => {
+    it("is offered as a text button in the theme's text-button gold", async () => {
+      setup([json()]);
+      await shown();
+      expect(screen.getByText('Cancel booking')).toHaveStyle({ color: Tones.gold });
+    });
+
     it('shows the returned booking at once and thanks, without another read', async () => {
       const { cancel, detail } = setup([json()], { cancel: json({ status: 'cancelled' }) });
       await shown();

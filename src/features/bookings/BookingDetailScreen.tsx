@@ -8,7 +8,7 @@ import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import { ApiException, errorText } from '@/data/apiClient';
 import { Booking, PAID } from '@/data/models/bookings';
 import { bookingRepoProvider, paymentRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { Card, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
 import { useMounted } from '@/widgets/useLoad';
 
@@ -24,6 +24,7 @@ class UnsafeCheckoutUrl extends Error {}
 export function BookingDetailScreen({ id }: { id: number }) {
   const bookings = useProvider(bookingRepoProvider);
   const payments = useProvider(paymentRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   const [booking, setBooking] = useState<Booking | null>(null);
   const [loading, setLoading] = useState(true);
@@ -134,7 +135,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
   } else if (booking) {
     const b = booking;
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="booking-detail">
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="booking-detail">
         <Text style={styles.ref}>{b.bookingRef}</Text>
         <Text style={KorvanTheme.display(28)}>{b.car?.name ?? 'Booking'}</Text>
         <Text style={styles.kind}>{`${titleCase(b.bookingType)} · ${titleCase(b.ratePeriod)} rate`}</Text>
@@ -180,7 +181,6 @@ export function BookingDetailScreen({ id }: { id: number }) {
             mode="text"
             onPress={() => void cancel(b)}
             disabled={busy}
-            textColor={Colors.muted}
             labelStyle={styles.cancelLabel}
             testID="cancel-booking"
           >
@@ -195,7 +195,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Booking" back backTo="/bookings" />
+      <KorvanAppBar title="Booking" back backTo="/bookings" elevated={lift.elevated} />
       {body}
       {verifying && booking ? (
         <VerifySheet onVerify={() => void verify(booking)} onClose={() => setVerifying(false)} />

@@ -5,7 +5,7 @@ import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import type { Booking } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
@@ -16,20 +16,27 @@ export function BookingsListScreen() {
   const bookings = useProvider(bookingRepoProvider);
   const result = useLoad(() => bookings.mine().then((page) => page.data));
   const refresh = <RefreshControl refreshing={false} onRefresh={result.reload} colors={[Colors.gold]} />;
+  const lift = useScrolledUnder();
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="My bookings" />
+      <KorvanAppBar title="My bookings" elevated={lift.elevated} />
       <LoadView load={result.state} failure={() => "Couldn't load bookings."} onRetry={result.reload}>
         {(list) =>
           list.length === 0 ? (
             // A scrolling list, so that an empty result can still be pulled down.
-            <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty} testID="bookings-list">
+            <ScrollView
+              {...lift.scrollProps}
+              refreshControl={refresh}
+              contentContainerStyle={styles.empty}
+              testID="bookings-list"
+            >
               <View style={styles.emptyGap} />
               <VexInfoBox message={'No bookings yet.\nBrowse the fleet to book your first ride.'} />
             </ScrollView>
           ) : (
             <FlatList
+              {...lift.scrollProps}
               data={list}
               keyExtractor={(booking) => String(booking.id)}
               renderItem={({ item }) => <BookingTile booking={item} />}

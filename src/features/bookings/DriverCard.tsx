@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { dial } from '@/core/dialler';
 import { Colors, Fonts, Tones } from '@/core/theme';
 import type { DriverInfo } from '@/data/models/bookings';
 import { BrandTile } from '@/widgets/BrandTile';
@@ -15,6 +16,7 @@ export function driverInitial(name: string): string {
 
 export function DriverCard({ driver }: { driver: DriverInfo }) {
   const photo = usePhoto(driver.photo);
+  const phone = driver.phone;
   return (
     <Card style={styles.card}>
       <View style={styles.row} testID="driver-card">
@@ -42,12 +44,12 @@ export function DriverCard({ driver }: { driver: DriverInfo }) {
             </View>
           ) : null}
         </View>
-        {driver.phone ? (
+        {phone ? (
           <IconButton
             icon="phone"
             iconColor={Colors.gold}
             accessibilityLabel="Call driver"
-            onPress={() => void Linking.openURL(`tel:${driver.phone}`).catch(() => {})}
+            onPress={() => void dial(phone)}
             testID="driver-call"
           />
         ) : null}

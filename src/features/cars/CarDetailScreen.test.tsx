@@ -4,6 +4,7 @@ import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
 import type { CarRepository } from '@/data/repositories/CarRepository';
 import { carRepoProvider, override } from '@/state/providers';
+import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 
 import { CarDetailScreen } from './CarDetailScreen';
@@ -122,5 +123,21 @@ describe('CarDetailScreen', () => {
     if (target === 'back') expect(router.back).toHaveBeenCalledTimes(1);
     else expect(routing.go).toHaveBeenCalledWith('/cars');
     router.canGoBack.mockReturnValue(true);
+  });
+});
+
+describe('CarDetailScreen under a status bar', () => {
+  it('starts its pinned bar below the status bar and fills behind it once the photo is gone', async () => {
+    const { slot } = detailWith(full);
+    renderScreen(<CarDetailScreen id={4} />, [slot], { insets: { top: 24 } });
+    await screen.findByText('Toyota Land Cruiser Prado');
+    expect(topAtLeast(screen.getByTestId('car-bar'))).toBe(24);
+    expect(topAtLeast(screen.getByTestId('car-back'))).toBeGreaterThanOrEqual(24);
+    const fill = screen.getByTestId('car-bar-fill');
+    expect(topAtLeast(fill)).toBe(0);
+    expect(fill).toHaveStyle({ opacity: 0 });
+    // 280 of photo, less the 56 of bar and the 24 of status bar: from there on it is all bar.
+    fireEvent.scroll(screen.getByTestId('car-detail'), { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+    expect(screen.getByTestId('car-bar-fill')).toHaveStyle({ opacity: 1 });
   });
 });

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNaira, titleCase } from '@/core/format';
@@ -9,14 +8,13 @@ import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import type { CarDetail } from '@/data/models/cars';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, goBack } from '@/widgets/AppBar';
+import { KorvanAppBar, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
 import { ratingText } from '@/widgets/CarCard';
 import { CarImageView } from '@/widgets/CarImageView';
 import { SectionLabel, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
 const HEADER = 280;
-const BAR = 56;
 
 export function specTiles(car: CarDetail): readonly (readonly [string, string])[] {
   return [
@@ -55,12 +53,6 @@ export function CarDetailScreen({ id }: { id: number }) {
 function LoadedCar({ car }: { car: CarDetail }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  // The pinned bar turns white as the photo scrolls away under it.
-  const barOpacity = scrollY.interpolate({
-    inputRange: [HEADER - BAR * 2, HEADER - BAR],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
   const photoShift = scrollY.interpolate({
     inputRange: [-HEADER, 0, HEADER],
     outputRange: [-HEADER / 2, 0, HEADER * 0.4],
@@ -119,17 +111,7 @@ function LoadedCar({ car }: { car: CarDetail }) {
         </View>
       </Animated.ScrollView>
 
-      <View style={[styles.bar, { height: BAR }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} />
-        <IconButton
-          icon="arrow-left"
-          iconColor={Colors.ink}
-          containerColor={Colors.white}
-          onPress={back}
-          accessibilityLabel="Back"
-          testID="car-back"
-        />
-      </View>
+      <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
 
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="car-bottom-bar">
         <View style={styles.from}>
@@ -167,12 +149,6 @@ const styles = StyleSheet.create({
   tileValue: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.ink, marginTop: 2 },
   features: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tail: { height: 100 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  barFill: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.hairline,
-  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 import { Colors, Fonts } from '@/core/theme';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { CarCard } from '@/widgets/CarCard';
 import { LoadView } from '@/widgets/LoadView';
 import { useLoad } from '@/widgets/useLoad';
@@ -24,6 +24,7 @@ interface Filter {
 
 export function CarsListScreen() {
   const cars = useProvider(carRepoProvider);
+  const lift = useScrolledUnder();
   const [filter, setFilter] = useState<Filter>({ type: null, vipOnly: false });
   // Every chip tap starts a new load, also on the chip already selected.
   const [taps, setTaps] = useState(0);
@@ -46,7 +47,7 @@ export function CarsListScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Cars in Abuja" />
+      <KorvanAppBar title="Cars in Abuja" elevated={lift.elevated} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {chips.map((chip) => (
@@ -73,6 +74,7 @@ export function CarsListScreen() {
         >
           {(list) => (
             <FlatList
+              {...lift.scrollProps}
               data={list}
               keyExtractor={(car) => String(car.id)}
               contentContainerStyle={styles.list}

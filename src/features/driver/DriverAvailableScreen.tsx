@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '@/core/theme';
 import { driverRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';
 import { VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
@@ -16,23 +16,34 @@ export function DriverAvailableScreen() {
   const { state, reload } = useLoad(() => repo.availableTrips());
   useReloadOnReturn(reload);
 
+  const lift = useScrolledUnder();
   const refresh = (
     <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />
   );
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Available Trips" />
+      <KorvanAppBar title="Available Trips" elevated={lift.elevated} />
       <LoadView load={state} failure={() => "Couldn't load available trips."} onRetry={reload}>
         {(trips) =>
           trips.length === 0 ? (
             // Still a scrolling list, so that the pull gesture works on the empty state.
-            <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh} testID="available-trips">
+            <ScrollView
+              {...lift.scrollProps}
+              contentContainerStyle={styles.empty}
+              refreshControl={refresh}
+              testID="available-trips"
+            >
               <View style={styles.blank} />
               <VexInfoBox message={'No trips available right now.\nPull to refresh.'} />
             </ScrollView>
           ) : (
-            <ScrollView contentContainerStyle={styles.list} refreshControl={refresh} testID="available-trips">
+            <ScrollView
+              {...lift.scrollProps}
+              contentContainerStyle={styles.list}
+              refreshControl={refresh}
+              testID="available-trips"
+            >
               {trips.map((trip) => (
                 <DriverTripCard
                   key={trip.id}

@@ -11,7 +11,7 @@ import { ApiException } from '@/data/apiClient';
 import type { DriverSummary } from '@/data/models/driver';
 import { authProvider, driverRepoProvider, useAuth, useProvider } from '@/state/providers';
 import { go, push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
 import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useLoad, useMounted } from '@/widgets/useLoad';
@@ -56,6 +56,7 @@ function uploadFailure(error: unknown): string {
 export function DriverProfileScreen() {
   const repo = useProvider(driverRepoProvider);
   const auth = useProvider(authProvider);
+  const lift = useScrolledUnder();
   const user = useAuth((state) => state.user);
   const mounted = useMounted();
   const { state } = useLoad(() => repo.summary());
@@ -98,8 +99,8 @@ export function DriverProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Driver Profile" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <KorvanAppBar title="Driver Profile" elevated={lift.elevated} />
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list}>
         <View style={styles.header}>
           <Avatar name={name || 'D'} photo={photo} uploading={uploading} />
           <View style={styles.who}>

@@ -1,7 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Tones } from '@/core/theme';
+import { Colors, Tones } from '@/core/theme';
 import type { DriverRepository } from '@/data/repositories/DriverRepository';
 import { driverRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
@@ -19,6 +21,9 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const routing = jest.requireMock('@/state/routing') as { go: jest.Mock };
 
 beforeEach(() => jest.clearAllMocks());
+
+const glyph = (family: { glyphMap: Record<string, number | string> }, name: string) =>
+  String.fromCodePoint(Number(family.glyphMap[name]));
 
 describe('DriverShell', () => {
   it.each([
@@ -47,6 +52,40 @@ describe('DriverShell', () => {
     expect(routing.go).toHaveBeenCalledWith('/driver/available');
     fireEvent.press(screen.getByText('My Trips'));
     expect(routing.go).toHaveBeenLastCalledWith('/driver');
+  });
+
+  it.each<[string, string, string, string, string]>([
+    // The glyphs stand for: route sign, compass, person; each outlined, then filled.
+    ['My Trips', '/driver/profile', '/driver', glyph(Ionicons, 'trail-sign-outline'), glyph(Ionicons, 'trail-sign')],
+    [
+      'Available',
+      '/driver',
+      '/driver/available',
+      glyph(MaterialCommunityIcons, 'compass-outline'),
+      glyph(MaterialCommunityIcons, 'compass'),
+    ],
+    [
+      'Profile',
+      '/driver',
+      '/driver/profile',
+      glyph(MaterialCommunityIcons, 'account-outline'),
+      glyph(MaterialCommunityIcons, 'account'),
+    ],
+  ])('draws "%s" outlined in grey, and filled in gold once selected', (label, elsewhere, own, outlined, filled) => {
+    for (const [location, shown, hidden, colour] of [
+      [elsewhere, outlined, filled, Colors.muted],
+      [own, filled, outlined, Colors.gold],
+    ] as const) {
+      const { unmount } = renderScreen(
+        <DriverShell location={location}>
+          <Text>page</Text>
+        </DriverShell>,
+      );
+      const tab = within(screen.getByTestId(`tab-${label}`));
+      expect(tab.getByText(shown)).toHaveStyle({ color: colour });
+      expect(tab.queryByText(hidden)).toBeNull();
+      unmount();
+    }
   });
 
   it.each([

@@ -7,7 +7,13 @@ import { DriverProfileScreen } from './DriverProfileScreen';
 import { DriverTripsScreen } from './DriverTripsScreen';
 
 export const DRIVER_TABS: readonly ShellDestination[] = [
-  { label: 'My Trips', icon: 'sign-direction', selectedIcon: 'sign-direction', location: '/driver' },
+  {
+    label: 'My Trips',
+    family: 'ionicons',
+    icon: 'trail-sign-outline',
+    selectedIcon: 'trail-sign',
+    location: '/driver',
+  },
   { label: 'Available', icon: 'compass-outline', selectedIcon: 'compass', location: '/driver/available' },
   { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', location: '/driver/profile' },
 ];

@@ -8,7 +8,7 @@ import { driverRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
 
 import { deferred, fakeRepo, trip, type FakeDriverRepo } from './driverFixtures';
-import { DriverTripDetailScreen, _call } from './DriverTripDetailScreen';
+import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
 jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
@@ -277,16 +277,5 @@ describe('calling the customer', () => {
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
     expect(can).toHaveBeenCalledWith('tel:+234 (803) 555-0101');
-  });
-
-  it.each<[string, () => void]>([
-    ['cannot be opened', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false)],
-    ['throws', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no handler'))],
-  ])('a link that %s is ignored silently', async (_name, arrange) => {
-    arrange();
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await expect(_call('0803')).resolves.toBeUndefined();
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(messenger.showSnack).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { dial } from '@/core/dialler';
 import { formatDate, titleCase } from '@/core/format';
 import { showSnack } from '@/core/messenger';
 import { Colors, Fonts, KorvanTheme, Tones, alpha } from '@/core/theme';
@@ -10,7 +11,7 @@ import { ApiException, errorText } from '@/data/apiClient';
 import type { DriverTrip } from '@/data/models/driver';
 import type { TripAction } from '@/data/repositories/DriverRepository';
 import { driverRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
@@ -40,18 +41,9 @@ export function stepFor(status: string): TripStep | null {
   }
 }
 
-/** Hands a phone number, unchanged, to the dialler; a link that cannot open is ignored. */
-export async function _call(phone: string): Promise<void> {
-  const link = `tel:${phone}`;
-  try {
-    if (await Linking.canOpenURL(link)) await Linking.openURL(link);
-  } catch {
-    // No dialler: nothing to say.
-  }
-}
-
 export function DriverTripDetailScreen({ id }: { id: number }) {
   const repo = useProvider(driverRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   // No request reads one trip: the driver's own list first, the open ones only when needed.
   const { state, reload, setValue } = useLoad(async () => {
@@ -139,7 +131,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
   } else {
     const trip = state.value;
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="trip-detail">
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
         <View style={styles.statusRow}>
           <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
           <DriverFee amount={trip.driverFee} size={18} />
@@ -175,7 +167,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
                 mode="contained"
                 accessibilityLabel="Call customer"
                 testID="call-customer"
-                onPress={() => void _call(trip.customerPhone!)}
+                onPress={() => void dial(trip.customerPhone!)}
               />
             ) : null}
           </View>
@@ -187,7 +179,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Trip details" back backTo="/driver" />
+      <KorvanAppBar title="Trip details" back backTo="/driver" elevated={lift.elevated} />
       {body}
       <CompleteTripDialog visible={dialogOpen} onClose={closeDialog} />
     </View>

@@ -7,7 +7,7 @@ import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import type { DriverSummary, DriverTrip } from '@/data/models/driver';
 import { driverRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';
 import { VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
@@ -27,6 +27,7 @@ export function firstWord(name: string): string {
 
 export function DriverTripsScreen() {
   const repo = useProvider(driverRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   // Summary first, then the trips: one after the other, never in parallel.
   const { state, reload } = useLoad(async () => {
@@ -49,10 +50,11 @@ export function DriverTripsScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="My Trips" />
+      <KorvanAppBar title="My Trips" elevated={lift.elevated} />
       <LoadView load={state} failure={() => "Couldn't load your trips."} onRetry={reload}>
         {({ summary, trips }) => (
           <ScrollView
+            {...lift.scrollProps}
             contentContainerStyle={styles.list}
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />

@@ -7,7 +7,7 @@ import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import type { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import type { FleetRepository } from '@/data/repositories/FleetRepository';
 import { fleetRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
@@ -24,6 +24,7 @@ export async function _load(repo: FleetRepository): Promise<{ summary: FleetSumm
 
 export function FleetScreen() {
   const repo = useProvider(fleetRepoProvider);
+  const lift = useScrolledUnder();
   const { state, reload: _refresh } = useLoad(() => _load(repo));
   const mounted = useMounted();
   const [registering, setRegistering] = useState(false);
@@ -42,11 +43,13 @@ export function FleetScreen() {
         title="My Fleet"
         back
         backTo="/home"
+        elevated={lift.elevated}
         actions={<Appbar.Action icon="plus" color={Colors.ink} onPress={_openRegister} testID="fleet-add" />}
       />
       <LoadView load={state} failure={() => "Couldn't load your fleet."} onRetry={_refresh}>
         {({ summary, vehicles }) => (
           <ScrollView
+            {...lift.scrollProps}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
           >

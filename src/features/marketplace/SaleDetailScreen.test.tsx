@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { SaleListing } from '@/data/models/marketplace';
@@ -6,6 +7,7 @@ import { User } from '@/data/models/user';
 import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
 import { AuthState, type AuthNotifier } from '@/state/auth';
 import { authProvider, marketplaceRepoProvider, override } from '@/state/providers';
+import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 
 import { SaleDetailScreen } from './SaleDetailScreen';
@@ -197,4 +199,39 @@ describe('SaleDetailScreen', () => {
     expect(screen.getByTestId('inquiry-sheet')).toBeTruthy();
     expect(screen.getByTestId('inquiry-message').props.value).toBe('A second question');
   });
+});
+
+describe('SaleDetailScreen under a status bar', () => {
+  it('starts its pinned bar below the status bar', async () => {
+    const repo = { saleDetail: jest.fn(() => Promise.resolve(listing({}))), inquire: jest.fn() };
+    renderScreen(
+      <SaleDetailScreen id={5} />,
+      [override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository)],
+      {
+        insets: { top: 24 },
+      },
+    );
+    await screen.findByText('2021 Toyota Camry');
+    expect(topAtLeast(screen.getByTestId('sale-bar'))).toBe(24);
+    expect(topAtLeast(screen.getByTestId('sale-back'))).toBeGreaterThanOrEqual(24);
+    expect(topAtLeast(screen.getByTestId('sale-bar-fill'))).toBe(0);
+  });
+
+  it.each([0, 24])(
+    'a short listing still scrolls until its photo has collapsed into the bar (status bar %i)',
+    async (statusBar) => {
+      const repo = { saleDetail: jest.fn(() => Promise.resolve(listing({}))), inquire: jest.fn() };
+      renderScreen(
+        <SaleDetailScreen id={5} />,
+        [override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository)],
+        { insets: { top: statusBar } },
+      );
+      await screen.findByText('2021 Toyota Camry');
+      const page = screen.getByTestId('sale-detail');
+      fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 760 } } });
+      const content = StyleSheet.flatten(screen.getByTestId('sale-detail').props.contentContainerStyle);
+      // 260 of photo, less the bar and the status bar, is how far the page must scroll.
+      expect(content.minHeight - 760).toBeGreaterThanOrEqual(260 - 56 - statusBar);
+    },
+  );
 });

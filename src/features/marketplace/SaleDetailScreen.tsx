@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNaira, titleCase } from '@/core/format';
@@ -8,7 +8,7 @@ import { showSnack } from '@/core/messenger';
 import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import type { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, goBack } from '@/widgets/AppBar';
+import { BAR_HEIGHT, KorvanAppBar, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
 import { SectionLabel, VexBadge } from '@/widgets/ui';
@@ -18,7 +18,6 @@ import { InquirySheet } from './InquirySheet';
 import { headerImage, mileageText } from './saleText';
 
 const HEADER_HEIGHT = 260;
-const BAR_HEIGHT = 56;
 
 export function SaleDetailScreen({ id }: { id: number }) {
   const repo = useProvider(marketplaceRepoProvider);
@@ -61,12 +60,10 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
   // One animated value for the screen's life; state (not a ref) so render may read it.
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
-  // The white bar fades in as the photo scrolls under it.
-  const barOpacity = scrollY.interpolate({
-    inputRange: [HEADER_HEIGHT - BAR_HEIGHT * 2, HEADER_HEIGHT - BAR_HEIGHT],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  // However short the listing, the page scrolls far enough for the photo to collapse into the bar
+  // (Android, unlike iOS, does not let a view scroll that is shorter than its viewport).
+  const [viewport, setViewport] = useState(0);
+  const collapse = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
   // A little parallax while the photo leaves.
   const photoShift = scrollY.interpolate({
     inputRange: [-HEADER_HEIGHT, 0, HEADER_HEIGHT],
@@ -78,8 +75,8 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
     <View style={styles.page}>
       <Animated.ScrollView
         style={styles.page}
-        alwaysBounceVertical
-        contentContainerStyle={styles.scrollContent}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        contentContainerStyle={viewport > 0 ? { minHeight: viewport + collapse } : null}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
         testID="sale-detail"
@@ -119,12 +116,13 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
           <View style={styles.endSpace} />
         </View>
       </Animated.ScrollView>
-      <View style={[styles.barLayer, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barBackground, { opacity: barOpacity }]} />
-        <Appbar.Header style={styles.bar} statusBarHeight={0} mode="small">
-          <Appbar.BackAction color={Colors.ink} style={styles.backButton} onPress={() => goBack('/sales')} />
-        </Appbar.Header>
-      </View>
+      <PinnedPhotoBar
+        scrollY={scrollY}
+        headerHeight={HEADER_HEIGHT}
+        onBack={() => goBack('/sales')}
+        testID="sale-bar"
+        backTestID="sale-back"
+      />
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
           mode="contained"
@@ -156,7 +154,6 @@ export function _spec({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
-  scrollContent: { flexGrow: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: Colors.field },
   body: { padding: 20, gap: 12 },
   description: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, color: Colors.muted },
@@ -176,14 +173,6 @@ const styles = StyleSheet.create({
   features: { gap: 12, marginTop: 8 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   endSpace: { height: 90 },
-  barLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barBackground: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.hairline,
-  },
-  bar: { backgroundColor: 'transparent', elevation: 0, height: BAR_HEIGHT },
-  backButton: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   bottomBar: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

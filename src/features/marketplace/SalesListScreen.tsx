@@ -5,7 +5,7 @@ import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
 import { conditionLabel, type SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
 import { VexBadge } from '@/widgets/ui';
@@ -16,10 +16,11 @@ import { saleFacts } from './saleText';
 export function SalesListScreen() {
   const repo = useProvider(marketplaceRepoProvider);
   const { state, reload: _refresh } = useLoad(() => repo.listForSale());
+  const lift = useScrolledUnder();
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Cars for sale" back backTo="/home" />
+      <KorvanAppBar title="Cars for sale" back backTo="/home" elevated={lift.elevated} />
       <LoadView
         load={state}
         failure={() => "Couldn't load listings."}
@@ -29,6 +30,7 @@ export function SalesListScreen() {
       >
         {(listings) => (
           <FlatList
+            {...lift.scrollProps}
             data={listings}
             keyExtractor={(item) => String(item.id)}
             contentContainerStyle={styles.list}

@@ -7,7 +7,7 @@ import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import { errorText } from '@/data/apiClient';
 import { CONDITIONS } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 import { VexButton } from '@/widgets/ui';
 import { useMounted } from '@/widgets/useLoad';
@@ -18,6 +18,7 @@ const DEFAULT_CONDITION = 'foreign_used';
 
 export function SellCarScreen() {
   const repo = useProvider(marketplaceRepoProvider);
+  const lift = useScrolledUnder();
   const mounted = useMounted();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -57,7 +58,7 @@ export function SellCarScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Sell your car" back backTo="/home" />
+      <KorvanAppBar title="Sell your car" back backTo="/home" elevated={lift.elevated} />
       {reference !== null ? (
         <View style={styles.done} testID="sell-confirmation">
           <Text style={styles.tick}>✅</Text>
@@ -67,7 +68,7 @@ export function SellCarScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={KorvanTheme.display(22)}>Get a fair offer in 48 hours</Text>
           <Text style={styles.lead}>Tell us about your vehicle and we&apos;ll come back with an offer.</Text>
           <_field label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { topAtLeast } from '@/testing/layout';
+
 import { BottomSheet } from './Sheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -35,10 +37,10 @@ function drag(to: number, ms: number) {
   });
 }
 
-function renderSheet() {
+function renderSheet(top = 0) {
   const onDismiss = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top } }}>
       <BottomSheet onDismiss={onDismiss} testID="sheet">
         <Text>Inside</Text>
       </BottomSheet>
@@ -62,5 +64,10 @@ describe('BottomSheet', () => {
     const onDismiss = renderSheet();
     drag(distance, ms);
     expect(onDismiss).toHaveBeenCalledTimes(dismissals);
+  });
+
+  it('however tall its content, stays below the status bar', () => {
+    renderSheet(24);
+    expect(topAtLeast(screen.getByTestId('sheet-handle'))).toBeGreaterThanOrEqual(24);
   });
 });

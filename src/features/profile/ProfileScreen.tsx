@@ -5,7 +5,7 @@ import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import { authProvider, useAuth, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { BrandTile } from '@/widgets/BrandTile';
 import { FactTile, OutlinedAction } from '@/widgets/FactTile';
 import { useMounted } from '@/widgets/useLoad';
@@ -14,6 +14,7 @@ const DASH = '—';
 
 export function ProfileScreen() {
   const auth = useProvider(authProvider);
+  const lift = useScrolledUnder();
   const user = useAuth((state) => state.user);
   const mounted = useMounted();
   const name = user?.name ?? '';
@@ -33,8 +34,8 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <KorvanAppBar title="Profile" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <KorvanAppBar title="Profile" elevated={lift.elevated} />
+      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list}>
         <View style={styles.header}>
           <BrandTile size={64} radius={18} testID="profile-avatar">
             <Text style={styles.initial}>{initial}</Text>

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Fonts, alpha } from '@/core/theme';
 import { go } from '@/state/routing';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type MaterialName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IonName = keyof typeof Ionicons.glyphMap;
 
-export interface ShellDestination {
-  readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
-  readonly location: string;
-}
+/** A bar destination: its icon outlined, and `selectedIcon` (filled) while it is the current one. */
+export type ShellDestination = { readonly label: string; readonly location: string } & (
+  | { readonly family?: 'material'; readonly icon: MaterialName; readonly selectedIcon: MaterialName }
+  // For the icons the Material set has only filled.
+  | { readonly family: 'ionicons'; readonly icon: IonName; readonly selectedIcon: IonName }
+);
 
 export const CUSTOMER_TABS: readonly ShellDestination[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', location: '/home' },
@@ -56,11 +58,7 @@ export function ShellFrame({
               testID={`tab-${tab.label}`}
             >
               <View style={[styles.indicator, active && styles.indicatorActive]}>
-                <MaterialCommunityIcons
-                  name={active ? tab.selectedIcon : tab.icon}
-                  size={24}
-                  color={active ? Colors.gold : Colors.muted}
-                />
+                <TabIcon tab={tab} active={active} />
               </View>
               <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
             </Pressable>
@@ -69,6 +67,14 @@ export function ShellFrame({
       </View>
     </View>
   );
+}
+
+function TabIcon({ tab, active }: { tab: ShellDestination; active: boolean }) {
+  const color = active ? Colors.gold : Colors.muted;
+  if (tab.family === 'ionicons') {
+    return <Ionicons name={active ? tab.selectedIcon : tab.icon} size={24} color={color} />;
+  }
+  return <MaterialCommunityIcons name={active ? tab.selectedIcon : tab.icon} size={24} color={color} />;
 }
 
 export function AppShell({ location, children }: { location: string; children: ReactNode }) {

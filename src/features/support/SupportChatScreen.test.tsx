@@ -6,6 +6,7 @@ import { SupportMessage } from '@/data/models/support';
 import { SupportRepository } from '@/data/repositories/SupportRepository';
 import { override, supportRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 
 import { EMPTY_CONVERSATION, SupportChatScreen } from './SupportChatScreen';
@@ -308,5 +309,28 @@ describe('SupportChatScreen', () => {
       color: '#10131C',
     });
     expect(screen.getByText('Theirs\nacross two lines').props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('SupportChatScreen bar', () => {
+  it('starts below the status bar, and lifts while messages are scrolled under it', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot], { insets: { top: 24 } });
+    expect(topAtLeast(screen.getByTestId('appbar-header'))).toBe(24);
+    expect(topAtLeast(screen.getByLabelText('Back'))).toBeGreaterThanOrEqual(24);
+    await settle(pending.thread[0], [msg(1), msg(2, 'user')]);
+    const bar = screen.getByTestId('appbar-header-root-layer');
+    expect(bar).toHaveStyle({ elevation: 0 });
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 412, height: 1600 },
+        layoutMeasurement: { width: 412, height: 700 },
+      },
+    });
+    fireEvent.scroll(screen.getByTestId('support-messages'), scrolled(120));
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 0.5 });
+    fireEvent.scroll(screen.getByTestId('support-messages'), scrolled(0));
+    expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 0 });
   });
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Fonts } from '@/core/theme';
 import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
-import { goBack } from '@/widgets/AppBar';
+import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
 
 import { inputRows } from './inputRows';
@@ -18,6 +18,7 @@ export const EMPTY_CONVERSATION = '👋 Ask us anything about rentals, sales, fl
 export function SupportChatScreen() {
   const repo = useProvider(supportRepoProvider);
   const insets = useSafeAreaInsets();
+  const lift = useScrolledUnder();
   const list = useRef<FlatList<SupportMessage>>(null);
   // Set when new messages arrive; the list scrolls once it has laid them out.
   const scrollPending = useRef(false);
@@ -70,6 +71,8 @@ export function SupportChatScreen() {
         data={chat.messages}
         keyExtractor={(message) => String(message.id)}
         renderItem={({ item }) => <SupportBubble message={item} />}
+        onScroll={lift.onScroll}
+        scrollEventThrottle={16}
         onContentSizeChange={() => {
           if (!scrollPending.current) return;
           scrollPending.current = false;
@@ -81,18 +84,14 @@ export function SupportChatScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.page}>
-      <Appbar.Header style={styles.bar} mode="small">
-        {/* Opened from a notification there is no page to return to; the rule picks each side's start. */}
-        <Appbar.BackAction color={Colors.ink} onPress={() => goBack('/home')} />
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={KorvanTheme.appBarTitle}>Ornelle Support</Text>
-              <Text style={styles.subtitle}>We typically reply within a few minutes</Text>
-            </View>
-          }
-        />
-      </Appbar.Header>
+      {/* Opened from a notification there is no page to return to; the rule picks each side's start. */}
+      <KorvanAppBar
+        title="Ornelle Support"
+        subtitle="We typically reply within a few minutes"
+        back
+        backTo="/home"
+        elevated={lift.elevated}
+      />
       <View style={styles.messages}>{body}</View>
       <View style={[styles.inputBar, { paddingBottom: 10 + insets.bottom }]}>
         <Field
@@ -127,8 +126,6 @@ const LINE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
-  bar: { backgroundColor: Colors.ground, elevation: 0, height: 64 },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 2 },
   messages: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   empty: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, color: Colors.muted, textAlign: 'center' },
