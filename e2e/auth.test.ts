@@ -40,6 +40,24 @@ describe('signing in and out', () => {
     await close();
   });
 
+  it('the web app runs under its security policy: an injected inline script is refused and reported', async () => {
+    const { page, errors, close } = await stack().open('');
+    const response = await page.goto('/login');
+    assert.match(response?.headers()['content-security-policy'] ?? '', /script-src 'self';/);
+    await page.getByText('Welcome back').waitFor();
+    assert.deepEqual(errors, [], 'the app itself needs nothing the policy refuses');
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.append(script);
+    });
+    const violation = async () => errors.some((e) => /Content-Security-Policy refused script-src-elem/.test(e));
+    for (let i = 0; i < 50 && !(await violation()); i++) await page.waitForTimeout(50);
+    assert.ok(await violation(), errors.join('\n'));
+    assert.equal(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected), undefined);
+    await close();
+  });
+
   it('a wrong password shows the service message and keeps the fields', async () => {
     const { page, errors, close } = await stack().open('/login');
     await page.getByTestId('login-email').fill('amaka@korvan.test');

@@ -33,7 +33,10 @@ export interface Session {
   page: Page;
   /** API requests the page made, as "METHOD /v1/..." in order. */
   requests: string[];
-  /** Console errors and uncaught exceptions, less the browser's own notes on failed responses. */
+  /**
+   * Console errors and uncaught exceptions, less the browser's own notes on failed responses, and every
+   * Content-Security-Policy violation of any page of the context (the checkout tab too).
+   */
   errors: string[];
   close(): Promise<void>;
 }
@@ -46,11 +49,18 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
   before(async () => {
     const webDir = process.env.E2E_WEB_DIR;
     assert.ok(webDir, 'E2E_WEB_DIR must name the web build (npm test sets it)');
-    const app = await buildServer({ webDir, supportReplyDelayMs: options.supportReplyDelayMs ?? 300 });
+    const app = await buildServer({
+      webDir,
+      supportReplyDelayMs: options.supportReplyDelayMs ?? 300,
+      // The journeys sign in dozens of times from one address, several files at once.
+      signInLimits: { perAddress: 10_000, perAccount: 10_000 },
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     assert.ok(address && typeof address === 'object');
     const origin = `http://127.0.0.1:${address.port}`;
+    // The port is known only now; checkout links must name it, as npm start's name :8001.
+    app.config.publicOrigin = origin;
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: LAUNCH_FLAGS,
@@ -64,13 +74,18 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
       browser,
       async open(path = '/', { topInset = 0 } = {}) {
         const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: origin });
+        const requests: string[] = [];
+        const errors: string[] = [];
+        // A refused script, style, image, font or request fires this event whether or not it is logged.
+        await context.exposeBinding('__reportViolation', ({ page: from }, text: string) => {
+          errors.push(`${new URL(from.url()).pathname}: ${text}`);
+        });
+        await context.addInitScript(VIOLATION_WATCH);
         const page = await context.newPage();
         if (topInset > 0) {
           const devtools = await context.newCDPSession(page);
           await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: topInset } });
         }
-        const requests: string[] = [];
-        const errors: string[] = [];
         page.on('request', (request: Request) => {
           const url = new URL(request.url());
           if (url.pathname.startsWith('/api/'))
@@ -98,6 +113,11 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
     return stack;
   };
 }
+
+/** Plain script text, so that no compiled helper leaks into the page. */
+const VIOLATION_WATCH = `document.addEventListener('securitypolicyviolation', (e) => {
+  window.__reportViolation('Content-Security-Policy refused ' + e.effectiveDirective + ': ' + (e.blockedURI || 'inline'));
+});`;
 
 export const DEMO = {
   customer: { email: 'amaka@korvan.test', password: 'password123' },

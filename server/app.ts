@@ -3,17 +3,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { isEmpty, openDatabase } from './db';
+import { installHeaders } from './headers';
 import { installHttp } from './http';
 import { AREAS } from './modules';
 import { seedAll } from './seed';
 import { registerStatic } from './static';
-import './types';
+import type { SignInLimits } from './types';
 import { MAX_UPLOAD_BYTES } from './uploads';
-import { DEFAULT_MEDIA_ORIGIN } from './urls';
+import { DEFAULT_MEDIA_ORIGIN, DEFAULT_PUBLIC_ORIGIN } from './urls';
 
 export interface ServerOptions {
   /** default ':memory:' */
@@ -26,10 +29,24 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** origin of media URLs in replies; default http://127.0.0.1:8001 */
   mediaOrigin?: string;
+  /** origin of checkout links; default http://localhost:8001, what `npm start` serves */
+  publicOrigin?: string;
   /** how long support waits before its automatic reply; default 3000 */
   supportReplyDelayMs?: number;
+  /** the clock (ms since the epoch); default Date.now */
+  now?: () => number;
+  /** how long a sign-in token lives; default 30 days */
+  tokenTtlMs?: number;
+  /** how long an unpaid booking holds its car after creation; default 30 minutes */
+  unpaidHoldMs?: number;
+  /** sign-in and registration attempts allowed per window; default DEFAULT_SIGN_IN_LIMITS */
+  signInLimits?: Partial<SignInLimits>;
   logger?: boolean;
 }
+
+/** As a public service would: five tries a minute for one account, twenty from one address. */
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAddress: 20, perAccount: 5, windowMs: 60_000 };
+const DAY_MS = 86_400_000;
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -55,8 +72,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       uploadsDir,
       webDir: opts.webDir ? resolve(opts.webDir) : null,
       supportReplyDelayMs: opts.supportReplyDelayMs ?? 3000,
+      publicOrigin: opts.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN,
+      now: opts.now ?? Date.now,
+      tokenTtlMs: opts.tokenTtlMs ?? 30 * DAY_MS,
+      unpaidHoldMs: opts.unpaidHoldMs ?? 30 * 60_000,
+      signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits },
     });
     installHttp(app);
+    installHeaders(app);
+    // Text replies (the 2.5 MB bundle above all) go out as brotli or gzip, whichever the client takes.
+    await app.register(compress, { encodings: ['br', 'gzip'] });
+    await app.register(rateLimit, { global: false });
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } });
     await registerStatic(app);
     for (const area of AREAS) await app.register(area, { prefix: '/api' });

@@ -157,11 +157,11 @@ describe('URLs', () => {
     for (const [path, expected] of cases) assert.equal(absoluteMedia('http://o:1/', path), expected, String(path));
   });
 
-  test('media URLs ignore the Host; public URLs follow it', async () => {
-    const res = await call(app, 'GET', '/api/v1/test/urls', { headers: { host: '10.0.2.2:8001' } });
+  test('media and public URLs ignore the Host: each has its configured origin', async () => {
+    const res = await call(app, 'GET', '/api/v1/test/urls', { headers: { host: 'evil.example' } });
     assert.deepEqual(res.json, {
       media: 'http://127.0.0.1:8001/media/cars/1.jpg',
-      checkout: 'http://10.0.2.2:8001/pay/ABC',
+      checkout: 'http://localhost:8001/pay/ABC',
     });
   });
 });

@@ -35,7 +35,7 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
 
 export const requireUser: preHandlerAsyncHookHandler = async function (req) {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-  const found = match?.[1] ? userForToken(req.server.db, match[1]) : undefined;
+  const found = match?.[1] ? userForToken(req.server.db, match[1], req.server.config.now()) : undefined;
   if (!found) throw new HttpError(401, 'Unauthenticated.');
   req.user = found.user;
   req.tokenId = found.tokenId;

@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     webDir,
     uploadsDir: join(dataDir, 'uploads'),
     mediaOrigin: process.env.MEDIA_ORIGIN ?? `http://127.0.0.1:${port}`,
+    // Checkout links name this origin, whatever Host a request came with.
+    publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
     logger: process.env.LOG === '1',
   });
 

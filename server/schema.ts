@@ -28,6 +28,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash   TEXT NOT NULL UNIQUE,
   device_name  TEXT,
   created_at   TEXT NOT NULL DEFAULT ${NOW},
+  -- A token is refused from this instant on, and once revoked.
+  expires_at   TEXT NOT NULL,
   revoked_at   TEXT
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
@@ -56,7 +58,9 @@ CREATE TABLE IF NOT EXISTS cars (
   fuel_type                TEXT NOT NULL DEFAULT 'petrol' CHECK (fuel_type IN ('petrol', 'diesel', 'hybrid', 'electric')),
   seats                    INTEGER NOT NULL DEFAULT 5,
   color                    TEXT,
-  plate_number             TEXT UNIQUE,
+  plate_number             TEXT,
+  -- The plate without case, spacing or punctuation (plateKey), so that one plate is one car.
+  plate_key                TEXT UNIQUE CHECK ((plate_key IS NULL) = (plate_number IS NULL)),
   description              TEXT,
   daily_rate               REAL NOT NULL CHECK (daily_rate >= 0),
   hourly_rate              REAL,
@@ -137,6 +141,8 @@ CREATE TABLE IF NOT EXISTS payments (
   paid_at    TEXT
 );
 CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_id);
+-- However many checkouts were started, a booking is paid once.
+CREATE UNIQUE INDEX IF NOT EXISTS payments_one_success ON payments(booking_id) WHERE status = 'success';
 ${MARKETPLACE_SCHEMA}
 ${SUPPORT_SCHEMA}
 `;

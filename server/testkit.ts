@@ -6,8 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO_PASSWORD } from './seed/users';
 
+/** Tests sign in far more often than people do; the limits' own tests set theirs. */
+const GENEROUS_LIMITS = { perAddress: 100_000, perAccount: 100_000 };
+
 export async function startApp(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ supportReplyDelayMs: 0, ...opts });
+  return buildServer({ supportReplyDelayMs: 0, signInLimits: GENEROUS_LIMITS, ...opts });
 }
 
 export interface Reply {
@@ -22,6 +25,8 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** the caller's address; inject uses 127.0.0.1 */
+  remoteAddress?: string;
 }
 
 export async function call(app: FastifyInstance, method: string, url: string, opts: CallOptions = {}): Promise<Reply> {
@@ -31,6 +36,7 @@ export async function call(app: FastifyInstance, method: string, url: string, op
     method: method as 'GET',
     url,
     headers,
+    ...(opts.remoteAddress ? { remoteAddress: opts.remoteAddress } : {}),
     ...(opts.body === undefined ? {} : { payload: opts.body as object }),
   });
   let json: unknown;

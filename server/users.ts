@@ -83,29 +83,39 @@ export function newReferralCode(db: Db): string {
   }
 }
 
-/** Returns the raw token; only its hash is kept. */
-export function issueToken(db: Db, userId: number, deviceName: string | null): string {
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Returns the raw token, live for `ttlMs` from `now`; only its hash is kept. */
+export function issueToken(db: Db, userId: number, deviceName: string | null, now: number, ttlMs: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (user_id, token_hash, device_name) VALUES (?, ?, ?)').run(
-    userId,
-    hashToken(token),
-    deviceName,
-  );
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, hashToken(token), deviceName, iso(now), iso(now + ttlMs));
   return token;
 }
 
-export function userForToken(db: Db, token: string): { user: UserRow; tokenId: number } | undefined {
+/** The user of a token that is neither revoked nor expired at `now`. */
+export function userForToken(db: Db, token: string, now: number): { user: UserRow; tokenId: number } | undefined {
   const row = db
     .prepare(
       `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
     )
-    .get(hashToken(token)) as (UserRow & { token_id: number }) | undefined;
+    .get(hashToken(token), iso(now)) as (UserRow & { token_id: number }) | undefined;
   if (!row) return undefined;
   const { token_id, ...user } = row;
   return { user, tokenId: token_id };
 }
 
-export function revokeToken(db: Db, tokenId: number): void {
-  db.prepare("UPDATE tokens SET revoked_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?").run(tokenId);
+export function revokeToken(db: Db, tokenId: number, now: number): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ?').run(iso(now), tokenId);
+}
+
+/** Whether the user still has a token that works at `now`. */
+export function hasLiveToken(db: Db, userId: number, now: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM tokens WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ? LIMIT 1')
+      .get(userId, iso(now)) !== undefined
+  );
 }

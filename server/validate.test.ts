@@ -42,7 +42,43 @@ const cases: Case[] = [
     null,
     ['The email field must be a valid email address.'],
   ],
+  [
+    'e-mail normalised to composed characters',
+    { email: 'jose\u0301@b.ng' },
+    (v) => v.text('email', { email: true }),
+    'jos\u00e9@b.ng',
+    [],
+  ],
+  ...['a@b.c@d.ng', '@b.ng', 'a@.ng', 'a@b.', 'a b@c.ng', 'a@b\u200b.ng', 'a\u2060@b.ng'].map((email): Case => [
+    `e-mail ${JSON.stringify(email)} refused`,
+    { email },
+    (v) => v.text('email', { email: true }),
+    null,
+    ['The email field must be a valid email address.'],
+  ]),
+  [
+    'a long e-mail gets the length message alone',
+    { email: `${'.'.repeat(300)}@` },
+    (v) => v.text('email', { email: true, max: 255 }),
+    null,
+    ['The email field must not be greater than 255 characters.'],
+  ],
   ['integer from text', { n: '12' }, (v) => v.integer('n'), 12, []],
+  ['integer from signed text', { n: '-3' }, (v) => v.integer('n'), -3, []],
+  ...['1e20', '1e2', '0x10', '12.0', '99999999999999999999', ' 1 2'].map((n): Case => [
+    `integer refuses ${JSON.stringify(n)}`,
+    { n },
+    (v) => v.integer('n'),
+    null,
+    ['The n field must be an integer.'],
+  ]),
+  [
+    'integer refuses a number too large to be exact',
+    { n: 1e20 },
+    (v) => v.integer('n'),
+    null,
+    ['The n field must be an integer.'],
+  ],
   ['integer refuses fractions', { n: 1.5 }, (v) => v.integer('n'), null, ['The n field must be an integer.']],
   [
     'integer refuses words',
@@ -101,5 +137,17 @@ describe('Validator', () => {
   test('sent tells an explicit null from a missing key', () => {
     const v = new Validator({ a: null });
     assert.deepEqual([v.sent('a'), v.filled('a'), v.sent('b')], [true, false, false]);
+  });
+});
+
+describe('patterns on long texts', () => {
+  test('checking 64 KB of e-mail or phone text takes moments, not minutes', () => {
+    const texts = [`a@${'.'.repeat(1 << 16)}@`, `a@${'a.'.repeat(1 << 15)} `, `${'a'.repeat(1 << 16)}@`];
+    const start = performance.now();
+    for (const text of texts) {
+      new Validator({ email: text }).text('email', { email: true });
+      new Validator({ phone: `+${'1 '.repeat(1 << 15)}x` }).phone('phone');
+    }
+    assert.ok(performance.now() - start < 500, `took ${Math.round(performance.now() - start)} ms`);
   });
 });

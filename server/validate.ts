@@ -21,7 +21,31 @@ export interface NumberRules extends Presence {
   max?: number;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Characters no one can see or type on purpose: controls, format marks (zero-width spaces and joiners, direction
+// marks, the byte-order mark, soft hyphens) and everything else Unicode says a renderer may ignore.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+/**
+ * x@y.z, with no white space or invisible character and one "@". Written without a backtracking pattern: the
+ * check is linear in the length, so a long text cannot hold the event loop.
+ */
+export function isEmail(value: string): boolean {
+  const at = value.indexOf('@');
+  if (at <= 0 || at !== value.lastIndexOf('@') || /\s/.test(value) || INVISIBLE.test(value)) return false;
+  // A dot in the domain with something on both sides of it.
+  return value.slice(at + 2, -1).includes('.');
+}
+
+/** Digits, spaces, "+", "-" and parentheses, with a digit somewhere. */
+export function isPhone(value: string): boolean {
+  return /^[0-9 +()-]+$/.test(value) && /[0-9]/.test(value);
+}
+
+export interface PhoneRules extends Presence {
+  max?: number;
+  /** the least number of digits; default 1 */
+  minDigits?: number;
+}
 
 export function label(field: string): string {
   return field.replace(/_/g, ' ');
@@ -61,16 +85,36 @@ export class Validator {
       this.add(field, `The ${label(field)} field must be a string.`);
       return null;
     }
-    const value = rules.trim === false ? raw : raw.trim();
+    const trimmed = rules.trim === false ? raw : raw.trim();
+    // The length first: a text over the limit is refused before any other check looks at it.
+    if (rules.max !== undefined && trimmed.length > rules.max) {
+      this.add(field, `The ${label(field)} field must not be greater than ${rules.max} characters.`);
+      return null;
+    }
+    // One spelling per address: composed characters and compatibility forms folded (NFKC).
+    const value = rules.email ? trimmed.normalize('NFKC') : trimmed;
     const before = this.errors[field]?.length ?? 0;
-    if (rules.email && !EMAIL.test(value)) this.add(field, `The ${label(field)} field must be a valid email address.`);
+    if (rules.email && !isEmail(value)) this.add(field, `The ${label(field)} field must be a valid email address.`);
     if (rules.min !== undefined && value.length < rules.min) {
       this.add(field, `The ${label(field)} field must be at least ${rules.min} characters.`);
     }
+    // Folding can lengthen a text (a ligature becomes its letters).
     if (rules.max !== undefined && value.length > rules.max) {
       this.add(field, `The ${label(field)} field must not be greater than ${rules.max} characters.`);
     }
     return (this.errors[field]?.length ?? 0) > before ? null : value;
+  }
+
+  /** An optional phone number (see isPhone); an empty text is none. */
+  phone(field: string, rules: PhoneRules = {}): string | null {
+    const value = this.text(field, { required: rules.required, max: rules.max ?? 30 });
+    if (value === null) return null;
+    const digits = value.replace(/[^0-9]/g, '').length;
+    if (!isPhone(value) || digits < (rules.minDigits ?? 1)) {
+      this.add(field, `The ${label(field)} field must be a valid phone number.`);
+      return null;
+    }
+    return value;
   }
 
   integer(field: string, rules: NumberRules = {}): number | null {
@@ -84,8 +128,11 @@ export class Validator {
   private numeric(field: string, rules: NumberRules, whole: boolean): number | null {
     if (!this.present(field, rules)) return null;
     const raw = this.body[field];
-    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    if (!Number.isFinite(value) || (whole && !Number.isInteger(value))) {
+    // A whole number is written in plain digits ("1e20" and "0x10" are not) and is exact as a double.
+    const text = typeof raw === 'string' ? raw.trim() : null;
+    const readable = text !== null && (whole ? /^[+-]?\d+$/.test(text) : text !== '');
+    const value = typeof raw === 'number' ? raw : readable ? Number(text) : NaN;
+    if (!Number.isFinite(value) || (whole && !Number.isSafeInteger(value))) {
       this.add(field, `The ${label(field)} field must be ${whole ? 'an integer' : 'a number'}.`);
       return null;
     }

@@ -307,3 +307,211 @@ describe('PUT /v1/profile', () => {
     assertEnvelope(await call(app, 'PUT', '/api/v1/profile', { body: { fcm_token: 'x' } }), 401, 'Unauthenticated.');
   });
 });
+
+describe('a huge e-mail', () => {
+  test(
+    'a 128 KB e-mail is refused at once, and the service answers others meanwhile',
+    { timeout: 120_000 },
+    async () => {
+      const live = await startApp();
+      try {
+        const base = await live.listen({ port: 0, host: '127.0.0.1' });
+        const token = await login(live, 'amaka@korvan.test');
+        const cars = () =>
+          fetch(`${base}/api/v1/cars`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+        assert.equal((await cars()).status, 200);
+        // Dots between the @ signs make a backtracking pattern try every split of the domain.
+        const email = `a@${'.'.repeat(128 * 1024 - 3)}@`;
+        const timed = async (send: () => Promise<Response>) => {
+          const start = performance.now();
+          const res = await send();
+          await res.text();
+          return { status: res.status, ms: performance.now() - start };
+        };
+        const signIn = timed(() =>
+          fetch(`${base}/api/v1/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', accept: 'application/json' },
+            body: JSON.stringify({ email, password: 'password123' }),
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        const [refused, listed] = await Promise.all([signIn, timed(cars)]);
+        assert.equal(refused.status, 422);
+        assert.equal(listed.status, 200);
+        assert.ok(refused.ms < 100, `the sign-in took ${Math.round(refused.ms)} ms`);
+        assert.ok(listed.ms < 100, `the cars list took ${Math.round(listed.ms)} ms`);
+      } finally {
+        await live.close();
+      }
+    },
+  );
+
+  test('an e-mail over 255 characters is refused before anything else', async () => {
+    const res = await call(app, 'POST', '/api/v1/login', {
+      body: { email: `${'a'.repeat(250)}@korvan.test`, password: DEMO_PASSWORD },
+    });
+    assertEnvelope(res, 422, 'The email field must not be greater than 255 characters.');
+    assert.deepEqual(res.json.errors, { email: ['The email field must not be greater than 255 characters.'] });
+  });
+});
+
+describe('sign-in limits', () => {
+  const TOO_MANY = /^Too many attempts\. Please try again in \d+ seconds\.$/;
+
+  test('per account and per address, with a 429 the sign-in screen shows', async () => {
+    const limited = await startApp({ signInLimits: { perAddress: 5, perAccount: 3, windowMs: 60_000 } });
+    try {
+      const attempt = (email: string, remoteAddress = '10.0.0.1', password = 'wrong-password') =>
+        call(limited, 'POST', '/api/v1/login', { body: { email, password }, remoteAddress });
+      for (let i = 0; i < 3; i++) assertEnvelope(await attempt('amaka@korvan.test'), 422);
+      // The account is spent, whatever the letter case or the address it is tried from.
+      for (const [email, from] of [
+        ['amaka@korvan.test', '10.0.0.1'],
+        ['AMAKA@korvan.test', '10.0.0.2'],
+      ] as const) {
+        const res = await attempt(email, from, DEMO_PASSWORD);
+        assertEnvelope(res, 429);
+        assert.match(res.json.message, TOO_MANY);
+        assert.ok(Number(res.headers['retry-after']) > 0);
+      }
+      // Another account from the first address gets the address's last attempt, then the address is spent.
+      assert.equal((await attempt('tunde@korvan.test', '10.0.0.1', DEMO_PASSWORD)).status, 200);
+      const spent = await attempt('musa@korvan.test', '10.0.0.1', DEMO_PASSWORD);
+      assertEnvelope(spent, 429);
+      assert.match(spent.json.message, TOO_MANY);
+      // Registration counts against the same address.
+      const signUp = await call(limited, 'POST', '/api/v1/register', {
+        body: { name: 'Ada', email: 'ada.limit@example.com', password: STRONG, password_confirmation: STRONG },
+        remoteAddress: '10.0.0.1',
+      });
+      assertEnvelope(signUp, 429);
+      assert.equal(limited.db.prepare("SELECT 1 FROM users WHERE email = 'ada.limit@example.com'").get(), undefined);
+      // Elsewhere, other accounts are untouched.
+      assert.equal((await attempt('musa@korvan.test', '10.0.0.3', DEMO_PASSWORD)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('registering one address again and again is limited per account', async () => {
+    const limited = await startApp({ signInLimits: { perAddress: 100, perAccount: 2, windowMs: 60_000 } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await call(limited, 'POST', '/api/v1/register', {
+          body: { name: 'Ada', email: 'Ada.Twice@example.com', password: 'short' },
+          remoteAddress: `10.0.1.${i + 1}`,
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [422, 422, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('token expiry', () => {
+  test('a token lapses after the configured time; signing in again gives a new one', async () => {
+    let now = Date.parse('2026-06-01T08:00:00Z');
+    const ttl = 3_600_000;
+    const clocked = await startApp({ now: () => now, tokenTtlMs: ttl });
+    try {
+      const me = (token: string) => call(clocked, 'GET', '/api/v1/me', { token });
+      const first = await login(clocked, 'amaka@korvan.test');
+      now += ttl - 1000;
+      assert.equal((await me(first)).status, 200);
+      now += 1000;
+      assertEnvelope(await me(first), 401, 'Unauthenticated.');
+      const second = await login(clocked, 'amaka@korvan.test');
+      assert.notEqual(second, first);
+      assert.equal((await me(second)).status, 200);
+      assertEnvelope(await me(first), 401, 'Unauthenticated.');
+    } finally {
+      await clocked.close();
+    }
+  });
+
+  test('by default a token lives 30 days', async () => {
+    let now = Date.parse('2026-06-01T08:00:00Z');
+    const clocked = await startApp({ now: () => now });
+    try {
+      const token = await login(clocked, 'tunde@korvan.test');
+      now += 30 * 86_400_000 - 60_000;
+      assert.equal((await call(clocked, 'GET', '/api/v1/me', { token })).status, 200);
+      now += 60_000;
+      assertEnvelope(await call(clocked, 'GET', '/api/v1/me', { token }), 401, 'Unauthenticated.');
+    } finally {
+      await clocked.close();
+    }
+  });
+});
+
+describe('e-mail and phone texts', () => {
+  const INVALID_EMAIL = 'The email field must be a valid email address.';
+  const INVALID_PHONE = 'The phone field must be a valid phone number.';
+
+  const invisible: [string, string][] = [
+    ['a zero-width space', 'amaka@korvan.test\u200b'],
+    ['a zero-width joiner inside', 'ama\u200dka@korvan.test'],
+    ['a soft hyphen', 'amaka\u00ad@korvan.test'],
+    ['a right-to-left mark', '\u200famaka@korvan.test'],
+    ['a byte-order mark inside', 'ama\ufeffka@korvan.test'],
+    ['a control character', 'amaka@korvan\u0007.test'],
+  ];
+  for (const [label, email] of invisible) {
+    test(`an e-mail with ${label} is refused, not a second account`, async () => {
+      const res = await register({ email });
+      assertEnvelope(res, 422, INVALID_EMAIL);
+      assert.deepEqual(res.json.errors, { email: [INVALID_EMAIL] });
+      assertEnvelope(await call(app, 'POST', '/api/v1/login', { body: { email, password: DEMO_PASSWORD } }), 422);
+    });
+  }
+
+  test('e-mails compare after Unicode normalisation', async () => {
+    const composed = await register({ email: 'jos\u00e9@example.com' });
+    assert.equal(composed.status, 201, composed.text);
+    assertEnvelope(await register({ email: 'jose\u0301@example.com' }), 422, 'The email has already been taken.');
+    // Full-width letters are the same address too.
+    assertEnvelope(
+      await register({ email: '\uff41\uff4d\uff41\uff4b\uff41@korvan.test' }),
+      422,
+      'The email has already been taken.',
+    );
+    const res = await call(app, 'POST', '/api/v1/login', {
+      body: { email: 'jose\u0301@example.com', password: STRONG },
+    });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json.user.id, composed.json.user.id);
+  });
+
+  const phones: [string, string | null][] = [
+    ['+234 (803) 555-0101', '+234 (803) 555-0101'],
+    ['0803 555 0101', '0803 555 0101'],
+    ['call me', null],
+    ['0803.555.0101', null],
+    ['0803\u200b5550101', null],
+    ['0803\t555 0101', null],
+    ['+234 803 555 0101 ext 5', null],
+    ['<b>0803</b>', null],
+    ['(+) -', null],
+  ];
+  for (const [phone, stored] of phones) {
+    test(`the phone ${JSON.stringify(phone)} is ${stored ? 'kept' : 'refused'}, at sign-up and on the profile`, async () => {
+      const email = `phone${Math.random().toString(36).slice(2, 8)}@example.com`;
+      const signUp = await register({ email, phone });
+      const token = (await register({ email: `p.${email}` })).json.token as string;
+      const update = await call(app, 'PUT', '/api/v1/profile', { token, body: { phone } });
+      if (stored) {
+        assert.equal(signUp.status, 201, signUp.text);
+        assert.equal(signUp.json.user.phone, stored);
+        assert.equal(update.json.data.phone, stored);
+      } else {
+        assertEnvelope(signUp, 422, INVALID_PHONE);
+        assert.deepEqual(signUp.json.errors, { phone: [INVALID_PHONE] });
+        assertEnvelope(update, 422, INVALID_PHONE);
+      }
+    });
+  }
+});

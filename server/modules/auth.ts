@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-import { bodyOf, requireUser, userOf, validation } from '../http';
+import { HttpError, bodyOf, requireUser, userOf, validation } from '../http';
 import { decoyHash, hashPassword, verifyPassword } from '../security';
 import {
   findUserByEmail,
   findUserById,
+  hasLiveToken,
   insertUser,
   issueToken,
   newReferralCode,
@@ -25,13 +26,47 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The account an attempt is for, as e-mails compare: folded and in lower case; null without one. */
+function accountOf(req: FastifyRequest): string | null {
+  const email = bodyOf(req).email;
+  if (typeof email !== 'string' || email.length > 255 || email.trim() === '') return null;
+  return email.trim().normalize('NFKC').toLowerCase();
+}
+
+/**
+ * Sign-in and registration attempts, counted per client address and per account, each in its own window;
+ * past either limit the attempt is answered 429 before its body is looked at.
+ */
+function attemptLimits(app: FastifyInstance): preHandlerAsyncHookHandler {
+  const { perAddress, perAccount, windowMs } = app.config.signInLimits;
+  const byAddress = app.createRateLimit({ max: perAddress, timeWindow: windowMs });
+  const byAccount = app.createRateLimit({
+    max: perAccount,
+    timeWindow: windowMs,
+    keyGenerator: (req) => accountOf(req) ?? '',
+    allowList: (req) => accountOf(req) === null,
+  });
+  return async (req, reply) => {
+    for (const limit of [byAddress, byAccount]) {
+      const state = await limit(req);
+      if (!state.isAllowed && state.isExceeded) {
+        reply.header('retry-after', state.ttlInSeconds);
+        throw new HttpError(429, `Too many attempts. Please try again in ${state.ttlInSeconds} seconds.`);
+      }
+    }
+  };
+}
+
 // Sign-in, registration, the session's user and the profile fields the app writes.
 export const auth: FastifyPluginAsync = async (app) => {
   const { db } = app;
+  const limited = { preHandler: attemptLimits(app) };
+  const newToken = (userId: number, device: string | null) =>
+    issueToken(db, userId, device, app.config.now(), app.config.tokenTtlMs);
 
-  app.post('/v1/login', async (req) => {
+  app.post('/v1/login', limited, async (req) => {
     const v = new Validator(bodyOf(req));
-    const email = v.text('email', { required: true, email: true });
+    const email = v.text('email', { required: true, email: true, max: 255 });
     const password = v.text('password', { required: true, trim: false });
     const device = v.text('device_name', { max: 255 });
     v.check();
@@ -39,16 +74,17 @@ export const auth: FastifyPluginAsync = async (app) => {
     const user = findUserByEmail(db, email!);
     const matches = await verifyPassword(password!, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) validation({ email: [BAD_CREDENTIALS] });
-    return { token: issueToken(db, user.id, device), user: userJson(req, user) };
+    // Every sign-in is a new token, whatever others the user holds.
+    return { token: newToken(user.id, device), user: userJson(req, user) };
   });
 
-  app.post('/v1/register', async (req, reply) => {
+  app.post('/v1/register', limited, async (req, reply) => {
     const body = bodyOf(req);
     const v = new Validator(body);
     const name = v.text('name', { required: true, max: 255 });
     const email = v.text('email', { required: true, email: true, max: 255 });
     if (email && findUserByEmail(db, email)) v.add('email', EMAIL_TAKEN);
-    const phone = v.text('phone', { max: 30 });
+    const phone = v.phone('phone', { max: 30 });
     const password = v.text('password', { required: true, trim: false, min: 8 });
     if (typeof body.password === 'string' && body.password !== '') {
       if (!/\p{L}/u.test(body.password)) v.add('password', 'The password field must contain at least one letter.');
@@ -70,7 +106,7 @@ export const auth: FastifyPluginAsync = async (app) => {
           passwordHash,
           referralCode: newReferralCode(db),
         });
-        return { user, token: issueToken(db, user.id, device) };
+        return { user, token: newToken(user.id, device) };
       })();
       return reply.code(201).send({ token: created.token, user: userJson(req, created.user) });
     } catch (err) {
@@ -84,10 +120,10 @@ export const auth: FastifyPluginAsync = async (app) => {
 
   app.post('/v1/logout', { preHandler: requireUser }, async (req) => {
     const user = userOf(req);
-    revokeToken(db, req.tokenId!);
+    revokeToken(db, req.tokenId!, app.config.now());
     // Signed out everywhere: stop pushing to the last device we heard of.
-    const live = db.prepare('SELECT 1 FROM tokens WHERE user_id = ? AND revoked_at IS NULL LIMIT 1').get(user.id);
-    if (!live) db.prepare('UPDATE users SET fcm_token = NULL WHERE id = ?').run(user.id);
+    if (!hasLiveToken(db, user.id, app.config.now()))
+      db.prepare('UPDATE users SET fcm_token = NULL WHERE id = ?').run(user.id);
     return { message: 'Logged out.' };
   });
 
@@ -98,7 +134,7 @@ export const auth: FastifyPluginAsync = async (app) => {
     const changes: [column: keyof typeof UPDATE, value: string | null][] = [];
     if (v.sent('fcm_token')) changes.push(['fcm_token', v.text('fcm_token', { max: 4096 })]);
     if (v.sent('name')) changes.push(['name', v.text('name', { required: true, max: 255 })]);
-    if (v.sent('phone')) changes.push(['phone', v.text('phone', { max: 30 })]);
+    if (v.sent('phone')) changes.push(['phone', v.phone('phone', { max: 30 })]);
     v.check();
 
     db.transaction(() => {

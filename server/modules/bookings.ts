@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { HttpError, bodyOf, mediaUrl, requireUser, userOf, validation } from '../http';
+import { HttpError, bodyOf, mediaUrl, requireRole, requireUser, userOf, validation } from '../http';
+import type { AppConfig } from '../types';
 import { Validator } from '../validate';
 import { carSummaryJson, findCar, type CarRow } from './cars';
 
@@ -21,8 +22,12 @@ export type RatePeriod = (typeof RATE_PERIODS)[number];
 
 /** Nothing can be paid or cancelled any more. */
 export const FINAL_STATUSES = ['cancelled', 'completed', 'no_show'];
-/** Statuses that hold the car for their dates. */
-const HOLDING = "status NOT IN ('cancelled', 'completed', 'no_show')";
+/**
+ * Bookings that hold their car for their dates: every one not final, except an unpaid one awaiting payment whose
+ * hold has run out (created at or before the one parameter, an ISO stamp: now less the hold).
+ */
+const HOLDING = `status NOT IN ('cancelled', 'completed', 'no_show')
+  AND NOT (status = 'pending_payment' AND payment_status = 'unpaid' AND created_at <= ?)`;
 
 export interface BookingRow {
   id: number;
@@ -105,28 +110,35 @@ export function bookingJson(req: FastifyRequest, row: BookingRow) {
   };
 }
 
-// Times without a zone are Abuja time (West Africa Time, UTC+1 all year).
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+// Times without a zone are Abuja time (West Africa Time, UTC+1 all year). A time with a zone gives it as Z or as
+// an offset of at most 14 hours, as clocks have.
+const BOOKING_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):(\d{2}))?$/;
 const ABUJA_OFFSET_MS = 3_600_000;
 
 export function parseBookingTime(text: string): number | null {
-  const local = LOCAL_TIME.exec(text.trim());
-  if (local) {
-    const [, y, mo, d, h, mi, s = '0'] = local;
-    const ms = Date.UTC(+y!, +mo! - 1, +d!, +h!, +mi!, +s);
-    const back = new Date(ms);
-    // Date.UTC rolls over impossible dates (30 February); refuse them instead.
-    if (back.getUTCDate() !== +d! || back.getUTCMonth() !== +mo! - 1 || +h! > 23 || +mi! > 59 || +s > 59) return null;
-    return ms - ABUJA_OFFSET_MS;
-  }
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text.trim())) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
+  const match = BOOKING_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s = '0', fraction = '', zone, sign, zh, zm] = match;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; setUTCFullYear takes the year as written.
+  const at = new Date(Date.UTC(2000, 0, 1));
+  at.setUTCFullYear(+y!, +mo! - 1, +d!);
+  // It also rolls impossible dates over (30 February); refuse them instead.
+  if (at.getUTCFullYear() !== +y! || at.getUTCMonth() !== +mo! - 1 || at.getUTCDate() !== +d!) return null;
+  if (+h! > 23 || +mi! > 59 || +s > 59) return null;
+  const wall = at.getTime() + ((+h! * 60 + +mi!) * 60 + +s) * 1000 + Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (zone === undefined) return wall - ABUJA_OFFSET_MS;
+  if (zone === 'Z') return wall;
+  if (+zh! > 14 || +zm! > 59) return null;
+  return wall - (sign === '-' ? -1 : 1) * (+zh! * 60 + +zm!) * 60_000;
 }
 
-/** An instant written in Abuja time with its offset, as bookings store their times. */
+/** An instant written in Abuja time with its offset, as bookings store their times; years 0000 to 9999 only. */
 export function abujaTime(ms: number): string {
-  return `${new Date(ms + ABUJA_OFFSET_MS).toISOString().slice(0, 19)}+01:00`;
+  const text = `${new Date(ms + ABUJA_OFFSET_MS).toISOString().slice(0, 19)}+01:00`;
+  // toISOString writes other years as "+010000-…", which nothing reads back.
+  if (!/^\d{4}-/.test(text)) throw new RangeError(`no booking time for ${ms}`);
+  return text;
 }
 
 /** Promo codes, case-insensitive: a share off the base and driver fee. */
@@ -184,14 +196,64 @@ export function priceOf(
   };
 }
 
-/** Whether no other live booking holds the car for any part of [pickup, return). */
-export function carIsFree(db: Db, carId: number, pickup: number, ret: number): boolean {
-  const rows = db.prepare(`SELECT pickup_at, return_at FROM bookings WHERE car_id = ? AND ${HOLDING}`).all(carId) as {
+/** The stamp before which an unpaid booking's hold has run out. */
+function holdStart(config: AppConfig): string {
+  return new Date(config.now() - config.unpaidHoldMs).toISOString();
+}
+
+/**
+ * Whether no booking that holds the car (see HOLDING) takes any part of [pickup, return); `since` (an ISO stamp)
+ * counts only the bookings made from then on.
+ */
+export function carIsFree(
+  db: Db,
+  config: AppConfig,
+  carId: number,
+  pickup: number,
+  ret: number,
+  since: { except: number; stamp: string } | null = null,
+): boolean {
+  const rows = db
+    .prepare(
+      `SELECT pickup_at, return_at FROM bookings
+       WHERE car_id = ? AND id IS NOT ? AND created_at >= ? AND ${HOLDING}`,
+    )
+    .all(carId, since?.except ?? null, since?.stamp ?? '', holdStart(config)) as {
     pickup_at: string;
     return_at: string;
   }[];
-  return rows.every((row) => Date.parse(row.return_at) <= pickup || Date.parse(row.pickup_at) >= ret);
+  return rows.every((row) => {
+    const [from, to] = [parseBookingTime(row.pickup_at), parseBookingTime(row.return_at)];
+    // A time that does not read back holds nothing rather than breaking every booking of the car.
+    return from === null || to === null || to <= pickup || from >= ret;
+  });
 }
+
+/** Why this booking cannot be paid now, or null when it can. */
+export function unpayableReason(db: Db, config: AppConfig, booking: BookingRow): string | null {
+  if (booking.payment_status === 'paid') return 'This booking is already paid.';
+  if (FINAL_STATUSES.includes(booking.status) || booking.payment_status === 'refunded') {
+    return 'This booking can no longer be paid.';
+  }
+  // Past its hold, an unpaid booking keeps its dates only while no one has taken the car since.
+  const holdEnd = Date.parse(booking.created_at) + config.unpaidHoldMs;
+  if (booking.status === 'pending_payment' && booking.payment_status === 'unpaid' && holdEnd <= config.now()) {
+    const pickup = parseBookingTime(booking.pickup_at);
+    const ret = parseBookingTime(booking.return_at);
+    const since = { except: booking.id, stamp: new Date(holdEnd).toISOString() };
+    if (pickup === null || ret === null || !carIsFree(db, config, booking.car_id, pickup, ret, since)) {
+      return 'This booking can no longer be paid.';
+    }
+  }
+  return null;
+}
+
+const MINUTE = 60_000;
+/** A pickup this much in the past still counts as now: the phone's clock and ours may differ. */
+const PICKUP_GRACE_MS = 5 * MINUTE;
+/** The date picker offers days up to 365 ahead, at 10:00 of the last: a year and the rest of its day. */
+const MAX_LEAD_MS = 366 * DAY;
+export const MAX_RENTAL_DAYS = 90;
 
 interface Request {
   car: CarRow;
@@ -203,7 +265,7 @@ interface Request {
 }
 
 /** The checks shared by the estimate and the booking itself; answers 422 on the first failure set. */
-function readRequest(db: Db, v: Validator): Request {
+function readRequest(db: Db, config: AppConfig, v: Validator): Request {
   const carId = v.integer('car_id', { required: true, min: 1 });
   const pickupText = v.text('pickup_at', { required: true });
   const returnText = v.text('return_at', { required: true });
@@ -216,8 +278,16 @@ function readRequest(db: Db, v: Validator): Request {
   const ret = returnText == null ? null : parseBookingTime(returnText);
   if (pickupText != null && pickup == null) v.add('pickup_at', 'The pickup at field must be a valid date.');
   if (returnText != null && ret == null) v.add('return_at', 'The return at field must be a valid date.');
+  const now = config.now();
+  if (pickup != null && pickup < now - PICKUP_GRACE_MS) {
+    v.add('pickup_at', 'The pickup at field must be a date after or equal to now.');
+  } else if (pickup != null && pickup > now + MAX_LEAD_MS) {
+    v.add('pickup_at', 'The pickup at field must be a date within a year from now.');
+  }
   if (pickup != null && ret != null && ret <= pickup) {
     v.add('return_at', 'The return at field must be a date after pickup at.');
+  } else if (pickup != null && ret != null && ret - pickup > MAX_RENTAL_DAYS * DAY) {
+    v.add('return_at', `The return at field must be at most ${MAX_RENTAL_DAYS} days after pickup at.`);
   }
   v.check();
   return { car: car!, type: type!, period: period!, pickup: pickup!, ret: ret!, promo };
@@ -239,37 +309,40 @@ function newReference(db: Db): string {
 }
 
 export const bookings: FastifyPluginAsync = async (app) => {
-  app.post('/v1/bookings/estimate', { preHandler: requireUser }, async (req) => {
-    const r = readRequest(app.db, new Validator(bodyOf(req)));
+  // Renting, paying and reviewing are a customer's; a driver's account does none of them.
+  const customer = { preHandler: requireRole('customer') };
+
+  app.post('/v1/bookings/estimate', customer, async (req) => {
+    const r = readRequest(app.db, app.config, new Validator(bodyOf(req)));
     const price = priceOf(r.car, r.type, r.period, r.pickup, r.ret, r.promo);
     return {
-      available: carIsFree(app.db, r.car.id, r.pickup, r.ret),
+      available: carIsFree(app.db, app.config, r.car.id, r.pickup, r.ret),
       quote: price,
       promo_applied: price.discount_amount > 0,
     };
   });
 
-  app.post('/v1/bookings', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/v1/bookings', customer, async (req, reply) => {
     const v = new Validator(bodyOf(req));
     const location = v.text('pickup_location', { required: true, max: 255 });
     const dropoff = v.text('dropoff_location', { max: 255 });
     const notes = v.text('customer_notes', { max: 1000 });
-    const r = readRequest(app.db, v);
+    const r = readRequest(app.db, app.config, v);
     // Typing a code live only changes the quote; booking with an unknown one is refused.
     if (r.promo && PROMO_CODES[r.promo.toUpperCase()] === undefined) {
       validation({ promo_code: ['The selected promo code is invalid.'] });
     }
     const price = priceOf(r.car, r.type, r.period, r.pickup, r.ret, r.promo);
     const id = app.db.transaction(() => {
-      if (!carIsFree(app.db, r.car.id, r.pickup, r.ret)) {
+      if (!carIsFree(app.db, app.config, r.car.id, r.pickup, r.ret)) {
         validation({ car_id: ['This car is not available for the selected dates.'] });
       }
       return app.db
         .prepare(
           `INSERT INTO bookings (booking_ref, user_id, car_id, booking_type, rate_period, pickup_at, return_at,
              pickup_location, dropoff_location, customer_notes, base_amount, driver_fee, discount_amount, tax_amount,
-             total_amount, promo_code)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             total_amount, promo_code, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           newReference(app.db),
@@ -288,6 +361,8 @@ export const bookings: FastifyPluginAsync = async (app) => {
           price.tax_amount,
           price.total_amount,
           r.promo ? r.promo.toUpperCase() : null,
+          // The hold counts from here, on the service's clock.
+          new Date(app.config.now()).toISOString(),
         ).lastInsertRowid;
     })();
     reply.code(201);
@@ -303,9 +378,10 @@ export const bookings: FastifyPluginAsync = async (app) => {
     const { total } = app.db.prepare('SELECT COUNT(*) AS total FROM bookings WHERE user_id = ?').get(userId) as {
       total: number;
     };
+    // A page past the end is empty; its offset is capped so that any page number stays a valid one.
     const rows = app.db
       .prepare('SELECT * FROM bookings WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(userId, perPage, (page - 1) * perPage) as BookingRow[];
+      .all(userId, perPage, Math.min((page - 1) * perPage, total)) as BookingRow[];
     return {
       data: rows.map((row) => bookingJson(req, row)),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), per_page: perPage, total },
@@ -316,7 +392,7 @@ export const bookings: FastifyPluginAsync = async (app) => {
     data: bookingJson(req, ownBooking(req)),
   }));
 
-  app.post('/v1/bookings/:id/cancel', { preHandler: requireUser }, async (req) => {
+  app.post('/v1/bookings/:id/cancel', customer, async (req) => {
     const row = ownBooking(req);
     const v = new Validator(bodyOf(req));
     const reason = v.text('reason', { max: 500 });
@@ -326,18 +402,21 @@ export const bookings: FastifyPluginAsync = async (app) => {
         status: ['This booking can no longer be cancelled.'],
       });
     }
-    // A paid booking is refunded in full when cancelled.
-    app.db
-      .prepare(
-        `UPDATE bookings SET status = 'cancelled', cancel_reason = ?,
-           payment_status = CASE payment_status WHEN 'paid' THEN 'refunded' ELSE payment_status END
-         WHERE id = ?`,
-      )
-      .run(reason, row.id);
+    // A paid booking is refunded in full when cancelled; a checkout still open can no longer pay.
+    app.db.transaction(() => {
+      app.db
+        .prepare(
+          `UPDATE bookings SET status = 'cancelled', cancel_reason = ?,
+             payment_status = CASE payment_status WHEN 'paid' THEN 'refunded' ELSE payment_status END
+           WHERE id = ?`,
+        )
+        .run(reason, row.id);
+      app.db.prepare("UPDATE payments SET status = 'failed' WHERE booking_id = ? AND status = 'pending'").run(row.id);
+    })();
     return { message: 'Booking cancelled.', data: bookingJson(req, findBooking(app.db, row.id)!) };
   });
 
-  app.post('/v1/bookings/:id/review', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/v1/bookings/:id/review', customer, async (req, reply) => {
     const row = ownBooking(req);
     const v = new Validator(bodyOf(req));
     const carRating = v.integer('car_rating', { required: true, min: 1, max: 5 });

@@ -6,6 +6,17 @@ import { Validator } from '../validate';
 
 export const CAR_TYPES = ['sedan', 'suv', 'luxury', 'pickup', 'minivan'] as const;
 
+/**
+ * What makes two plates one: letters and digits only, compatibility forms folded, in capitals. "ABJ-101-KV",
+ * "abj 101 kv" and "ＡＢＪ１０１ＫＶ" are one plate. The unique index on cars.plate_key holds it.
+ */
+export function plateKey(plate: string): string {
+  return plate
+    .normalize('NFKC')
+    .toUpperCase()
+    .replace(/[^\p{L}\p{N}]/gu, '');
+}
+
 export interface CarRow {
   id: number;
   name: string;
@@ -141,9 +152,10 @@ export const cars: FastifyPluginAsync = async (app) => {
     const { total } = app.db.prepare(`SELECT COUNT(*) AS total FROM cars WHERE ${clause}`).get(...params) as {
       total: number;
     };
+    // A page past the end is empty; the offset is capped so that any page number stays a valid one.
     const rows = app.db
       .prepare(`SELECT * FROM cars WHERE ${clause} ORDER BY is_vip DESC, is_featured DESC, id LIMIT ? OFFSET ?`)
-      .all(...params, perPage, (page - 1) * perPage) as CarRow[];
+      .all(...params, perPage, Math.min((page - 1) * perPage, total)) as CarRow[];
     return {
       data: rows.map((row) => carSummaryJson(req, row)),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), per_page: perPage, total },

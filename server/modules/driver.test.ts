@@ -95,7 +95,7 @@ describe('seeded trips', () => {
       booking({ driver_user_id: idOf('musa@korvan.test'), status: 'driver_assigned' }),
     ];
     const open = booking({ booking_type: 'event' });
-    const res = await call(app, 'GET', '/api/v1/driver/trips/available', { token: chidi });
+    const res = await call(app, 'GET', '/api/v1/driver/trips/available', { token: musa });
     assert.equal(res.status, 200, res.text);
     const ids = res.json.data.map((t: { id: number }) => t.id);
     assert.ok(ids.includes(open));

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, bodyOf, mediaUrl, requireRole, userOf, validation } from '../http';
 import { randomCode } from '../security';
+import { multipartError, sniffImage } from '../uploads';
 import { Validator } from '../validate';
 
 // The driver's side: trip lists, the trip workflow, availability and the passport photo.
@@ -25,9 +26,10 @@ const STEPS = {
 } as const;
 type Action = keyof typeof STEPS;
 
-// Trips open for acceptance: paid, confirmed, a type that needs a driver, and nobody on it yet.
+// Trips open for acceptance: paid, confirmed, a type that needs a driver, and nobody on it yet; never the
+// driver's own booking (the one parameter: the driver's user id).
 const AVAILABLE = `b.status = 'confirmed' AND b.payment_status = 'paid' AND b.booking_type <> 'self_drive'
-  AND b.driver_user_id IS NULL`;
+  AND b.driver_user_id IS NULL AND b.user_id <> ?`;
 
 interface TripRow {
   id: number;
@@ -59,10 +61,13 @@ const TRIP_SELECT = `
     LEFT JOIN cars c ON c.id = b.car_id
     LEFT JOIN users u ON u.id = b.user_id`;
 
-function tripJson(req: FastifyRequest, row: TripRow) {
-  // A driver gets the customer's number only once the trip is theirs.
+/**
+ * A trip as a driver sees it. A driver gets the customer's number only once the trip is theirs; `withCustomer`
+ * false leaves out everything of the customer's (name, addresses, notes), for a driver not yet approved.
+ */
+function tripJson(req: FastifyRequest, row: TripRow, withCustomer = true) {
   const mine = row.driver_user_id === req.user?.id;
-  return {
+  const trip = {
     id: row.id,
     booking_ref: row.booking_ref,
     status: row.status,
@@ -89,6 +94,9 @@ function tripJson(req: FastifyRequest, row: TripRow) {
             phone: mine ? row.customer_phone : null,
           },
   };
+  return withCustomer
+    ? trip
+    : { ...trip, pickup_location: null, dropoff_location: null, customer_notes: null, customer: null };
 }
 
 function ownTrip(db: Db, id: number, driverId: number): TripRow | undefined {
@@ -122,22 +130,6 @@ function ensureDriverRow(db: Db, userId: number): void {
   db.prepare('INSERT OR IGNORE INTO drivers (user_id) VALUES (?)').run(userId);
 }
 
-type ImageKind = { ext: string; type: string };
-
-/** The image kind by its first bytes; the client's file name and content type are not trusted. */
-export function sniffImage(bytes: Buffer): ImageKind | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { ext: '.jpg', type: 'image/jpeg' };
-  }
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { ext: '.png', type: 'image/png' };
-  }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
-    return { ext: '.webp', type: 'image/webp' };
-  }
-  return null;
-}
-
 const PHOTO_TYPES = 'The photo field must be a file of type: jpeg, png, webp.';
 const PHOTO_REQUIRED = 'The photo field is required.';
 const PHOTO_TOO_LARGE = `The photo field must not be greater than ${PASSPORT_MAX_BYTES / 1024} kilobytes.`;
@@ -156,7 +148,7 @@ async function readPhoto(req: FastifyRequest): Promise<Buffer> {
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') validation({ photo: [PHOTO_TOO_LARGE] });
     if (code === 'FST_FILES_LIMIT') validation({ photo: ['Send one photo only.'] });
-    throw err;
+    throw multipartError(err);
   }
   if (found === null || found.length === 0) validation({ photo: [PHOTO_REQUIRED] });
   return found;
@@ -179,8 +171,11 @@ export const driver: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/v1/driver/trips/available', guard, async (req) => {
-    const rows = app.db.prepare(`${TRIP_SELECT} WHERE ${AVAILABLE} ORDER BY b.pickup_at, b.id`).all() as TripRow[];
-    return { data: rows.map((row) => tripJson(req, row)) };
+    const me = userOf(req);
+    const rows = app.db.prepare(`${TRIP_SELECT} WHERE ${AVAILABLE} ORDER BY b.pickup_at, b.id`).all(me.id) as TripRow[];
+    // A pending driver may browse the trips, but not the customers' details until approved.
+    const approved = driverRow(app.db, me.id)?.status === 'approved';
+    return { data: rows.map((row) => tripJson(req, row, approved)) };
   });
 
   app.get('/v1/driver/summary', guard, async (req) => {
@@ -197,7 +192,7 @@ export const driver: FastifyPluginAsync = async (app) => {
         `SELECT COUNT(*) AS n FROM bookings WHERE driver_user_id = ? AND status IN (${ACTIVE.map(() => '?').join(', ')})`,
       )
       .get(me.id, ...ACTIVE) as { n: number };
-    const open = app.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${AVAILABLE}`).get() as { n: number };
+    const open = app.db.prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${AVAILABLE}`).get(me.id) as { n: number };
     let languages: unknown = [];
     try {
       languages = JSON.parse(d?.languages_spoken ?? '[]');
@@ -240,15 +235,16 @@ export const driver: FastifyPluginAsync = async (app) => {
     if (d?.status !== 'approved') {
       throw new HttpError(403, 'Your driver account is pending approval. You cannot accept trips yet.');
     }
-    const exists = app.db.prepare('SELECT driver_user_id FROM bookings WHERE id = ?').get(id) as
-      { driver_user_id: number | null } | undefined;
+    const exists = app.db.prepare('SELECT user_id, driver_user_id FROM bookings WHERE id = ?').get(id) as
+      { user_id: number; driver_user_id: number | null } | undefined;
     if (!exists) throw new HttpError(404, 'Trip not found.');
+    if (exists.user_id === me.id) validation({ trip: ['You cannot accept a trip of your own booking.'] });
     // The WHERE repeats the availability test, so that of two drivers only one gets the trip.
     const taken = app.db
       .prepare(
         `UPDATE bookings AS b SET driver_user_id = ?, status = 'driver_assigned' WHERE b.id = ? AND ${AVAILABLE}`,
       )
-      .run(me.id, id);
+      .run(me.id, id, me.id);
     if (taken.changes === 0) {
       if (exists.driver_user_id === me.id) validation({ trip: ['You have already accepted this trip.'] });
       validation({ trip: ['This trip is no longer available.'] });

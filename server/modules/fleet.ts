@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { HttpError, bodyOf, mediaUrl, requireRole, userOf } from '../http';
+import { HttpError, bodyOf, mediaUrl, requireRole, userOf, validation } from '../http';
 import { Validator } from '../validate';
+import { plateKey } from './cars';
 import { OLDEST_YEAR, newestYear } from './marketplace';
 
 // GET /v1/fleet/vehicles, GET /v1/fleet/summary, POST /v1/fleet/vehicles
@@ -74,10 +75,11 @@ function vehicleJson(req: FastifyRequest, row: VehicleRow) {
   };
 }
 
-/** Plates compare without case or spaces, so "abj 482 kv" and "ABJ482KV" are one plate. */
-function plateKey(plate: string): string {
-  return plate.toUpperCase().replace(/\s+/g, '');
+function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
+
+const PLATE_TAKEN = 'The plate number has already been taken.';
 
 export const fleet: FastifyPluginAsync = async (app) => {
   const owner = requireRole('customer');
@@ -106,34 +108,39 @@ export const fleet: FastifyPluginAsync = async (app) => {
     const type = v.oneOf('type', CAR_TYPES, { required: true });
     const seats = v.integer('seats', { required: true, min: 1, max: 60 });
     const plate = v.text('plate_number', { required: true, max: 20 });
-    if (plate !== null) {
-      const taken = app.db
-        .prepare("SELECT 1 FROM cars WHERE upper(replace(plate_number, ' ', '')) = ?")
-        .get(plateKey(plate));
-      if (taken) v.add('plate_number', 'The plate number has already been taken.');
-    }
+    const key = plate === null ? null : plateKey(plate);
+    if (key === '') v.add('plate_number', 'The plate number field must be a valid plate number.');
+    if (key && app.db.prepare('SELECT 1 FROM cars WHERE plate_key = ?').get(key)) v.add('plate_number', PLATE_TAKEN);
     const dailyRate = v.number('daily_rate', { required: true, min: 1 });
     v.check();
-    const id = Number(
-      app.db
-        .prepare(
-          `INSERT INTO cars (name, brand, model, year, type, seats, plate_number, daily_rate,
-                             owner_user_id, owner_percentage, status, is_featured)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_approval', 0)`,
-        )
-        .run(
-          name,
-          brand,
-          model,
-          year,
-          type,
-          seats,
-          plate!.toUpperCase(),
-          dailyRate,
-          userOf(req).id,
-          DEFAULT_OWNER_PERCENTAGE,
-        ).lastInsertRowid,
-    );
+    let id: number;
+    try {
+      id = Number(
+        app.db
+          .prepare(
+            `INSERT INTO cars (name, brand, model, year, type, seats, plate_number, plate_key, daily_rate,
+                               owner_user_id, owner_percentage, status, is_featured)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_approval', 0)`,
+          )
+          .run(
+            name,
+            brand,
+            model,
+            year,
+            type,
+            seats,
+            // As typed, in capitals, with any run of spaces as one space.
+            plate!.normalize('NFKC').toUpperCase().replace(/\s+/g, ' '),
+            key,
+            dailyRate,
+            userOf(req).id,
+            DEFAULT_OWNER_PERCENTAGE,
+          ).lastInsertRowid,
+      );
+    } catch (err) {
+      if (isUniqueViolation(err)) validation({ plate_number: [PLATE_TAKEN] });
+      throw err;
+    }
     const row = app.db.prepare(`${VEHICLES_SQL} WHERE c.id = ?`).get(id) as VehicleRow | undefined;
     if (!row) throw new HttpError(500, 'Server Error.');
     return reply.code(201).send({ message: 'Vehicle submitted for review.', data: vehicleJson(req, row) });

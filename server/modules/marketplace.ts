@@ -74,10 +74,7 @@ function saleId(req: FastifyRequest): number {
 /** A way to reach the person: a well-formed e-mail, a phone number, or both. */
 function contact(v: Validator): { email: string | null; phone: string | null } {
   const email = v.text('email', { email: true, max: 255 });
-  const phone = v.text('phone', { max: 30 });
-  if (phone !== null && (!/^\+?[\d\s().-]+$/.test(phone) || phone.replace(/\D/g, '').length < 7)) {
-    v.add('phone', 'The phone field must be a valid phone number.');
-  }
+  const phone = v.phone('phone', { max: 30, minDigits: 7 });
   if (!v.filled('email') && !v.filled('phone')) {
     v.add('email', 'The email field is required when phone is not present.');
     v.add('phone', 'The phone field is required when email is not present.');

@@ -109,3 +109,153 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
     assert.equal(pay.statusCode, 404);
   });
 });
+
+/** A fresh pending booking of Amaka's on a car free for those days; answers its id. */
+async function freshBooking(daysAhead: number): Promise<number> {
+  const car = (app.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number }).id;
+  const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19) + 'Z';
+  const res = await call(app, 'POST', '/api/v1/bookings', {
+    token: amaka,
+    body: {
+      car_id: car,
+      booking_type: 'self_drive',
+      rate_period: 'daily',
+      pickup_at: at(daysAhead),
+      return_at: at(daysAhead + 1),
+      pickup_location: 'Wuse II',
+    },
+  });
+  assert.equal(res.status, 201, res.text);
+  return res.json.data.id as number;
+}
+
+const pay = (reference: string) =>
+  app.inject({ method: 'POST', url: `/api/checkout/${reference}/pay`, headers: { 'content-type': 'text/plain' } });
+const referenceOf = (res: { json: { checkout_url: string } }) =>
+  new URL(res.json.checkout_url).pathname.split('/').pop()!;
+const successes = (bookingId: number) =>
+  (
+    app.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE booking_id = ? AND status = 'success'").get(bookingId) as {
+      n: number;
+    }
+  ).n;
+const row = (id: number) =>
+  app.db.prepare('SELECT status, payment_status FROM bookings WHERE id = ?').get(id) as {
+    status: string;
+    payment_status: string;
+  };
+
+describe('only a payable booking can be paid', () => {
+  test('starting a checkout again reuses the pending reference', async () => {
+    const id = await freshBooking(100);
+    const first = referenceOf(await initialize(id));
+    const second = referenceOf(await initialize(id));
+    assert.equal(second, first);
+    const pending = app.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE booking_id = ?').get(id) as { n: number };
+    assert.equal(pending.n, 1);
+  });
+
+  test('a booking cancelled after its checkout started cannot be paid there', async () => {
+    const id = await freshBooking(104);
+    const reference = referenceOf(await initialize(id));
+    await call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: amaka, body: {} });
+    const page = await app.inject({ method: 'GET', url: `/api/checkout/${reference}` });
+    assert.match(page.body, /This booking can no longer be paid\./);
+    assert.doesNotMatch(page.body, />Pay</);
+    const paid = await pay(reference);
+    assert.equal(paid.statusCode, 409);
+    assert.match(paid.body, /This booking can no longer be paid\./);
+    assert.doesNotMatch(paid.body, /Payment successful/);
+    assert.equal(successes(id), 0);
+    assert.deepEqual(row(id), { status: 'cancelled', payment_status: 'unpaid' });
+  });
+
+  test('a booking paid through one reference refuses every other', async () => {
+    const id = await freshBooking(108);
+    const reference = referenceOf(await initialize(id));
+    // An older checkout left over from before references were reused.
+    app.db.prepare("INSERT INTO payments (booking_id, reference, amount) VALUES (?, 'KVP_older_reference', 1)").run(id);
+    assert.match((await pay(reference)).body, /Payment successful/);
+    const again = await pay('KVP_older_reference');
+    assert.equal(again.statusCode, 409);
+    assert.match(again.body, /This booking is already paid\./);
+    assert.equal(successes(id), 1);
+    // The reference that paid still says so.
+    assert.match((await app.inject({ method: 'GET', url: `/api/checkout/${reference}` })).body, /Payment received/);
+  });
+
+  const refusals: [string, Record<string, string>, string][] = [
+    ['cancelled', { status: 'cancelled', payment_status: 'unpaid' }, 'This booking can no longer be paid.'],
+    ['refunded', { status: 'cancelled', payment_status: 'refunded' }, 'This booking can no longer be paid.'],
+    ['completed', { status: 'completed', payment_status: 'unpaid' }, 'This booking can no longer be paid.'],
+    ['no-show', { status: 'no_show', payment_status: 'unpaid' }, 'This booking can no longer be paid.'],
+    ['already paid', { status: 'confirmed', payment_status: 'paid' }, 'This booking is already paid.'],
+  ];
+  for (const [label, state, message] of refusals) {
+    test(`a ${label} booking starts no checkout and its open page refuses`, async () => {
+      const id = await freshBooking(112 + refusals.findIndex((r) => r[0] === label) * 3);
+      const reference = referenceOf(await initialize(id));
+      app.db
+        .prepare('UPDATE bookings SET status = ?, payment_status = ? WHERE id = ?')
+        .run(state.status, state.payment_status, id);
+      assertEnvelope(await initialize(id), 422, message);
+      const paid = await pay(reference);
+      assert.equal(paid.statusCode, 409);
+      assert.match(paid.body, new RegExp(message.replace(/\./g, '\\.')));
+      assert.equal(successes(id), 0);
+      assert.deepEqual(row(id), state);
+    });
+  }
+
+  test('50 pays and cancels in a race leave at most one payment and a consistent booking', async () => {
+    for (let round = 0; round < 4; round++) {
+      const id = await freshBooking(140 + round * 3);
+      const references: string[] = [];
+      for (let i = 0; i < 5; i++) references.push(referenceOf(await initialize(id)));
+      const requests = Array.from({ length: 50 }, (_, i) =>
+        i % 2 === 0
+          ? pay(references[i % references.length]!)
+          : call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: amaka, body: {} }),
+      );
+      const replies = await Promise.all(requests);
+      for (const reply of replies) {
+        const status = 'statusCode' in reply ? reply.statusCode : reply.status;
+        assert.ok(status < 500, `no reply fails: ${status}`);
+      }
+      const paidCount = successes(id);
+      const state = row(id);
+      assert.ok(paidCount <= 1, `${paidCount} successful payments`);
+      assert.equal(state.status, 'cancelled');
+      assert.equal(state.payment_status, paidCount === 1 ? 'refunded' : 'unpaid');
+    }
+  });
+});
+
+describe('the checkout link', () => {
+  test("is built from the configured public origin, never from the request's Host", async () => {
+    const id = await freshBooking(160);
+    const res = await initialize(id);
+    const hostile = await call(app, 'POST', '/api/v1/payments/initialize', {
+      token: amaka,
+      body: { booking_id: id },
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    assert.equal(new URL(res.json.checkout_url).origin, 'http://localhost:8001');
+    assert.equal(hostile.json.checkout_url, res.json.checkout_url);
+
+    const configured = await startApp({ publicOrigin: 'https://demo.example.org/' });
+    try {
+      const token = await login(configured, 'amaka@korvan.test');
+      const list = await call(configured, 'GET', '/api/v1/bookings?per_page=50', { token });
+      const a1 = list.json.data.find((b: any) => b.booking_ref === 'KOR-A1');
+      const started = await call(configured, 'POST', '/api/v1/payments/initialize', {
+        token,
+        body: { booking_id: a1.id },
+        headers: { host: 'evil.example' },
+      });
+      assert.match(started.json.checkout_url, /^https:\/\/demo\.example\.org\/api\/checkout\/KVP_[0-9a-f]{24}$/);
+    } finally {
+      await configured.close();
+    }
+  });
+});

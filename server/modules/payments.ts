@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import { HttpError, bodyOf, publicUrl, requireUser, userOf } from '../http';
+import { HttpError, bodyOf, publicUrl, requireRole, userOf } from '../http';
 import { Validator } from '../validate';
-import { FINAL_STATUSES, findBooking, type BookingRow } from './bookings';
+import { findBooking, unpayableReason } from './bookings';
 
 interface PaymentRow {
   id: number;
@@ -19,11 +19,7 @@ const escape = (text: string) =>
 
 const naira = (amount: number) => `₦${Math.round(amount).toLocaleString('en-NG')}`;
 
-function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store')
-    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
-<style>
+const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #F5F6F9; color: #10131C; }
   main { max-width: 420px; margin: 48px auto; padding: 28px; background: #fff; border-radius: 18px;
          border: 1px solid rgba(16,19,28,.1); text-align: center; }
@@ -31,38 +27,70 @@ function page(reply: FastifyReply, status: number, title: string, body: string):
   .amount { font-size: 32px; font-weight: 800; margin: 12px 0 4px; }
   button { margin-top: 20px; width: 100%; min-height: 52px; border: 0; border-radius: 14px; background: #C3A537;
            color: #1A1505; font-size: 16px; font-weight: 700; cursor: pointer; }
-</style></head><body><main>${body}</main></body></html>`);
+`;
+
+// The pages run no script and take their one style block by its hash; their form posts back here only.
+const PAGE_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', PAGE_POLICY).send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>
+<style>${STYLE}</style></head><body><main>${body}</main></body></html>`);
 }
+
+const refusedPage = (reply: FastifyReply, reason: string) =>
+  page(
+    reply,
+    409,
+    'Payment not possible',
+    `<h1>Payment not possible</h1><p class="note">${escape(reason)}</p><p class="note">Return to the Korvan app.</p>`,
+  );
 
 // POST /v1/payments/initialize and the test checkout page it links to. The page stands in for the
 // card gateway on this machine: its reference is the only key to it, so it needs no sign-in.
 export const payments: FastifyPluginAsync = async (app) => {
-  app.post('/v1/payments/initialize', { preHandler: requireUser }, async (req) => {
+  const pendingOf = app.db.prepare(
+    "SELECT * FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
+  );
+
+  app.post('/v1/payments/initialize', { preHandler: requireRole('customer') }, async (req) => {
     const v = new Validator(bodyOf(req));
     const bookingId = v.integer('booking_id', { required: true, min: 1 });
     v.oneOf('gateway', ['paystack'] as const);
     v.check();
     const booking = findBooking(app.db, bookingId!);
     if (!booking || booking.user_id !== userOf(req).id) throw new HttpError(404, 'Booking not found.');
-    if (booking.payment_status === 'paid') throw new HttpError(422, 'This booking is already paid.');
-    if (FINAL_STATUSES.includes(booking.status)) throw new HttpError(422, 'This booking can no longer be paid.');
-    const reference = `KVP_${randomBytes(12).toString('hex')}`;
-    app.db
-      .prepare('INSERT INTO payments (booking_id, reference, gateway, amount) VALUES (?, ?, ?, ?)')
-      .run(booking.id, reference, 'paystack', booking.total_amount);
+    const reason = unpayableReason(app.db, app.config, booking);
+    if (reason) throw new HttpError(422, reason);
+    // One open checkout per booking: starting again hands out the same reference.
+    const payment = app.db.transaction(() => {
+      const open = pendingOf.get(booking.id) as PaymentRow | undefined;
+      if (open) return open;
+      const reference = `KVP_${randomBytes(12).toString('hex')}`;
+      app.db
+        .prepare('INSERT INTO payments (booking_id, reference, gateway, amount) VALUES (?, ?, ?, ?)')
+        .run(booking.id, reference, 'paystack', booking.total_amount);
+      return pendingOf.get(booking.id) as PaymentRow;
+    })();
     return {
-      checkout_url: publicUrl(req, `/api/checkout/${reference}`),
-      reference,
-      amount: booking.total_amount,
+      checkout_url: publicUrl(req, `/api/checkout/${payment.reference}`),
+      reference: payment.reference,
+      amount: payment.amount,
     };
   });
 
-  const pending = (reference: string) => {
-    const payment = app.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as
-      PaymentRow | undefined;
-    const booking = payment ? findBooking(app.db, payment.booking_id) : undefined;
-    return payment && booking ? { payment, booking } : null;
-  };
+  const paymentOf = (reference: string) =>
+    app.db.prepare('SELECT * FROM payments WHERE reference = ?').get(reference) as PaymentRow | undefined;
 
   const notFound = (reply: FastifyReply) =>
     page(
@@ -72,18 +100,26 @@ export const payments: FastifyPluginAsync = async (app) => {
       '<h1>Payment not found</h1><p class="note">This checkout link is not valid.</p>',
     );
 
+  const received = (reply: FastifyReply) =>
+    page(reply, 200, 'Payment received', '<h1>Payment received</h1><p class="note">Return to the Korvan app.</p>');
+
+  /** Why this checkout cannot be paid: its booking's reason, or a checkout voided by a cancellation. */
+  const refusal = (payment: PaymentRow): string | null => {
+    const booking = findBooking(app.db, payment.booking_id);
+    if (!booking) return 'This booking can no longer be paid.';
+    return (
+      unpayableReason(app.db, app.config, booking) ??
+      (payment.status === 'failed' ? 'This booking can no longer be paid.' : null)
+    );
+  };
+
   app.get('/checkout/:reference', async (req, reply) => {
-    const found = pending((req.params as { reference: string }).reference);
-    if (!found) return notFound(reply);
-    const { payment, booking } = found;
-    if (payment.status === 'success') {
-      return page(
-        reply,
-        200,
-        'Payment received',
-        '<h1>Payment received</h1><p class="note">Return to the Korvan app.</p>',
-      );
-    }
+    const payment = paymentOf((req.params as { reference: string }).reference);
+    if (!payment) return notFound(reply);
+    if (payment.status === 'success') return received(reply);
+    const reason = refusal(payment);
+    if (reason) return refusedPage(reply, reason);
+    const booking = findBooking(app.db, payment.booking_id)!;
     return page(
       reply,
       200,
@@ -98,10 +134,11 @@ export const payments: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/checkout/:reference/pay', async (req, reply) => {
-    const found = pending((req.params as { reference: string }).reference);
-    if (!found) return notFound(reply);
-    const { payment, booking } = found;
-    settle(payment, booking);
+    const reference = (req.params as { reference: string }).reference;
+    if (!paymentOf(reference)) return notFound(reply);
+    const outcome = settle(reference);
+    if (outcome === 'already') return received(reply);
+    if (outcome !== 'paid') return refusedPage(reply, outcome);
     return page(
       reply,
       200,
@@ -110,23 +147,30 @@ export const payments: FastifyPluginAsync = async (app) => {
     );
   });
 
-  // Paying twice changes nothing; a booking cancelled meanwhile is not revived.
-  function settle(payment: PaymentRow, booking: BookingRow): void {
-    app.db.transaction(() => {
-      if (payment.status !== 'success') {
-        app.db
-          .prepare(
-            "UPDATE payments SET status = 'success', paid_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
-          )
-          .run(payment.id);
-      }
-      if (FINAL_STATUSES.includes(booking.status)) return;
+  /**
+   * Pays the checkout when its booking can still be paid, reading both afresh in one transaction: "paid",
+   * "already" when this very checkout was paid before, or the reason it cannot be.
+   */
+  function settle(reference: string): 'paid' | 'already' | string {
+    return app.db.transaction(() => {
+      const payment = paymentOf(reference)!;
+      if (payment.status === 'success') return 'already';
+      const reason = refusal(payment);
+      if (reason) return reason;
+      app.db
+        .prepare("UPDATE payments SET status = 'success', paid_at = ? WHERE id = ? AND status = 'pending'")
+        .run(new Date(app.config.now()).toISOString(), payment.id);
+      // Any other open checkout of the booking is spent.
+      app.db
+        .prepare("UPDATE payments SET status = 'failed' WHERE booking_id = ? AND status = 'pending'")
+        .run(payment.booking_id);
       app.db
         .prepare(
           `UPDATE bookings SET payment_status = 'paid',
              status = CASE status WHEN 'pending_payment' THEN 'confirmed' ELSE status END WHERE id = ?`,
         )
-        .run(booking.id);
+        .run(payment.booking_id);
+      return 'paid';
     })();
   }
 };

@@ -212,8 +212,9 @@ export function seedBookings(db: Db): void {
       const pickupAt = abujaDay(now, ...b.from);
       const returnAt = abujaDay(now, ...b.to);
       const price = priceOf(car, b.type, b.period, pickupAt, returnAt, b.promo ?? null);
-      // The first in the list is the newest, as the bookings list orders them.
-      const createdAt = new Date(now - (index + 1) * 3_600_000).toISOString();
+      // The first in the list is the newest, as the bookings list orders them; minutes apart, so that
+      // the unpaid one (KOR-A1) is still within its hold when the service starts.
+      const createdAt = new Date(now - (index + 1) * 60_000).toISOString();
       const { lastInsertRowid } = insert.run({
         ref: b.ref,
         user: customer,

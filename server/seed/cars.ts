@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { plateKey } from '../modules/cars';
 
 interface DemoCar {
   name: string;
@@ -301,15 +302,16 @@ export const DEMO_CARS: readonly DemoCar[] = [
 
 export function seedCars(db: Db): void {
   const insertCar = db.prepare(`
-    INSERT INTO cars (name, brand, model, year, type, transmission, fuel_type, seats, color, plate_number,
+    INSERT INTO cars (name, brand, model, year, type, transmission, fuel_type, seats, color, plate_number, plate_key,
       description, daily_rate, hourly_rate, weekly_rate, monthly_rate, with_driver_daily_rate, is_vip, is_featured, features)
-    VALUES (@name, @brand, @model, @year, @type, @transmission, @fuel, @seats, @color, @plate,
+    VALUES (@name, @brand, @model, @year, @type, @transmission, @fuel, @seats, @color, @plate, @plateKey,
       @description, @daily, @hourly, @weekly, @monthly, @withDriver, @vip, @featured, @features)`);
   const insertImage = db.prepare('INSERT INTO car_images (car_id, url, is_primary, sort) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const car of DEMO_CARS) {
       const { lastInsertRowid } = insertCar.run({
         ...car,
+        plateKey: plateKey(car.plate),
         vip: car.vip ? 1 : 0,
         featured: car.featured ? 1 : 0,
         features: JSON.stringify(car.features),

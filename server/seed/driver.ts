@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { plateKey } from '../modules/cars';
 
 // Trips for the demo drivers: Musa (approved) gets trips of his own in several statuses, and a few
 // paid chauffeur bookings of Amaka's wait for any driver. Rows are found by e-mail and plate,
@@ -28,12 +29,25 @@ function tripCars(db: Db): number[] {
   ).map((r) => r.id);
   if (ids.length > 0) return ids;
   const add = db.prepare(
-    `INSERT INTO cars (name, brand, model, year, type, seats, color, plate_number, daily_rate, with_driver_daily_rate)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO cars (name, brand, model, year, type, seats, color, plate_number, plate_key, daily_rate,
+       with_driver_daily_rate)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const car = (
+    name: string,
+    brand: string,
+    model: string,
+    year: number,
+    type: string,
+    seats: number,
+    color: string,
+    plate: string,
+    daily: number,
+    withDriver: number,
+  ) => add.run(name, brand, model, year, type, seats, color, plate, plateKey(plate), daily, withDriver);
   return [
-    add.run('Toyota Camry 2022', 'Toyota', 'Camry', 2022, 'sedan', 5, 'Black', 'ABJ-771-DR', 45000, 65000),
-    add.run('Lexus GX 460', 'Lexus', 'GX 460', 2021, 'suv', 7, 'Pearl White', 'ABJ-772-DR', 90000, 115000),
+    car('Toyota Camry 2022', 'Toyota', 'Camry', 2022, 'sedan', 5, 'Black', 'ABJ-771-DR', 45000, 65000),
+    car('Lexus GX 460', 'Lexus', 'GX 460', 2021, 'suv', 7, 'Pearl White', 'ABJ-772-DR', 90000, 115000),
   ].map((r) => Number(r.lastInsertRowid));
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { plateKey } from '../modules/cars';
 
 // The demo customer's own vehicles in the rental fleet: an active one that has earned
 // (completed and under-way paid bookings of its own) and one awaiting approval.
@@ -49,9 +50,9 @@ export function seedFleet(db: Db): void {
   if (owner === undefined || renter === undefined) return;
 
   const insertCar = db.prepare(
-    `INSERT INTO cars (name, brand, model, year, type, seats, plate_number, daily_rate, owner_user_id,
+    `INSERT INTO cars (name, brand, model, year, type, seats, plate_number, plate_key, daily_rate, owner_user_id,
                        owner_percentage, status, description)
-     VALUES (?, ?, ?, ?, 'sedan', 5, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, 'sedan', 5, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertBooking = db.prepare(
     `INSERT INTO bookings (booking_ref, user_id, car_id, status, payment_status, booking_type, rate_period,
@@ -68,6 +69,7 @@ export function seedFleet(db: Db): void {
         active.model,
         active.year,
         active.plate,
+        plateKey(active.plate),
         active.dailyRate,
         owner,
         active.ownerPercentage,
@@ -81,6 +83,7 @@ export function seedFleet(db: Db): void {
       pending.model,
       pending.year,
       pending.plate,
+      plateKey(pending.plate),
       pending.dailyRate,
       owner,
       pending.ownerPercentage,
