@@ -1,6 +1,6 @@
 import { User } from '@/data/models/user';
 
-import { AuthState } from './auth';
+import { AuthState, AuthStatus } from './auth';
 import { redirect } from './routing';
 
 const customer = AuthState.authenticated(User.fromJson({ id: 1, name: 'A', email: 'a@x', role: 'customer' }));
@@ -71,5 +71,89 @@ describe('redirect rule', () => {
         if (target !== null) expect(redirect(target, row.state)).toBeNull();
       }
     }
+  });
+});
+
+describe('where a change of session lands', () => {
+  // The launch location lives for the run; each case starts a fresh run.
+  type Routing = typeof import('./routing');
+  function freshRun(): Routing {
+    let routing: Routing | undefined;
+    jest.isolateModules(() => {
+      routing = jest.requireActual<Routing>('./routing');
+    });
+    if (!routing) throw new Error('routing did not load');
+    return routing;
+  }
+
+  type Step = ['launch', string] | ['sign in' | 'sign out', string];
+  it.each<[string, Step[]]>([
+    [
+      'a plain launch signs in to home',
+      [
+        ['launch', '/'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'an empty launch path is home',
+      [
+        ['launch', ''],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on a booking signs in to that booking',
+      [
+        ['launch', '/bookings/12'],
+        ['sign in', '/bookings/12'],
+      ],
+    ],
+    [
+      'later paths of the same run do not replace the launch location',
+      [
+        ['launch', '/bookings/12'],
+        ['launch', '/login'],
+        ['launch', '/register'],
+        ['sign in', '/bookings/12'],
+      ],
+    ],
+    [
+      'a sign-out forgets the link: the next sign-in lands home',
+      [
+        ['launch', '/bookings/12'],
+        ['sign in', '/bookings/12'],
+        ['sign out', '/bookings/12'],
+        ['sign in', '/home'],
+        ['sign out', '/home'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on the sign-in page lands where the rule sends it',
+      [
+        ['launch', '/login'],
+        ['sign in', '/login'],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const routing = freshRun();
+    for (const [step, expected] of steps) {
+      if (step === 'launch') routing.noteLaunchLocation(expected);
+      else {
+        const status = step === 'sign in' ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+        expect(routing.sessionLanding(status)).toBe(expected);
+      }
+    }
+  });
+
+  it('a landing goes through the rule: a driver signing in from a booking link ends on /driver', () => {
+    const routing = freshRun();
+    routing.noteLaunchLocation('/bookings/12');
+    const landing = routing.sessionLanding(AuthStatus.authenticated);
+    expect(redirect(landing, driver)).toBe('/driver');
+    expect(redirect(landing, customer)).toBeNull();
+    // Signed out, the same link is sent to the sign-in page.
+    expect(redirect(routing.sessionLanding(AuthStatus.unauthenticated), out)).toBe('/login');
   });
 });

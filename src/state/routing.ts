@@ -39,6 +39,24 @@ export function resolveLocation(location: string): string {
   return redirect(pathOf(location), currentAuth()) ?? location;
 }
 
+let launchLocation: string | null = null;
+
+/** The root notes the location the platform launched the app with, once; "/" means the home tab. */
+export function noteLaunchLocation(pathname: string): void {
+  launchLocation ??= pathname === '/' || pathname === '' ? '/home' : pathname;
+}
+
+/**
+ * Where a change of session to `status` lands, through the rule: the launch location, so that a
+ * link or notification that launched the app signed out opens once the user has signed in. A
+ * sign-out forgets it: the next sign-in of the run starts at home.
+ */
+export function sessionLanding(status: AuthStatus): string {
+  const target = launchLocation ?? '/home';
+  if (status === AuthStatus.unauthenticated) launchLocation = '/home';
+  return target;
+}
+
 /** Replaces the whole page stack with the target location. */
 export function go(location: string): void {
   const target = resolveLocation(location);
