@@ -34,6 +34,8 @@ export function BookingDetailScreen({ id }: { id: number }) {
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [verifying, setVerifying] = useState(false);
+  // A check found no payment, or could not be made: the customer may check again without paying again.
+  const [checkAgain, setCheckAgain] = useState(false);
 
   /** One read; answers the booking read, or null when the read failed. */
   function read(): Promise<Booking | null> {
@@ -81,11 +83,15 @@ export function BookingDetailScreen({ id }: { id: number }) {
     }
   }
 
-  async function verify(current: Booking) {
+  /** One read of the booking, and what it says of the payment. */
+  async function verify() {
     setVerifying(false);
-    const held = (await reload()) ?? current;
+    const fresh = await reload();
     if (!mounted.current) return;
-    showSnack(held.paymentStatus === PAID ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.');
+    const paid = fresh?.paymentStatus === PAID;
+    setCheckAgain(!paid);
+    if (fresh === null) showSnack('Could not check the payment. Try again.');
+    else showSnack(paid ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.');
   }
 
   async function cancel(current: Booking) {
@@ -175,6 +181,18 @@ export function BookingDetailScreen({ id }: { id: number }) {
             testID="pay-booking"
           />
         ) : null}
+        {Booking.canPay(b) && checkAgain ? (
+          <Button
+            mode="text"
+            onPress={() => void verify()}
+            disabled={busy}
+            textColor={Colors.gold}
+            labelStyle={styles.checkLabel}
+            testID="check-payment"
+          >
+            Check payment again
+          </Button>
+        ) : null}
         {Booking.canCancel(b) ? (
           <Button
             mode="text"
@@ -197,9 +215,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
     <View style={styles.page}>
       <KorvanAppBar title="Booking" back backTo="/bookings" />
       {body}
-      {verifying && booking ? (
-        <VerifySheet onVerify={() => void verify(booking)} onClose={() => setVerifying(false)} />
-      ) : null}
+      {verifying && booking ? <VerifySheet onVerify={() => void verify()} onClose={() => setVerifying(false)} /> : null}
     </View>
   );
 }
@@ -245,4 +261,5 @@ const styles = StyleSheet.create({
   price: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: 8 },
   cancelLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
+  checkLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
 });
