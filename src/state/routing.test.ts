@@ -130,10 +130,17 @@ describe('where a change of session lands', () => {
       ],
     ],
     [
-      'a launch on the sign-in page lands where the rule sends it',
+      'a launch on a sign-in page signs in to home',
       [
         ['launch', '/login'],
-        ['sign in', '/login'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on the registration page signs in to home',
+      [
+        ['launch', '/register'],
+        ['sign in', '/home'],
       ],
     ],
   ])('%s', (_name, steps) => {
@@ -145,6 +152,22 @@ describe('where a change of session lands', () => {
         expect(routing.sessionLanding(status)).toBe(expected);
       }
     }
+  });
+
+  it('a signed-in user on a sign-in page is sent where the session lands, through the rule', () => {
+    const routing = freshRun();
+    expect(routing.guardTarget('/login', customer)).toBe('/home');
+    routing.noteLaunchLocation('/bookings/12');
+    for (const page of ['/login', '/register']) {
+      expect(routing.guardTarget(page, customer)).toBe('/bookings/12');
+      expect(routing.guardTarget(page, driver)).toBe('/driver');
+      expect(routing.guardTarget(page, out)).toBeNull();
+    }
+    // Every other page keeps the plain rule.
+    expect(routing.guardTarget('/driver/trips/9', customer)).toBe('/home');
+    expect(routing.guardTarget('/bookings/12', out)).toBe('/login');
+    routing.sessionLanding(AuthStatus.unauthenticated);
+    expect(routing.guardTarget('/login', customer)).toBe('/home');
   });
 
   it('a landing goes through the rule: a driver signing in from a booking link ends on /driver', () => {

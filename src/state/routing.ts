@@ -41,9 +41,13 @@ export function resolveLocation(location: string): string {
 
 let launchLocation: string | null = null;
 
-/** The root notes the location the platform launched the app with, once; "/" means the home tab. */
+/**
+ * The root notes the location the platform launched the app with, once; "/" and the sign-in
+ * pages mean the home tab.
+ */
 export function noteLaunchLocation(pathname: string): void {
-  launchLocation ??= pathname === '/' || pathname === '' ? '/home' : pathname;
+  const path = pathOf(pathname);
+  launchLocation ??= path === '/' || path === '' || SIGN_IN_PAGES.has(path) ? '/home' : pathname;
 }
 
 /**
@@ -55,6 +59,18 @@ export function sessionLanding(status: AuthStatus): string {
   const target = launchLocation ?? '/home';
   if (status === AuthStatus.unauthenticated) launchLocation = '/home';
   return target;
+}
+
+/**
+ * Where a page at `location` must send the session instead, or null when it may show. A signed-in
+ * user on a sign-in page goes where the session lands, so that a link that launched the app
+ * signed out still opens after the sign-in.
+ */
+export function guardTarget(location: string, auth: AuthState): string | null {
+  const target = redirect(location, auth);
+  if (target === null || auth.status !== AuthStatus.authenticated || !SIGN_IN_PAGES.has(location)) return target;
+  const landing = launchLocation ?? '/home';
+  return redirect(pathOf(landing), auth) ?? landing;
 }
 
 /** Replaces the whole page stack with the target location. */
