@@ -247,6 +247,7 @@ const styles = StyleSheet.create({
   ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted },
   kind: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.muted },
   badges: { flexDirection: 'row', gap: 8 },
+  checkLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
   info: {
     backgroundColor: Colors.white,
     borderRadius: 16,
@@ -261,5 +262,4 @@ const styles = StyleSheet.create({
   price: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: 8 },
   cancelLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
-  checkLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
 });
