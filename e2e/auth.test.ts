@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 
 const stack = serveStack();
+
+/** A token for the account, asked of the service directly, outside the app. */
+async function tokenFor(page: Page, account: { email: string; password: string }): Promise<string> {
+  const reply = await page.request.post('/api/v1/login', { data: { ...account, device_name: 'e2e' } });
+  assert.equal(reply.status(), 200);
+  return ((await reply.json()) as { token: string }).token;
+}
 
 /**
  * Records whether an element with one of the test ids, or one of the texts, ever appeared,
@@ -171,6 +180,83 @@ describe('signing in and out', () => {
     await expectPath(page, '/login');
     assert.deepEqual(requests, ['GET /v1/me']);
     assert.equal(await page.evaluate(() => localStorage.getItem('korvan_token')), null);
+    await close();
+  });
+});
+
+describe('a start on a poor connection', () => {
+  it('with the service unreachable keeps the token and offers Retry, which lands on /home signed in', async () => {
+    const { page, context, requests, errors, close } = await stack().open('');
+    const token = await tokenFor(page, DEMO.customer);
+    await page.addInitScript((stored) => {
+      if (!localStorage.getItem('korvan_token')) localStorage.setItem('korvan_token', stored);
+    }, token);
+    await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
+    // No signal: every request to the service fails before it reaches it.
+    await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/home');
+    await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
+    await page.getByTestId('splash-retry').waitFor();
+    await screenshot(page, 'splash-offline');
+    assert.equal(await page.evaluate(() => localStorage.getItem('korvan_token')), token, 'the token is kept');
+    // Nothing is asked again without a tap.
+    await page.waitForTimeout(1_500);
+    assert.deepEqual(requests, ['GET /v1/me']);
+
+    await context.unroute('**/api/**');
+    await page.getByTestId('splash-retry').click();
+    await expectPath(page, '/home');
+    await page.getByText('Hi Amaka 👋').waitFor();
+    assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(requests.slice(0, 2), ['GET /v1/me', 'GET /v1/me']);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+    assert.deepEqual(seen, {}, 'the sign-in form never showed');
+    // The browser's own notes on the aborted request are the only console errors.
+    assert.deepEqual(
+      errors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e)),
+      [],
+    );
+    await close();
+  });
+});
+
+describe('a link opened while signed out', () => {
+  it('lands on its page after sign-in; after a sign-out the next sign-in lands on /home', async () => {
+    const { page, errors, close } = await stack().open('');
+    const token = await tokenFor(page, DEMO.customer);
+    const bookings = await page.request.get('/api/v1/bookings?per_page=20&page=1', {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    const [first] = ((await bookings.json()) as { data: { id: number }[] }).data;
+    assert.ok(first, 'the demo customer has bookings');
+    const id = first.id;
+
+    await page.goto(`/bookings/${id}`);
+    await expectPath(page, '/login');
+    await signIn(page, DEMO.customer);
+    await expectPath(page, `/bookings/${id}`);
+    await page.getByTestId('booking-detail').waitFor();
+    await screenshot(page, 'deep-link-after-sign-in');
+
+    // Signing out and in again within the same run starts at home.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expectPath(page, '/bookings');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByText('Sign out').click();
+    await expectPath(page, '/login');
+    await signIn(page, DEMO.customer);
+    await expectPath(page, '/home');
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
+  it('a driver signing in from a booking link still lands on /driver', async () => {
+    const { page, close } = await stack().open('/bookings/1');
+    await expectPath(page, '/login');
+    await signIn(page, DEMO.driver);
+    await expectPath(page, '/driver');
     await close();
   });
 });

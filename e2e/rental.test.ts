@@ -236,6 +236,68 @@ describe('renting a car', () => {
     await close();
   });
 
+  it('a late payment is confirmed through "Check payment again", without a second checkout', async () => {
+    const { page, context, requests, errors, close } = await stack().open('');
+    // A fresh booking, made outside the app, so that no other journey's booking is paid here.
+    const login = await page.request.post('/api/v1/login', { data: { ...DEMO.customer, device_name: 'e2e' } });
+    const { token } = (await login.json()) as { token: string };
+    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    const cars = (await (await page.request.get('/api/v1/cars?per_page=100', { headers: auth })).json()) as {
+      data: { id: number; name: string }[];
+    };
+    const corolla = cars.data.find((c) => c.name === 'Toyota Corolla 2020');
+    assert.ok(corolla, 'the demo fleet has the Corolla');
+    const day = (offset: number) => {
+      const d = new Date(Date.now() + 3_600_000 + offset * 86_400_000);
+      return `${d.toISOString().slice(0, 10)} 10:00:00`;
+    };
+    const created = await page.request.post('/api/v1/bookings', {
+      headers: auth,
+      data: {
+        car_id: corolla.id,
+        booking_type: 'self_drive',
+        rate_period: 'daily',
+        pickup_at: day(300),
+        return_at: day(302),
+        pickup_location: 'Wuse II',
+      },
+    });
+    assert.equal(created.status(), 201);
+    const booking = ((await created.json()) as { data: { id: number } }).data;
+
+    await page.goto('/login');
+    await signIn(page, DEMO.customer);
+    await page.goto(`/bookings/${booking.id}`);
+    await page.getByTestId('pay-booking').waitFor();
+    assert.equal(await page.getByText('Check payment again').count(), 0, 'no second check before a first');
+
+    // The customer taps "I've completed payment" before the payment has gone through.
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('pay-booking').click();
+    const checkout = await opened;
+    await checkout.getByText('Pay', { exact: true }).waitFor();
+    await page.getByText("I've completed payment").click();
+    await page.getByText('Payment not detected yet. Try again shortly.').waitFor();
+    await page.getByText('Check payment again').waitFor();
+    await page.getByTestId('pay-booking').waitFor();
+    await screenshot(page, 'check-payment-again');
+
+    // The payment arrives late; checking again confirms it without a new checkout.
+    await checkout.getByText('Pay', { exact: true }).click();
+    await checkout.getByText('Payment successful').waitFor();
+    await checkout.close();
+    await page.getByText('Check payment again').click();
+    await page.getByText('Payment confirmed 🎉').waitFor();
+    await page.getByTestId('booking-detail').getByText('PAID').waitFor();
+    assert.equal(await page.getByTestId('pay-booking').count(), 0, 'the pay button is gone');
+    assert.equal(await page.getByText('Check payment again').count(), 0);
+    assert.equal(requests.filter((r) => r === 'POST /v1/payments/initialize').length, 1, 'one checkout only');
+    const reads = requests.filter((r) => r === `GET /v1/bookings/${booking.id}`);
+    assert.equal(reads.length, 3, 'one read on opening and one per check');
+    assert.deepEqual(errors, []);
+    await close();
+  });
+
   it('picking a pickup day asks for a new quote and moves the return after it', async () => {
     const { page, requests, errors, close } = await stack().open('/login');
     await openBookingForm(page, 'Toyota HiAce Bus');

@@ -19,7 +19,7 @@ import { RouteGuard } from '@/features/shell/RouteGuard';
 import { SnackHost } from '@/features/shell/SnackHost';
 import { AuthStatus } from '@/state/auth';
 import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
-import { bindRouting, go } from '@/state/routing';
+import { bindRouting, go, noteLaunchLocation, sessionLanding } from '@/state/routing';
 
 export default function KorvanApp() {
   const container = useMemo(() => new ProviderContainer(), []);
@@ -62,20 +62,17 @@ function Root() {
   return <RouterForm status={status} />;
 }
 
-let launchLocation: string | null = null;
-
 function RouterForm({ status }: { status: AuthStatus }) {
   useRootNavigatorMounted();
   const pathname = usePathname();
-  // The location the platform launched with; "/" means the home tab.
-  launchLocation ??= pathname === '/' || pathname === '' ? '/home' : pathname;
+  noteLaunchLocation(pathname);
 
   const shownStatus = useRef(status);
   useEffect(() => {
     if (shownStatus.current === status) return;
     shownStatus.current = status;
-    // Every change of session starts again from the launch location, through the rule.
-    go(launchLocation ?? '/home');
+    // Every change of session starts again from where the session lands, through the rule.
+    go(sessionLanding(status));
   }, [status]);
 
   return (

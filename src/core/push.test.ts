@@ -139,30 +139,41 @@ describe('registerToken', () => {
     ['the upload is rejected', { upload: () => Promise.reject(new Error('422')) }],
     ['the token cannot be read', { token: () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')) }],
     ['the permission prompt fails', { permission: () => Promise.reject(new Error('no activity')) }],
-  ])('ends silently without installing later handlers when %s', async (_name, failure) => {
-    const { port } = fakePort({ token: failure.token, permission: failure.permission });
+  ])('ends the upload silently but still installs every handler when %s', async (_name, failure) => {
+    const mounted = renderHook(() => useRootNavigatorMounted());
+    const { port, listeners } = fakePort({
+      token: failure.token,
+      permission: failure.permission,
+      initial: { data: { type: 'support' } },
+    });
     const { client } = fakeClient(failure.upload);
     const push = await readyPush(port);
     await expect(push.registerToken(client)).resolves.toBeUndefined();
-    expect(port.onTokenRefresh).not.toHaveBeenCalled();
-    expect(port.onMessage).not.toHaveBeenCalled();
-    expect(port.onNotificationOpenedApp).not.toHaveBeenCalled();
-    expect(port.getInitialNotification).not.toHaveBeenCalled();
+    expect(port.onTokenRefresh).toHaveBeenCalledTimes(1);
+    expect(port.onMessage).toHaveBeenCalledTimes(1);
+    // The launching notification and a later tap both open their pages.
+    expect(goMock.mock.calls).toEqual([['/support']]);
+    listeners.opened[0]({ data: { type: 'booking', booking_id: '12' } });
+    expect(goMock.mock.calls).toEqual([['/support'], ['/bookings/12']]);
+    mounted.unmount();
   });
 
-  it('a later sign-in after a failed upload installs the handlers', async () => {
-    const { port } = fakePort();
+  it('a later sign-in after a failed upload sends the token again without subscribing twice', async () => {
+    const { port, listeners } = fakePort();
     let fail = true;
-    const { client } = fakeClient(async () => {
+    const { client, calls } = fakeClient(async () => {
       if (fail) throw new Error('offline');
       return {};
     });
     const push = await readyPush(port);
     await push.registerToken(client);
-    expect(port.onMessage).not.toHaveBeenCalled();
+    expect(port.onMessage).toHaveBeenCalledTimes(1);
     fail = false;
     await push.registerToken(client);
-    expect(port.onMessage).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(2);
+    expect(listeners.message).toHaveLength(1);
+    expect(listeners.opened).toHaveLength(1);
+    expect(port.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
   it('a second sign-in sends the token again but subscribes only once', async () => {

@@ -54,17 +54,25 @@ export class PushService {
     }
   }
 
-  /** Sends the device token after a sign-in; the first failure ends the sequence silently. */
+  /**
+   * Sends the device token after a sign-in; a failure there ends the upload silently. The
+   * handlers are installed on the first call of the run whether or not the upload succeeded,
+   * so that a tapped notification opens its page even when the service could not be told.
+   */
   async registerToken(client: ApiClient): Promise<void> {
     if (!this.ready) return;
+    this._client = client;
     try {
       // A refusal is an answer, not a failure: the token is still sent.
       await this._port.requestPermission();
       const token = await this._port.getToken();
       if (token) await client.put('/v1/profile', { body: { fcm_token: token } });
-      this._client = client;
-      if (this._subscribed) return;
-      this._subscribed = true;
+    } catch {
+      // The next sign-in or start sends it again, as does a token refresh.
+    }
+    if (this._subscribed) return;
+    this._subscribed = true;
+    try {
       this._port.onTokenRefresh((fresh) => {
         this._client?.put('/v1/profile', { body: { fcm_token: fresh } }).catch(() => undefined);
       });

@@ -44,8 +44,13 @@ function reply(status: number, body: string, type = 'application/json'): Handler
 
 declare const nodeFetch: typeof fetch;
 
-function client(tokens = memoryTokenStore(), connectTimeoutMs?: number) {
-  return new ApiClient({ baseUrl, tokenStore: tokens, connectTimeoutMs, fetch: nodeFetch });
+function client(tokens = memoryTokenStore(), connectTimeoutMs?: number, stallTimeoutMs?: number) {
+  return new ApiClient({ baseUrl, tokenStore: tokens, connectTimeoutMs, stallTimeoutMs, fetch: nodeFetch });
+}
+
+/** The JSON text of a value nested `depth` levels deep. */
+function nestedJson(depth: number, list: boolean): string {
+  return list ? `${'['.repeat(depth)}"x"${']'.repeat(depth)}` : `${'{"m":'.repeat(depth)}"x"${'}'.repeat(depth)}`;
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -162,17 +167,75 @@ describe('ApiClient against a real HTTP server', () => {
     expect(error.message).toMatch(/^Network error: .+/);
   });
 
-  it('gives up when the headers do not arrive in time, but waits for a slow body', async () => {
+  it('gives up when the headers do not arrive in time, but waits for a body that keeps coming', async () => {
     handler = () => undefined; // never answers
     const error = await failure(client(memoryTokenStore(), 200).get('/v1/slow'));
-    expect(error.message).toMatch(/^Network error: /);
+    expect(error.message).toBe('Network error: the server took too long to respond');
 
+    // Six chunks 100 ms apart: longer than either limit in all, never silent for as long as one.
     handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"data":');
-      setTimeout(() => res.end('"late"}'), 400);
+      const parts = ['{"da', 'ta":', ' "la', 'te', '"', '}'];
+      const next = () => {
+        const part = parts.shift();
+        if (part === undefined) res.end();
+        else {
+          res.write(part);
+          setTimeout(next, 100);
+        }
+      };
+      next();
     };
-    await expect(client(memoryTokenStore(), 200).get('/v1/slow-body')).resolves.toEqual({ data: 'late' });
+    await expect(client(memoryTokenStore(), 250, 250).get('/v1/slow-body')).resolves.toEqual({ data: 'late' });
+  });
+
+  it('gives up on a body that stops arriving after the headers, within the limit', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data": [1, 2');
+      // ...and nothing more, the connection held open.
+    };
+    const started = Date.now();
+    const error = await failure(client(memoryTokenStore(), 5_000, 300).get('/v1/stalled'));
+    const waited = Date.now() - started;
+    expect(error.message).toBe('Network error: the server took too long to respond');
+    expect(error).toMatchObject({ kind: 'timeout', status: null, errors: null });
+    expect(waited).toBeGreaterThanOrEqual(280);
+    expect(waited).toBeLessThan(3_000);
+  });
+
+  it.each<[string, Handler, { kind: string; status: number | null }]>([
+    ['a 401 reply', reply(401, '{"message":"Unauthenticated."}'), { kind: 'service', status: 401 }],
+    ['a 500 HTML page', reply(500, '<html></html>', 'text/html'), { kind: 'service', status: 500 }],
+    ['a 422 envelope', reply(422, '{"message":"m","errors":{"a":["b"]}}'), { kind: 'service', status: 422 }],
+    ['an undecodable 200', reply(200, '{"data": [1, 2'), { kind: 'network', status: 200 }],
+    [
+      'a connection dropped after the headers',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"data":');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+      { kind: 'network', status: null },
+    ],
+    ['a connection dropped before any reply', (req) => req.socket.destroy(), { kind: 'network', status: null }],
+    ['no reply in time', () => undefined, { kind: 'timeout', status: null }],
+  ])('%s tells its kind of failure and its status', async (_name, route, expected) => {
+    handler = route;
+    const error = await failure(client(memoryTokenStore(), 300, 300).get('/v1/me'));
+    expect({ kind: error.kind, status: error.status }).toEqual(expected);
+    if (expected.kind !== 'service') expect(error.message).toMatch(/^Network error: .+/);
+  });
+
+  it('reads an error reply nested thousands of levels deep as the default message', async () => {
+    const deepObject = nestedJson(20_000, false);
+    const deepList = nestedJson(20_000, true);
+    const body = `{"message":${deepObject},"errors":{"email":[${deepList},"Taken"],"name":${deepObject}}}`;
+    handler = reply(422, body);
+    const error = await failure(client().post('/v1/register', { body: {} }));
+    expect(error.message).toBe('Request failed (422)');
+    expect(error.errors).toEqual({ email: ['Taken'], name: [] });
+    expect(error.firstError).toBe('Taken');
   });
 
   it('attaches the stored token to each request and stops once it is deleted', async () => {

@@ -1,6 +1,8 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { AppConfig } from '@/core/config';
 
-import { isObject, textOf } from './json';
+import { isObject, scalarText, scalarTexts } from './json';
 import { secureTokenStore, type TokenStore } from './tokenStore';
 
 export type QueryValue = string | number;
@@ -10,13 +12,28 @@ export type Body = JsonBody | FormData;
 
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
+/**
+ * How a request failed: the service answered with a failure status, the exchange broke off
+ * (no connection, a dropped connection, a reply that cannot be read), or a wait ran out.
+ */
+export type ApiFailureKind = 'service' | 'network' | 'timeout';
+
 export class ApiException extends Error {
   readonly errors: FieldErrors | null;
+  /** The reply's HTTP status (0 for a reply without one); null when no reply arrived. */
+  readonly status: number | null;
+  readonly kind: ApiFailureKind;
 
-  constructor(message: string, errors: FieldErrors | null = null) {
+  constructor(
+    message: string,
+    errors: FieldErrors | null = null,
+    options: { status?: number | null; kind?: ApiFailureKind } = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.errors = errors;
+    this.status = options.status ?? null;
+    this.kind = options.kind ?? 'service';
   }
 
   /** The first message of the first field, when the service sent any. */
@@ -34,35 +51,62 @@ export function errorText(error: unknown, fallback: string): string {
   return fallback;
 }
 
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
 export interface ApiClientOptions {
   baseUrl?: string;
   tokenStore?: TokenStore;
-  /** Limit on waiting for the response headers; the body may take as long as it needs. */
+  /** Limit on waiting for the reply's headers. */
   connectTimeoutMs?: number;
-  fetch?: typeof fetch;
+  /** Limit on a silence of the reply's body once the headers are in; each arriving chunk starts it again. */
+  stallTimeoutMs?: number;
+  fetch?: Fetch;
 }
 
 const DEFAULT_CONNECT_TIMEOUT_MS = 20_000;
+const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 
-class ConnectTimeout extends Error {
+// Expo's fetch resolves at the reply's headers and streams the body, on the device as in the
+// browser (React Native's own resolves only once the whole body is in), so each limit holds.
+const platformFetch: Fetch = (url, init) => expoFetch(url, init) as unknown as Promise<Response>;
+
+class TimedOut extends Error {
   constructor() {
     super('the server took too long to respond');
   }
 }
 
-class UndecodableBody extends Error {}
+class UndecodableBody extends Error {
+  constructor(readonly status: number) {
+    super('could not reach server');
+  }
+}
+
+/** Whatever the fetch or the body stream rejected with: the exchange itself broke off. */
+class TransportFailure extends Error {
+  constructor(error: unknown) {
+    super(describe(error));
+  }
+}
+
+interface Reply {
+  readonly status: number;
+  readonly data: unknown;
+}
 
 export class ApiClient {
   private readonly _baseUrl: string;
   private readonly _tokens: TokenStore;
   private readonly _connectTimeoutMs: number;
-  private readonly _fetch: typeof fetch;
+  private readonly _stallTimeoutMs: number;
+  private readonly _fetch: Fetch;
 
   constructor(options: ApiClientOptions = {}) {
     this._baseUrl = (options.baseUrl ?? AppConfig.apiBaseUrl).replace(/\/+$/, '');
     this._tokens = options.tokenStore ?? secureTokenStore;
     this._connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
-    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+    this._fetch = options.fetch ?? platformFetch;
   }
 
   get(path: string, options: { query?: Query } = {}): Promise<unknown> {
@@ -110,20 +154,23 @@ export class ApiClient {
 
   private async _send(method: string, path: string, query: Query | undefined, body: Body | undefined) {
     const headers = await this._headers(body);
-    let status: number;
-    let data: unknown;
+    let reply: Reply;
     try {
-      const response = await this._exchange(method, this._url(path, query), headers, body);
-      status = response.status || 0;
-      data = await decodeBody(response);
+      reply = await this._exchange(method, this._url(path, query), headers, body);
     } catch (error) {
-      if (error instanceof ConnectTimeout || error instanceof UndecodableBody || isTransportError(error)) {
-        throw new ApiException(`Network error: ${describe(error)}`);
+      if (error instanceof TimedOut) {
+        throw new ApiException(`Network error: ${error.message}`, null, { kind: 'timeout' });
+      }
+      if (error instanceof UndecodableBody) {
+        throw new ApiException(`Network error: ${error.message}`, null, { kind: 'network', status: error.status });
+      }
+      if (error instanceof TransportFailure) {
+        throw new ApiException(`Network error: ${error.message}`, null, { kind: 'network' });
       }
       throw error;
     }
-    if (status >= 200 && status <= 299) return data;
-    throw failure(status, data);
+    if (reply.status >= 200 && reply.status <= 299) return reply.data;
+    throw failure(reply.status, reply.data);
   }
 
   private async _exchange(
@@ -131,48 +178,87 @@ export class ApiClient {
     url: string,
     headers: Record<string, string>,
     body: Body | undefined,
-  ): Promise<Response> {
+  ): Promise<Reply> {
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this._connectTimeoutMs);
+    const limit = <T>(wait: Promise<T>, ms: number) => withinLimit(wait, ms, () => controller.abort());
+    let response: Response;
     try {
-      return await this._fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
-        signal: controller.signal,
-      });
+      response = await limit(
+        this._fetch(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+          signal: controller.signal,
+        }),
+        this._connectTimeoutMs,
+      );
     } catch (error) {
-      if (timedOut) throw new ConnectTimeout();
-      throw error;
-    } finally {
-      // Only the wait for the headers is limited.
-      clearTimeout(timer);
+      throw error instanceof TimedOut ? error : new TransportFailure(error);
     }
+    const status = response.status || 0;
+    let text: string;
+    try {
+      text = await readText(response, (wait) => limit(wait, this._stallTimeoutMs));
+    } catch (error) {
+      controller.abort();
+      throw error instanceof TimedOut ? error : new TransportFailure(error);
+    }
+    return { status, data: decodeBody(text, response.headers.get('content-type') ?? '', status) };
   }
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  const type = response.headers.get('content-type') ?? '';
-  if (!/[/+]json\b/i.test(type)) return text;
+/**
+ * Settles as `wait` does, or rejects with TimedOut after `ms`, calling `onTimeOut` to stop the
+ * work behind it.
+ */
+function withinLimit<T>(wait: Promise<T>, ms: number, onTimeOut: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeOut();
+      reject(new TimedOut());
+    }, ms);
+    wait.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The whole body as text, read chunk by chunk so that each wait for the next one is limited. */
+async function readText(response: Response, limit: <T>(wait: Promise<T>) => Promise<T>): Promise<string> {
+  const stream = response.body;
+  // A fetch without body streams hands the body over in one piece.
+  if (!stream || typeof stream.getReader !== 'function') return limit(response.text());
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await limit(reader.read());
+      if (done) break;
+      text += typeof value === 'string' ? value : decoder.decode(value, { stream: true });
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return text + decoder.decode();
+}
+
+function decodeBody(text: string, contentType: string, status: number): unknown {
+  if (!/[/+]json\b/i.test(contentType)) return text;
   if (text.trim() === '') return '';
   try {
     return JSON.parse(text);
   } catch {
-    throw new UndecodableBody('');
+    throw new UndecodableBody(status);
   }
-}
-
-function isTransportError(error: unknown): boolean {
-  // fetch rejects with a TypeError for every transport failure, and an AbortError when cancelled.
-  // Compared by name, since the error may come from another realm.
-  if (typeof error !== 'object' || error === null) return false;
-  const name = (error as { name?: unknown }).name;
-  return name === 'TypeError' || name === 'AbortError';
 }
 
 function describe(error: unknown): string {
@@ -189,10 +275,9 @@ function messageOf(error: unknown): string {
 
 function failure(status: number, body: unknown): ApiException {
   const fallback = `Request failed (${status})`;
-  if (!isObject(body)) return new ApiException(fallback);
-  const raw = body.message;
-  const message = raw === null || raw === undefined ? fallback : textOf(raw);
-  return new ApiException(message, fieldErrors(body.errors));
+  const options = { status, kind: 'service' as const };
+  if (!isObject(body)) return new ApiException(fallback, null, options);
+  return new ApiException(scalarText(body.message) ?? fallback, fieldErrors(body.errors), options);
 }
 
 function fieldErrors(value: unknown): FieldErrors | null {
@@ -200,7 +285,7 @@ function fieldErrors(value: unknown): FieldErrors | null {
   const errors: Record<string, string[]> = {};
   for (const [field, messages] of Object.entries(value)) {
     // Outside the envelope a field may carry a bare text; keep it as a one-item list.
-    if (Array.isArray(messages)) errors[field] = messages.map(textOf);
+    if (Array.isArray(messages)) errors[field] = scalarTexts(messages);
     else if (typeof messages === 'string') errors[field] = [messages];
     else errors[field] = [];
   }

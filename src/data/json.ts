@@ -12,12 +12,15 @@ export class DecodeError extends Error {
   }
 }
 
-/** The text form of a decoded JSON value (numbers and booleans as written). */
-export function textOf(value: unknown): string {
+/**
+ * The text form of a JSON scalar (numbers and booleans as written), or null for null, objects
+ * and lists. Objects are never stringified: a reply nested thousands of levels deep would
+ * overflow the stack.
+ */
+export function scalarText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return String(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
@@ -26,7 +29,7 @@ const DOUBLE_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 export function _toInt(value: unknown, fallback = 0): number {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
-  const text = textOf(value).trim();
+  const text = scalarText(value)?.trim() ?? '';
   if (!INT_TEXT.test(text)) return fallback;
   const parsed = Number.parseInt(text, 10);
   return Number.isSafeInteger(parsed) ? parsed : fallback;
@@ -35,7 +38,7 @@ export function _toInt(value: unknown, fallback = 0): number {
 export function _toDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return value;
-  const text = textOf(value).trim();
+  const text = scalarText(value)?.trim() ?? '';
   return DOUBLE_TEXT.test(text) ? Number(text) : 0;
 }
 
@@ -99,11 +102,20 @@ export function listOf<T>(value: unknown, decode: (item: JsonObject) => T, what 
   return value.map((item, index) => decode(asObject(item, `${what}[${index}]`)));
 }
 
-/** A list of texts; numbers and other scalars are taken in their text form. */
+/** A list of texts; numbers and booleans are taken in their text form, items without one are left out. */
 export function textList(value: unknown, what = 'list'): string[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new DecodeError(`Expected ${what} to be a list`);
-  return value.map(textOf);
+  return scalarTexts(value);
+}
+
+export function scalarTexts(values: readonly unknown[]): string[] {
+  const texts: string[] = [];
+  for (const value of values) {
+    const text = scalarText(value);
+    if (text !== null) texts.push(text);
+  }
+  return texts;
 }
 
 const TIMESTAMP =

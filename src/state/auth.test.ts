@@ -18,12 +18,17 @@ afterEach(() => service.close());
 
 function setUp(token: string | null = null) {
   const tokens = memoryTokenStore(token);
-  const api = stubClient(service, tokens);
+  // Short limits, so that a silent or stalled service is given up on at once.
+  const api = stubClient(service, tokens, { connectTimeoutMs: 300, stallTimeoutMs: 300 });
   const push = { registerToken: jest.fn(async () => undefined) };
   const auth = new AuthNotifier(() => api, push);
   const states: AuthState[] = [];
-  auth.subscribe(() => states.push(auth.getState()));
-  return { tokens, api, push, auth, states };
+  const failed: boolean[] = [];
+  auth.subscribe(() => {
+    states.push(auth.getState());
+    failed.push(auth.restoreFailed);
+  });
+  return { tokens, api, push, auth, states, failed };
 }
 
 describe('restoring the session at start', () => {
@@ -52,17 +57,92 @@ describe('restoring the session at start', () => {
     ['a 401 reply', () => ({ status: 401, body: { message: 'Unauthenticated.' } })],
     ['a reply without data', () => ({ body: { user: USER } })],
     ['a user that cannot be decoded', () => ({ body: { data: { ...USER, id: 'seven' } } })],
-    ['an HTML error page', () => ({ status: 502, text: '<html>Bad gateway</html>' })],
-    ['no service at all', null],
+    ['a 200 reply that is not JSON at all', () => ({ text: '<html>Sign in to the Wi-Fi</html>' })],
   ])('after %s deletes the token and ends signed out', async (_name, route) => {
     if (route) service.routes['GET /v1/me'] = route;
-    else await service.close();
     const { auth, tokens, push } = setUp('tok');
     auth.build();
     await auth.ready;
     expect(auth.getState()).toEqual({ status: 'unauthenticated', user: null });
+    expect(auth.restoreFailed).toBe(false);
     expect(tokens.value).toBeNull();
     expect(push.registerToken).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StubService['routes'][string] | null]>([
+    ['a 500 reply', () => ({ status: 500, body: { message: 'Server Error' } })],
+    ['an HTML 502 page', () => ({ status: 502, text: '<html>Bad gateway</html>' })],
+    ['a dropped connection', () => ({ fault: 'drop' })],
+    ['no reply in time', () => ({ fault: 'silent' })],
+    ['a body that stalls after the headers', () => ({ fault: 'stall' })],
+    ['no service at all', null],
+  ])('after %s keeps the token, stays unknown and offers a retry', async (_name, route) => {
+    if (route) service.routes['GET /v1/me'] = route;
+    else await service.close();
+    const { auth, tokens, push, failed } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    expect(auth.getState()).toEqual({ status: 'unknown', user: null });
+    expect(auth.restoreFailed).toBe(true);
+    expect(tokens.value).toBe('tok');
+    expect(push.registerToken).not.toHaveBeenCalled();
+    // Watchers heard of the failure once; nothing is asked again on its own.
+    expect(failed).toEqual([true]);
+    const asked = service.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(service.requests.length).toBe(asked);
+  });
+
+  it('a retry once the service answers signs the customer in with the kept token', async () => {
+    service.routes['GET /v1/me'] = () => ({ fault: 'drop' });
+    const { auth, tokens, push } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    expect(auth.restoreFailed).toBe(true);
+
+    service.routes['GET /v1/me'] = () => ({ status: 503, text: 'Maintenance' });
+    await auth.retry();
+    expect(auth.getState().status).toBe(AuthStatus.unknown);
+    expect(auth.restoreFailed).toBe(true);
+
+    service.routes['GET /v1/me'] = () => ({ body: { data: USER } });
+    await auth.retry();
+    expect(auth.getState()).toMatchObject({ status: 'authenticated', user: { name: 'Amaka Obi' } });
+    expect(auth.restoreFailed).toBe(false);
+    expect(tokens.value).toBe('tok');
+    expect(push.registerToken).toHaveBeenCalledTimes(1);
+    expect(service.requests.map((r) => [r.path, r.authorization])).toEqual([
+      ['/v1/me', 'Bearer tok'],
+      ['/v1/me', 'Bearer tok'],
+      ['/v1/me', 'Bearer tok'],
+    ]);
+
+    // Once the session is known a retry asks nothing.
+    await auth.retry();
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it('a retry that finds the token refused signs out', async () => {
+    service.routes['GET /v1/me'] = () => ({ status: 500 });
+    const { auth, tokens } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    service.routes['GET /v1/me'] = () => ({ status: 401, body: { message: 'Unauthenticated.' } });
+    await auth.retry();
+    expect(auth.getState().status).toBe(AuthStatus.unauthenticated);
+    expect(auth.restoreFailed).toBe(false);
+    expect(tokens.value).toBeNull();
+  });
+
+  it('a second tap on retry while one runs asks only once', async () => {
+    service.routes['GET /v1/me'] = () => ({ status: 500 });
+    const { auth } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    service.routes['GET /v1/me'] = () => ({ body: { data: USER } });
+    await Promise.all([auth.retry(), auth.retry()]);
+    expect(service.requests).toHaveLength(2);
+    expect(auth.getState().status).toBe(AuthStatus.authenticated);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/data/apiClient';
+import { ApiException, type ApiClient } from '@/data/apiClient';
 import { DecodeError, asObject, isObject } from '@/data/json';
 import { User } from '@/data/models/user';
 
@@ -59,34 +59,73 @@ export class AuthNotifier {
   }
 
   private readonly _restored = deferred();
+  private _restoring = false;
+  private _restoreFailed = false;
 
-  /** Settles once the stored session has been confirmed or dropped. */
+  /** Settles once the first restore has ended, whatever its outcome. */
   get ready(): Promise<void> {
     return this._restored.promise;
   }
 
+  /**
+   * True while the status is still unknown because the service could not be reached to confirm
+   * the stored token; the token is kept and `retry` tries again.
+   */
+  get restoreFailed(): boolean {
+    return this._restoreFailed;
+  }
+
+  /** Restores the session again after a failed attempt; does nothing otherwise. */
+  retry(): Promise<void> {
+    if (this._state.status !== AuthStatus.unknown || this._restoring) return Promise.resolve();
+    return this._bootstrap();
+  }
+
+  private _setRestoreFailed(failed: boolean) {
+    if (this._restoreFailed === failed) return;
+    this._restoreFailed = failed;
+    for (const listener of [...this._listeners]) listener();
+  }
+
   private async _bootstrap(): Promise<void> {
+    this._restoring = true;
+    this._setRestoreFailed(false);
     try {
       const token = await this._api.readToken();
       if (!token) {
         this._set(AuthState.unauthenticated);
         return;
       }
+      let reply: unknown;
       try {
-        const reply = await this._api.get('/v1/me');
+        reply = await this._api.get('/v1/me');
+      } catch (error) {
+        if (error instanceof ApiException && !endsSession(error)) {
+          this._setRestoreFailed(true);
+          return;
+        }
+        await this._drop();
+        return;
+      }
+      try {
         const user = User.fromJson(asObject(reply, 'reply').data);
         this._set(AuthState.authenticated(user));
         void this._push.registerToken(this._api);
       } catch {
-        // Offline or rejected alike: the stored token is not trusted again.
-        await this._api.setToken(null).catch(() => undefined);
-        this._set(AuthState.unauthenticated);
+        // The service answered, but not with a user: the token is not trusted again.
+        await this._drop();
       }
     } catch {
       this._set(AuthState.unauthenticated);
     } finally {
+      this._restoring = false;
       this._restored.resolve();
     }
+  }
+
+  private async _drop(): Promise<void> {
+    await this._api.setToken(null).catch(() => undefined);
+    this._set(AuthState.unauthenticated);
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -133,6 +172,16 @@ export class AuthNotifier {
       this._set(AuthState.unauthenticated);
     }
   }
+}
+
+/**
+ * Whether a failed GET /v1/me means the stored token is no good: the service refused it, or
+ * answered with a success that cannot be read. Without signal, on a time-out or while the
+ * service fails, the token may well be good and is kept for the next attempt.
+ */
+function endsSession(error: ApiException): boolean {
+  const status = error.status;
+  return status === 401 || (status !== null && status >= 200 && status <= 299);
 }
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {

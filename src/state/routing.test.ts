@@ -1,6 +1,6 @@
 import { User } from '@/data/models/user';
 
-import { AuthState } from './auth';
+import { AuthState, AuthStatus } from './auth';
 import { redirect } from './routing';
 
 const customer = AuthState.authenticated(User.fromJson({ id: 1, name: 'A', email: 'a@x', role: 'customer' }));
@@ -71,5 +71,112 @@ describe('redirect rule', () => {
         if (target !== null) expect(redirect(target, row.state)).toBeNull();
       }
     }
+  });
+});
+
+describe('where a change of session lands', () => {
+  // The launch location lives for the run; each case starts a fresh run.
+  type Routing = typeof import('./routing');
+  function freshRun(): Routing {
+    let routing: Routing | undefined;
+    jest.isolateModules(() => {
+      routing = jest.requireActual<Routing>('./routing');
+    });
+    if (!routing) throw new Error('routing did not load');
+    return routing;
+  }
+
+  type Step = ['launch', string] | ['sign in' | 'sign out', string];
+  it.each<[string, Step[]]>([
+    [
+      'a plain launch signs in to home',
+      [
+        ['launch', '/'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'an empty launch path is home',
+      [
+        ['launch', ''],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on a booking signs in to that booking',
+      [
+        ['launch', '/bookings/12'],
+        ['sign in', '/bookings/12'],
+      ],
+    ],
+    [
+      'later paths of the same run do not replace the launch location',
+      [
+        ['launch', '/bookings/12'],
+        ['launch', '/login'],
+        ['launch', '/register'],
+        ['sign in', '/bookings/12'],
+      ],
+    ],
+    [
+      'a sign-out forgets the link: the next sign-in lands home',
+      [
+        ['launch', '/bookings/12'],
+        ['sign in', '/bookings/12'],
+        ['sign out', '/bookings/12'],
+        ['sign in', '/home'],
+        ['sign out', '/home'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on a sign-in page signs in to home',
+      [
+        ['launch', '/login'],
+        ['sign in', '/home'],
+      ],
+    ],
+    [
+      'a launch on the registration page signs in to home',
+      [
+        ['launch', '/register'],
+        ['sign in', '/home'],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const routing = freshRun();
+    for (const [step, expected] of steps) {
+      if (step === 'launch') routing.noteLaunchLocation(expected);
+      else {
+        const status = step === 'sign in' ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+        expect(routing.sessionLanding(status)).toBe(expected);
+      }
+    }
+  });
+
+  it('a signed-in user on a sign-in page is sent where the session lands, through the rule', () => {
+    const routing = freshRun();
+    expect(routing.guardTarget('/login', customer)).toBe('/home');
+    routing.noteLaunchLocation('/bookings/12');
+    for (const page of ['/login', '/register']) {
+      expect(routing.guardTarget(page, customer)).toBe('/bookings/12');
+      expect(routing.guardTarget(page, driver)).toBe('/driver');
+      expect(routing.guardTarget(page, out)).toBeNull();
+    }
+    // Every other page keeps the plain rule.
+    expect(routing.guardTarget('/driver/trips/9', customer)).toBe('/home');
+    expect(routing.guardTarget('/bookings/12', out)).toBe('/login');
+    routing.sessionLanding(AuthStatus.unauthenticated);
+    expect(routing.guardTarget('/login', customer)).toBe('/home');
+  });
+
+  it('a landing goes through the rule: a driver signing in from a booking link ends on /driver', () => {
+    const routing = freshRun();
+    routing.noteLaunchLocation('/bookings/12');
+    const landing = routing.sessionLanding(AuthStatus.authenticated);
+    expect(redirect(landing, driver)).toBe('/driver');
+    expect(redirect(landing, customer)).toBeNull();
+    // Signed out, the same link is sent to the sign-in page.
+    expect(redirect(routing.sessionLanding(AuthStatus.unauthenticated), out)).toBe('/login');
   });
 });

@@ -39,6 +39,40 @@ export function resolveLocation(location: string): string {
   return redirect(pathOf(location), currentAuth()) ?? location;
 }
 
+let launchLocation: string | null = null;
+
+/**
+ * The root notes the location the platform launched the app with, once; "/" and the sign-in
+ * pages mean the home tab.
+ */
+export function noteLaunchLocation(pathname: string): void {
+  const path = pathOf(pathname);
+  launchLocation ??= path === '/' || path === '' || SIGN_IN_PAGES.has(path) ? '/home' : pathname;
+}
+
+/**
+ * Where a change of session to `status` lands, through the rule: the launch location, so that a
+ * link or notification that launched the app signed out opens once the user has signed in. A
+ * sign-out forgets it: the next sign-in of the run starts at home.
+ */
+export function sessionLanding(status: AuthStatus): string {
+  const target = launchLocation ?? '/home';
+  if (status === AuthStatus.unauthenticated) launchLocation = '/home';
+  return target;
+}
+
+/**
+ * Where a page at `location` must send the session instead, or null when it may show. A signed-in
+ * user on a sign-in page goes where the session lands, so that a link that launched the app
+ * signed out still opens after the sign-in.
+ */
+export function guardTarget(location: string, auth: AuthState): string | null {
+  const target = redirect(location, auth);
+  if (target === null || auth.status !== AuthStatus.authenticated || !SIGN_IN_PAGES.has(location)) return target;
+  const landing = launchLocation ?? '/home';
+  return redirect(pathOf(landing), auth) ?? landing;
+}
+
 /** Replaces the whole page stack with the target location. */
 export function go(location: string): void {
   const target = resolveLocation(location);

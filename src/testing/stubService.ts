@@ -19,6 +19,11 @@ export interface StubReply {
   body?: unknown;
   /** Raw text instead of JSON. */
   text?: string;
+  /**
+   * A reply that goes wrong on the way: "silent" never answers, "stall" sends the headers and the
+   * start of the body and then nothing more, "drop" closes the connection without a reply.
+   */
+  fault?: 'silent' | 'stall' | 'drop';
 }
 
 export type StubRoute = (request: StubRequest) => StubReply | Promise<StubReply>;
@@ -55,7 +60,17 @@ export async function startStubService(routes: Record<string, StubRoute> = {}): 
       };
       requests.push(request);
       const route = service.routes[`${request.method} ${path}`];
-      const reply = route ? await route(request) : { status: 404, body: { message: 'Not found.' } };
+      const reply: StubReply = route ? await route(request) : { status: 404, body: { message: 'Not found.' } };
+      if (reply.fault === 'silent') return;
+      if (reply.fault === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (reply.fault === 'stall') {
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.write('{"data":');
+        return;
+      }
       if (reply.text !== undefined) {
         res.writeHead(reply.status ?? 200, { 'content-type': 'text/html' });
         res.end(reply.text);
@@ -67,7 +82,12 @@ export async function startStubService(routes: Record<string, StubRoute> = {}): 
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   service.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  service.close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  service.close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // Held connections (a silent or stalled reply) would keep the server open.
+      server.closeAllConnections();
+    });
   return service;
 }
 
@@ -88,9 +108,13 @@ export function memoryTokenStore(initial: string | null = null): TokenStore & { 
 declare const nodeFetch: typeof fetch | undefined;
 
 /** The real client, pointed at a stub service, with Node's own fetch. */
-export function stubClient(service: { baseUrl: string }, tokens: TokenStore = memoryTokenStore()): ApiClient {
+export function stubClient(
+  service: { baseUrl: string },
+  tokens: TokenStore = memoryTokenStore(),
+  limits: { connectTimeoutMs?: number; stallTimeoutMs?: number } = {},
+): ApiClient {
   if (typeof nodeFetch !== 'function') {
     throw new Error('Run this test in ./jest/nodeFetchEnvironment.js');
   }
-  return new ApiClient({ baseUrl: service.baseUrl, tokenStore: tokens, fetch: nodeFetch });
+  return new ApiClient({ baseUrl: service.baseUrl, tokenStore: tokens, fetch: nodeFetch, ...limits });
 }

@@ -11,7 +11,7 @@ import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
+jest.mock('@/state/routing', () => ({ ...jest.requireActual('@/state/routing'), go: jest.fn(), push: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
 

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
 import { errorText } from '@/data/apiClient';
-import { go } from '@/state/routing';
+import { AuthStatus } from '@/state/auth';
+import { go, sessionLanding } from '@/state/routing';
 import { useMounted } from '@/widgets/useLoad';
 
 /**
- * The send of a sign-in form: busy while it runs, home on success, the service's words or the
- * form's own sentence on failure. Nothing is touched once the form has gone.
+ * The send of a sign-in form: busy while it runs, on success where the session lands (home, or
+ * the link that launched the app), on failure the service's words or the form's own sentence.
+ * Nothing is touched once the form has gone.
  */
 export function useAuthSubmit(fallback: string) {
   const mounted = useMounted();
@@ -18,7 +20,7 @@ export function useAuthSubmit(fallback: string) {
     setError(null);
     try {
       await send();
-      if (mounted.current) go('/home');
+      if (mounted.current) go(sessionLanding(AuthStatus.authenticated));
     } catch (e) {
       if (mounted.current) setError(errorText(e, fallback));
     } finally {

@@ -279,6 +279,82 @@ describe('BookingDetailScreen', () => {
       expect(screen.getByTestId('pay-booking')).not.toBeDisabled();
     });
 
+    /** Pays, then taps "I've completed payment" once. */
+    async function payAndCheck() {
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      await act(async () => fireEvent.press(screen.getByText("I've completed payment")));
+    }
+
+    it('offers no second check before a first one', async () => {
+      setup([json()]);
+      await shown();
+      expect(screen.queryByText('Check payment again')).toBeNull();
+    });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['still unpaid', {}, true],
+      ['paid', { status: 'confirmed', payment_status: 'paid' }, false],
+      ['cancelled meanwhile, unpaid', { status: 'cancelled' }, false],
+    ])('after a check that finds the booking %s, offers a second check: %p', async (_name, after, offered) => {
+      setup([json(), json(after)]);
+      await payAndCheck();
+      expect(screen.queryByText('Check payment again') !== null).toBe(offered);
+    });
+
+    it('checks again with exactly one read and no new checkout, until the payment is seen', async () => {
+      const { detail, initialize } = setup([
+        json(),
+        json(),
+        json(),
+        json({ status: 'confirmed', payment_status: 'paid' }),
+      ]);
+      await payAndCheck();
+      expect(detail).toHaveBeenCalledTimes(2);
+      await act(async () => fireEvent.press(screen.getByText('Check payment again')));
+      expect(detail).toHaveBeenCalledTimes(3);
+      expect(showSnack).toHaveBeenLastCalledWith('Payment not detected yet. Try again shortly.');
+      await act(async () => fireEvent.press(screen.getByText('Check payment again')));
+      expect(detail).toHaveBeenCalledTimes(4);
+      expect(showSnack).toHaveBeenLastCalledWith('Payment confirmed 🎉');
+      expect(screen.queryByText('Check payment again')).toBeNull();
+      expect(screen.queryByTestId('pay-booking')).toBeNull();
+      expect(initialize).toHaveBeenCalledTimes(1);
+    });
+
+    it('is disabled while a payment is being started', async () => {
+      let finish: (url: string) => void = () => {};
+      const { initialize } = setup([json()]);
+      await payAndCheck();
+      initialize.mockImplementationOnce(() => new Promise<string>((resolve) => (finish = resolve)));
+      fireEvent.press(screen.getByTestId('pay-booking'));
+      expect(screen.getByTestId('check-payment')).toBeDisabled();
+      await act(async () => finish('https://checkout.paystack.com/z'));
+    });
+
+    it('a check that cannot reach the service says so, never that no payment was seen', async () => {
+      const offline = new ApiException('Network error: the server took too long to respond', null, { kind: 'timeout' });
+      const { detail } = setup([json(), offline, json(), json({ status: 'confirmed', payment_status: 'paid' })]);
+      await payAndCheck();
+      expect(showSnack).toHaveBeenCalledWith('Could not check the payment. Try again.');
+      expect(showSnack).not.toHaveBeenCalledWith('Payment not detected yet. Try again shortly.');
+      // A failed read is a failed load: its message with Retry, the booking kept behind it.
+      expect(screen.getByText('Network error: the server took too long to respond')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Retry')));
+      expect(screen.getByText('Check payment again')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Check payment again')));
+      expect(showSnack).toHaveBeenLastCalledWith('Payment confirmed 🎉');
+      expect(detail).toHaveBeenCalledTimes(4);
+    });
+
+    it('a check whose reply cannot be read says so and keeps the booking shown', async () => {
+      setup([json(), { ...json(), pickup_at: 'soon' }]);
+      await payAndCheck();
+      expect(showSnack).toHaveBeenCalledWith('Could not check the payment. Try again.');
+      expect(screen.getByTestId('booking-detail')).toBeTruthy();
+      expect(screen.getByText('Check payment again')).toBeTruthy();
+    });
+
     it('shows its spinner and takes no second press while starting', async () => {
       let finish: (url: string) => void = () => {};
       const { initialize } = setup([json()]);

@@ -35,6 +35,8 @@ export function BookingDetailScreen({ id }: { id: number }) {
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [verifying, setVerifying] = useState(false);
+  // A check found no payment, or could not be made: the customer may check again without paying again.
+  const [checkAgain, setCheckAgain] = useState(false);
 
   /** One read; answers the booking read, or null when the read failed. */
   function read(): Promise<Booking | null> {
@@ -82,11 +84,15 @@ export function BookingDetailScreen({ id }: { id: number }) {
     }
   }
 
-  async function verify(current: Booking) {
+  /** One read of the booking, and what it says of the payment. */
+  async function verify() {
     setVerifying(false);
-    const held = (await reload()) ?? current;
+    const fresh = await reload();
     if (!mounted.current) return;
-    showSnack(held.paymentStatus === PAID ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.');
+    const paid = fresh?.paymentStatus === PAID;
+    setCheckAgain(!paid);
+    if (fresh === null) showSnack('Could not check the payment. Try again.');
+    else showSnack(paid ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.');
   }
 
   async function cancel(current: Booking) {
@@ -176,6 +182,18 @@ export function BookingDetailScreen({ id }: { id: number }) {
             testID="pay-booking"
           />
         ) : null}
+        {Booking.canPay(b) && checkAgain ? (
+          <Button
+            mode="text"
+            onPress={() => void verify()}
+            disabled={busy}
+            textColor={Colors.gold}
+            labelStyle={styles.checkLabel}
+            testID="check-payment"
+          >
+            Check payment again
+          </Button>
+        ) : null}
         {Booking.canCancel(b) ? (
           <Button
             mode="text"
@@ -197,9 +215,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
     <View style={styles.page}>
       <KorvanAppBar title="Booking" back backTo="/bookings" elevated={lift.elevated} />
       {body}
-      {verifying && booking ? (
-        <VerifySheet onVerify={() => void verify(booking)} onClose={() => setVerifying(false)} />
-      ) : null}
+      {verifying && booking ? <VerifySheet onVerify={() => void verify()} onClose={() => setVerifying(false)} /> : null}
     </View>
   );
 }
@@ -231,6 +247,7 @@ const styles = StyleSheet.create({
   ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted },
   kind: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.muted },
   badges: { flexDirection: 'row', gap: 8 },
+  checkLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
   info: {
     backgroundColor: Colors.white,
     borderRadius: 16,

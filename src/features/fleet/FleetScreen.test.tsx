@@ -194,30 +194,36 @@ describe('the registration sheet', () => {
 
   it.each<[string, string, string, number, number]>([
     ['plain digits', '2021', '15000', 2021, 15000],
-    ['a rate with thousands separators', '2021', '15,000', 2021, 0],
+    ['a rate grouped with a comma', '2021', '15,000', 2021, 15000],
+    ['a rate grouped with a space', '2021', '15 000', 2021, 15000],
+    ['a rate in exponent form', '2021', '1.5e4', 2021, 15000],
+    ['a rate that is no number', '2021', 'abc', 2021, 0],
     ['a year with letters', '2O21', '15000.5', 0, 15000.5],
-  ])('sends the typed texts as they are and numbers read strictly: %s', async (_name, year, rate, y, r) => {
-    const repo = setup([EMPTY, EMPTY], [[], []]);
-    await screen.findByTestId('stat-Vehicles');
-    fireEvent.press(screen.getByTestId('fleet-add'));
-    type('register-name', ' 2021 Toyota Camry ');
-    type('register-brand', 'Toyota');
-    type('register-model', 'Camry');
-    type('register-year', year);
-    type('register-plate', 'abj 123 kv');
-    type('register-rate', rate);
-    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
-    expect(repo.registerVehicle).toHaveBeenCalledWith({
-      name: ' 2021 Toyota Camry ',
-      brand: 'Toyota',
-      model: 'Camry',
-      year: y,
-      type: 'sedan',
-      seats: 5,
-      plate_number: 'abj 123 kv',
-      daily_rate: r,
-    });
-  });
+  ])(
+    'sends the typed texts as they are and amounts read with their grouping dropped: %s',
+    async (_name, year, rate, y, r) => {
+      const repo = setup([EMPTY, EMPTY], [[], []]);
+      await screen.findByTestId('stat-Vehicles');
+      fireEvent.press(screen.getByTestId('fleet-add'));
+      type('register-name', ' 2021 Toyota Camry ');
+      type('register-brand', 'Toyota');
+      type('register-model', 'Camry');
+      type('register-year', year);
+      type('register-plate', 'abj 123 kv');
+      type('register-rate', rate);
+      await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+      expect(repo.registerVehicle).toHaveBeenCalledWith({
+        name: ' 2021 Toyota Camry ',
+        brand: 'Toyota',
+        model: 'Camry',
+        year: y,
+        type: 'sedan',
+        seats: 5,
+        plate_number: 'abj 123 kv',
+        daily_rate: r,
+      });
+    },
+  );
 
   it('after a failure then a success, closes and reloads the fleet behind the spinner', async () => {
     let releaseSummary: (s: FleetSummary) => void = () => {};

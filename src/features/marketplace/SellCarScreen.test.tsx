@@ -54,31 +54,37 @@ describe('SellCarScreen', () => {
 
   it.each<[string, string, string, number, number]>([
     ['plain digits', '2015', '4500000', 2015, 4500000],
-    ['a price with thousands separators', '2015', '4,500,000', 2015, 0],
+    ['a price grouped with commas', '2015', '4,500,000', 2015, 4500000],
+    ['a price grouped with spaces', '2015', '4 500 000', 2015, 4500000],
+    ['a price in exponent form', '2015', '4.5e6', 2015, 4500000],
+    ['a price that is no number', '2015', 'abc', 2015, 0],
     ['a year with letters', '20l5', '4500000.50', 0, 4500000.5],
-  ])('sends the filled form exactly as typed, numbers read strictly: %s', async (_name, year, price, y, p) => {
-    const { sellCar } = setup('SC-000042');
-    type('sell-name', ' Amaka Obi ');
-    type('sell-email', 'amaka@korvan.test');
-    type('sell-phone', '+234 803 555 0101');
-    type('sell-brand', 'Toyota');
-    type('sell-model', 'Venza');
-    type('sell-year', year);
-    type('sell-price', price);
-    type('sell-notes', 'One owner.');
-    await submit();
-    expect(sellCar).toHaveBeenCalledWith({
-      full_name: ' Amaka Obi ',
-      email: 'amaka@korvan.test',
-      phone: '+234 803 555 0101',
-      brand: 'Toyota',
-      model: 'Venza',
-      year: y,
-      condition: 'foreign_used',
-      asking_price: p,
-      description: 'One owner.',
-    });
-  });
+  ])(
+    'sends the filled form exactly as typed, amounts read with their grouping dropped: %s',
+    async (_name, year, price, y, p) => {
+      const { sellCar } = setup('SC-000042');
+      type('sell-name', ' Amaka Obi ');
+      type('sell-email', 'amaka@korvan.test');
+      type('sell-phone', '+234 803 555 0101');
+      type('sell-brand', 'Toyota');
+      type('sell-model', 'Venza');
+      type('sell-year', year);
+      type('sell-price', price);
+      type('sell-notes', 'One owner.');
+      await submit();
+      expect(sellCar).toHaveBeenCalledWith({
+        full_name: ' Amaka Obi ',
+        email: 'amaka@korvan.test',
+        phone: '+234 803 555 0101',
+        brand: 'Toyota',
+        model: 'Venza',
+        year: y,
+        condition: 'foreign_used',
+        asking_price: p,
+        description: 'One owner.',
+      });
+    },
+  );
 
   it.each([
     ['Nigerian used', 'nigerian_used'],

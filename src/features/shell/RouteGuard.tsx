@@ -2,7 +2,7 @@ import { Redirect, usePathname } from 'expo-router';
 import { type ReactElement } from 'react';
 
 import { useAuth } from '@/state/providers';
-import { redirect } from '@/state/routing';
+import { guardTarget } from '@/state/routing';
 
 /**
  * Wraps every page of the root stack: a page the session may not see renders a redirect
@@ -11,7 +11,7 @@ import { redirect } from '@/state/routing';
 export function RouteGuard({ focused, children }: { focused: boolean; children: ReactElement }) {
   const pathname = usePathname();
   const auth = useAuth((state) => state);
-  const target = focused ? redirect(pathname, auth) : null;
+  const target = focused ? guardTarget(pathname, auth) : null;
   if (target) return <Redirect href={target as never} />;
   return children;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { ApiException, type ApiClient } from '@/data/apiClient';
+import { ApiClient, ApiException } from '@/data/apiClient';
 import { SupportMessage } from '@/data/models/support';
 import { SupportRepository } from '@/data/repositories/SupportRepository';
 import { override, supportRepoProvider } from '@/state/providers';
@@ -170,6 +170,44 @@ describe('SupportChatScreen', () => {
     await advance(5000);
     expect(repo.poll.mock.calls).toEqual([[1], [2]]);
     expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2']);
+  });
+
+  it('a poll whose reply stalls after its headers fails at the limit, and the next tick polls again', async () => {
+    // The real client and repository over a fetch whose poll replies send headers and then nothing.
+    const stalled = { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) };
+    const calls: string[] = [];
+    const fetch = jest.fn(async (url: string) => {
+      const path = new URL(url).pathname.replace(/^\/api/, '');
+      calls.push(path);
+      const first = path === '/v1/support/poll' && calls.filter((c) => c === path).length === 1;
+      const text = path === '/v1/support/thread' ? JSON.stringify({ messages: [msg(1)] }) : '{"messages":[]}';
+      let sent = false;
+      const reader = {
+        read: () =>
+          first
+            ? new Promise<never>(() => undefined)
+            : Promise.resolve(sent ? { done: true, value: undefined } : ((sent = true), { done: false, value: text })),
+        cancel: async () => undefined,
+      };
+      return { status: 200, headers: stalled, body: { getReader: () => reader } } as unknown as Response;
+    });
+    const client = new ApiClient({
+      baseUrl: 'http://korvan.test/api',
+      tokenStore: { read: async () => 'tok', write: async () => undefined, remove: async () => undefined },
+      fetch,
+    });
+    renderScreen(<SupportChatScreen />, [override(supportRepoProvider, new SupportRepository(client))]);
+    await advance(0);
+    expect(bubbleIds()).toEqual(['support-bubble-1']);
+    await advance(5000);
+    expect(calls).toEqual(['/v1/support/thread', '/v1/support/poll']);
+    // Ticks meanwhile find the poll still running and ask nothing.
+    await advance(15_000);
+    expect(calls).toHaveLength(2);
+    // Twenty seconds without a byte end the poll; the tick after it asks again.
+    await advance(10_000);
+    expect(calls).toEqual(['/v1/support/thread', '/v1/support/poll', '/v1/support/poll']);
+    expect(bubbleIds()).toEqual(['support-bubble-1']);
   });
 
   it('drops returned messages that are already shown, when a poll and a send both carry one', async () => {
