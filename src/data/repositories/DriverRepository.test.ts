@@ -7,6 +7,21 @@ import { contentTypeFor, fileNameOf } from './fileParts';
 
 type Call = { method: 'GET' | 'POST'; path: string; body?: Body };
 
+// The file is read only when the form is sent; record which path it reads.
+const mockRead: string[] = [];
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly path: string;
+    constructor(path: string) {
+      this.path = path;
+    }
+    async bytes(): Promise<Uint8Array> {
+      mockRead.push(this.path);
+      return Uint8Array.from([1, 2, 3]);
+    }
+  },
+}));
+
 /** An ApiClient stand-in that records each request and answers from a queue. */
 function fakeApi(...replies: unknown[]) {
   const calls: Call[] = [];
@@ -114,10 +129,11 @@ describe('request bodies', () => {
 });
 
 describe('uploadPassport', () => {
-  // The device's FormData takes {uri, name, type} objects; record what is appended.
+  // The device's fetch takes parts that hand over their bytes; record what is appended.
   let appended: [FormData, string, unknown][];
   beforeEach(() => {
     appended = [];
+    mockRead.length = 0;
     jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, key: string, value: unknown) {
       appended.push([this, key, value]);
     });
@@ -132,9 +148,7 @@ describe('uploadPassport', () => {
     expect(calls[0].path).toBe('/v1/driver/passport');
     const form = calls[0].body as FormData;
     expect(form).toBeInstanceOf(FormData);
-    expect(appended).toEqual([
-      [form, 'photo', { uri: 'file:///data/user/0/cache/ImagePicker/ab12.JPG', name: 'ab12.JPG', type: 'image/jpeg' }],
-    ]);
+    expect(appended).toEqual([[form, 'photo', { name: 'ab12.JPG', type: 'image/jpeg', bytes: expect.any(Function) }]]);
   });
 
   it.each<[unknown]>([[{}], [{ photo: null }]])('a reply of %j gives no photo', async (reply) => {
@@ -148,7 +162,11 @@ describe('uploadPassport', () => {
   it('the device part ignores the picked name and keeps the path as given', async () => {
     const form = new FormData();
     await appendFile(form, 'photo', '/cache/x y.webp', 'IMG_0001.HEIC');
-    expect(appended).toEqual([[form, 'photo', { uri: '/cache/x y.webp', name: 'x y.webp', type: 'image/webp' }]]);
+    expect(appended).toEqual([[form, 'photo', { name: 'x y.webp', type: 'image/webp', bytes: expect.any(Function) }]]);
+    const part = appended[0][2] as { bytes(): Promise<Uint8Array> };
+    expect(mockRead).toEqual([]);
+    await expect(part.bytes()).resolves.toEqual(Uint8Array.from([1, 2, 3]));
+    expect(mockRead).toEqual(['/cache/x y.webp']);
   });
 });
 
