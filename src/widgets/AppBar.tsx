@@ -6,6 +6,8 @@ import { Appbar } from 'react-native-paper';
 import { Colors, KorvanTheme } from '@/core/theme';
 import { go } from '@/state/routing';
 
+import { IconButton } from './IconButton';
+
 /** Back to the previous page, or to `fallback` when the page was opened directly (a link). */
 export function goBack(fallback?: string): void {
   if (router.canGoBack()) router.back();
@@ -30,7 +32,7 @@ export function KorvanAppBar({
   return (
     <Appbar.Header style={[styles.bar, elevated && styles.elevated]} mode="small">
       {back && (backTo || router.canGoBack()) ? (
-        <Appbar.BackAction color={Colors.ink} onPress={() => goBack(backTo)} />
+        <IconButton icon="arrow-left" label="Back" onPress={() => goBack(backTo)} testID="app-bar-back" />
       ) : null}
       <Appbar.Content title={title ?? ''} titleStyle={KorvanTheme.appBarTitle} />
       {actions}
