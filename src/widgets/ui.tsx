@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Colors, Fonts, Type, alpha } from '@/core/theme';
 
@@ -130,17 +129,7 @@ export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: ((
   return (
     <View style={styles.infoBox}>
       <Text style={styles.infoText}>{message}</Text>
-      {onRetry ? (
-        <Button
-          mode="outlined"
-          onPress={onRetry}
-          style={styles.retry}
-          textColor={Colors.ink}
-          labelStyle={styles.retryLabel}
-        >
-          Retry
-        </Button>
-      ) : null}
+      {onRetry ? <VexButton variant="outlined" label="Retry" onPressed={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -185,8 +174,7 @@ const styles = StyleSheet.create({
   buttonText: { textAlign: 'center' },
   infoBox: { flex: 1, margin: 32, alignItems: 'center', justifyContent: 'center' },
   infoText: { color: Colors.muted, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20 },
-  retry: { marginTop: 14, borderRadius: 14, borderColor: Colors.hairline },
-  retryLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  retry: { marginTop: 14 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 18,
