@@ -13,17 +13,24 @@ function where(node: ReactTestInstance): string {
   return node.props.testID ? `#${node.props.testID as string}` : `<${String(node.type)}>`;
 }
 
+/** Letters that are part of a picture (an initial on an avatar, a photo's placeholder). */
+function inPicture(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (at.props.role === 'img') return true;
+  return false;
+}
+
 /**
  * Every place where a text is kept from growing: a host view around it with a fixed `height`,
  * `maxHeight` or `aspectRatio`, or the text refusing the font scale. An empty list means each
- * text can grow and push its rows apart. Icon glyphs are left out.
+ * text can grow and push its rows apart. Icon glyphs and the letters of a picture (inside a view
+ * with the image role, which keeps its size) are left out.
  */
 export function fixedHeightsAroundText(root: ReactTestInstance): string[] {
   const found = new Set<string>();
   const texts = root.findAll((node) => (node.type as unknown) === 'Text');
   for (const text of texts) {
     const content = textOf(text);
-    if (content === '' || GLYPH.test(content)) continue;
+    if (content === '' || GLYPH.test(content) || inPicture(text)) continue;
     if (text.props.allowFontScaling === false || text.props.maxFontSizeMultiplier != null) {
       found.add(`"${content}" refuses the font scale`);
     }

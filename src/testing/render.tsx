@@ -33,17 +33,24 @@ function scaleFonts(scale: number): () => void {
   };
 }
 
+/**
+ * Renders `ui` in the theme, the safe area and a provider container holding `overrides`;
+ * `rerender` keeps them, so a test can change the screen's props.
+ */
 export function renderScreen(ui: ReactElement, overrides: readonly Override[] = [], options: RenderOptions = {}) {
   const container = new ProviderContainer(overrides);
   const restore = options.fontScale === undefined ? () => undefined : scaleFonts(options.fontScale);
-  const utils = render(
-    <RestoreOnUnmount restore={restore}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ProviderScope container={container}>
-          <PaperProvider theme={KorvanTheme.light()}>{ui}</PaperProvider>
-        </ProviderScope>
-      </SafeAreaProvider>
-    </RestoreOnUnmount>,
-  );
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <RestoreOnUnmount restore={restore}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ProviderScope container={container}>
+            <PaperProvider theme={KorvanTheme.light()}>{children}</PaperProvider>
+          </ProviderScope>
+        </SafeAreaProvider>
+      </RestoreOnUnmount>
+    );
+  }
+  const utils = render(ui, { wrapper: Wrapper });
   return { ...utils, container };
 }

@@ -1,8 +1,8 @@
 // Stand-ins for navigation, shared by the screen tests. jest.mock needs the factory written in
 // the test file itself, so a test names these two lines and then takes typed handles:
 //
-//   jest.mock('expo-router', () => require('@/testing/router').expoRouterMock());
-//   jest.mock('@/state/routing', () => require('@/testing/router').routingMock());
+//   jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+//   jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 //   const nav = navigation();
 //   …
 //   expect(nav.push).toHaveBeenCalledWith('/cars/5');

@@ -27,7 +27,8 @@ export function apiMessageOr(sentence: string): (error: unknown) => string {
 }
 
 /**
- * Spinner, failure sentence (with Retry when given), empty sentence, or the content.
+ * Spinner, failure sentence (with Retry when given), empty sentence, or the content. A part of a
+ * page that shows nothing when its load fails takes `failure={null}`.
  *
  * ```tsx
  * <LoadView load={load.state} failure="Couldn't load cars." onRetry={load.reload}
@@ -47,8 +48,8 @@ export function LoadView<T>({
   children,
 }: {
   load: LoadState<T>;
-  /** The screen's fixed sentence, or a function of the error (`apiMessageOr(…)`). */
-  failure: string | ((error: unknown) => string);
+  /** The screen's fixed sentence, a function of the error (`apiMessageOr(…)`), or null for nothing at all. */
+  failure: string | ((error: unknown) => string) | null;
   onRetry?: () => void;
   isEmpty?: (value: T) => boolean;
   empty?: string;
@@ -62,6 +63,7 @@ export function LoadView<T>({
     return <Spinner inset={inset} />;
   }
   if (load.status === 'failed') {
+    if (failure === null) return null;
     return <VexInfoBox message={typeof failure === 'string' ? failure : failure(load.error)} onRetry={onRetry} />;
   }
   if (isEmpty?.(load.value) && empty !== undefined) {

@@ -63,6 +63,7 @@ export function PersonPhoto({
       contentFit="cover"
       cachePolicy="disk"
       onError={image.onError}
+      accessibilityLabel={label}
       testID={testIDs.photo}
     />
   ) : null;
@@ -73,7 +74,8 @@ export function PersonPhoto({
       ) : (
         <BrandTile size={box} radius={radius} testID={testIDs.initial}>
           {picture ?? (
-            <AppText type={type} color={Colors.white}>
+            // Part of the picture, which keeps its size: the letter does not follow the font scale.
+            <AppText type={type} color={Colors.white} allowFontScaling={false}>
               {initialOf(name, fallback)}
             </AppText>
           )}

@@ -56,6 +56,7 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
   // What the screen shows, readable in the load's callbacks; and who waits for the next outcome.
   const shown = useRef<Settled<T> | null>(null);
   const waiters = useRef<((state: LoadState<T>) => void)[]>([]);
+  const mounted = useMounted();
   const run = useEffectEvent(() => loader());
   const keepOthers = options.failures === 'service';
 
@@ -105,10 +106,11 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
    * failure, or (with `failures: 'service'`) what was put back; "loading" when the screen went first.
    */
   const reloadAndWait = useCallback((): Promise<LoadState<T>> => {
+    if (!mounted.current) return Promise.resolve(LOADING);
     const outcome = new Promise<LoadState<T>>((resolve) => waiters.current.push(resolve));
     setAttempt((n) => n + 1);
     return outcome;
-  }, []);
+  }, [mounted]);
 
   /** Shows a value an action returned, without a new request. */
   const setValue = useCallback((value: T) => {
