@@ -14,6 +14,11 @@ export interface AppTextProps extends TextProps {
   level?: 1 | 2 | 3;
 }
 
+/** A heading's level for the web build, which turns headings into h1, h2 …; native views have none. */
+export function headingLevel(level: 1 | 2 | 3 | undefined): object | null {
+  return Platform.OS === 'web' && level !== undefined ? { 'aria-level': level } : null;
+}
+
 /**
  * Text in one of the theme's presets. It follows the system font scale (nothing caps it), so
  * put no fixed height around it. A page title or section label takes `role="heading"`.
@@ -21,13 +26,11 @@ export interface AppTextProps extends TextProps {
  * `<AppText type="pageTitle" role="heading">{car.name}</AppText>`
  */
 export function AppText({ type, color = Colors.ink, align, lines, level, style, ...rest }: AppTextProps) {
-  // The native views have no heading levels; the web build turns them into h1, h2 …
-  const heading = Platform.OS === 'web' && level !== undefined ? ({ 'aria-level': level } as object) : null;
   return (
     <Text
       numberOfLines={lines}
       ellipsizeMode={lines === undefined ? undefined : 'tail'}
-      {...heading}
+      {...headingLevel(level)}
       {...rest}
       style={[Type[type], { color }, align && { textAlign: align }, style]}
     />

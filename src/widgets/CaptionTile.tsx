@@ -52,7 +52,14 @@ export function CaptionTile({
 }) {
   const [width, setWidth] = useState(0);
   const onLayout = ratio ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined;
-  const box = [styles.tile, styles[tone], ratio !== undefined && width > 0 && { minHeight: width / ratio }, style];
+  const box = [
+    styles.tile,
+    styles[tone],
+    // A shaped tile keeps its ratio at the normal text size: its padding must not make it taller.
+    ratio !== undefined && styles.shaped,
+    ratio !== undefined && width > 0 && { minHeight: width / ratio },
+    style,
+  ];
   const text = (
     <View style={styles.text}>
       <AppText type="caption" color={Colors.muted}>
@@ -99,8 +106,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.hairline,
     borderRadius: Radius.tile,
-    padding: Space.inset,
+    // Both sides named (not `padding`), so a shaped tile's smaller vertical padding wins on the web too.
+    paddingHorizontal: Space.inset,
+    paddingVertical: Space.inset,
   },
+  shaped: { paddingVertical: Space.small },
   tinted: {
     backgroundColor: alpha(Tones.slate, 0.07),
     borderRadius: Radius.field,

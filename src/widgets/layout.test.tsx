@@ -11,6 +11,7 @@ import { navigation } from '@/testing/router';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { CaptionTile } from './CaptionTile';
+import { CarImageView } from './CarImageView';
 import { ChoiceChips } from './ChoiceChips';
 import { IconButton } from './IconButton';
 import { PersonPhoto, initialOf } from './PersonPhoto';
@@ -18,7 +19,7 @@ import { Screen, useScrollElevation } from './Screen';
 import { StarRow } from './StarRow';
 import { SwitchPill } from './SwitchPill';
 import { TabBar } from './TabBar';
-import { ErrorLine, VexButton } from './ui';
+import { ErrorLine, SectionLabel, VexButton } from './ui';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
@@ -59,6 +60,16 @@ describe('AppText', () => {
   });
 });
 
+describe('SectionLabel', () => {
+  it('is a heading, in gold capitals', () => {
+    render(<SectionLabel text="Featured fleet" />);
+    expect(screen.getByRole('heading', { name: 'FEATURED FLEET' })).toHaveStyle({
+      color: Colors.gold,
+      letterSpacing: 2,
+    });
+  });
+});
+
 describe('CaptionTile', () => {
   it('puts the caption in small grey capitals over the value and the detail', () => {
     render(<CaptionTile caption="Pickup" value="Thu, 5 Mar 2026, 10:00" detail="📍 Jabi Lake Mall" testID="pickup" />);
@@ -92,7 +103,8 @@ describe('CaptionTile', () => {
     const tile = screen.getByTestId('tile');
     expect(style(tile).minHeight).toBeUndefined();
     fireEvent(tile, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 176, height: 40 } } });
-    expect(style(screen.getByTestId('tile'))).toMatchObject({ minHeight: 55 });
+    // 176 / 3.2; the padding is small enough that the text fits inside that height at the normal size.
+    expect(style(screen.getByTestId('tile'))).toMatchObject({ minHeight: 55, paddingVertical: 8 });
     expect(style(screen.getByTestId('tile')).height).toBeUndefined();
     expect(style(screen.getByTestId('tile')).aspectRatio).toBeUndefined();
   });
@@ -135,6 +147,22 @@ describe('PersonPhoto', () => {
     expect(screen.queryByTestId('busy')).toBeNull();
     view.rerender(<PersonPhoto size="driver" name="Musa" label="Musa" busy testIDs={{ busy: 'busy' }} />);
     expect(screen.getByTestId('busy')).toBeTruthy();
+  });
+});
+
+describe('CarImageView with a label', () => {
+  it('names the photo, and the placeholder as one picture', () => {
+    const view = render(<CarImageView url="http://127.0.0.1:8001/media/cars/1.png" brand="Kia" label="Kia Sorento" />);
+    expect(screen.getByTestId('car-image').props.accessibilityLabel).toBe('Kia Sorento');
+    view.rerender(<CarImageView url={null} brand="Kia" label="Kia Sorento" />);
+    expect(screen.getByRole('img', { name: 'Kia Sorento' })).toBeTruthy();
+    expect(screen.getByText('PHOTO COMING SOON')).toBeTruthy();
+  });
+
+  it('without one, stays as it was: no picture role', () => {
+    render(<CarImageView url={null} brand="Kia" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByText('K')).toBeTruthy();
   });
 });
 

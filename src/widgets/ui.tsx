@@ -2,8 +2,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Fonts, Type, alpha } from '@/core/theme';
+import { Colors, Radius, TouchTarget, Type, alpha } from '@/core/theme';
 
+import { headingLevel } from './AppText';
+
+/**
+ * A small rounded status label in capitals: tinted in `color` (or on `background`), or `solid`.
+ *
+ * `<VexBadge label={titleCase(b.status)} color={statusTone(b.status)} />`
+ */
 export function VexBadge({
   label,
   color,
@@ -19,16 +26,19 @@ export function VexBadge({
   const border = solid ? 'rgba(255, 255, 255, 0.18)' : alpha(color, 0.3);
   return (
     <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]} testID="vex-badge">
-      <Text style={[styles.badgeText, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
+      <Text style={[Type.badge, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
 
+/** A section's heading: a short gold bar and the text in gold capitals (`<SectionLabel text="Explore" />`). */
 export function SectionLabel({ text }: { text: string }) {
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{text.toUpperCase()}</Text>
+      <Text style={[Type.sectionLabel, { color: Colors.gold }]} role="heading" {...headingLevel(2)}>
+        {text.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -125,10 +135,11 @@ export function ErrorLine({ text, testID }: { text: string | null; testID?: stri
   );
 }
 
+/** A centred grey message (empty list, failed load), with an outlined "Retry" when given `onRetry`. */
 export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: (() => void) | null }) {
   return (
     <View style={styles.infoBox}>
-      <Text style={styles.infoText}>{message}</Text>
+      <Text style={[Type.lead, styles.infoText]}>{message}</Text>
       {onRetry ? <VexButton variant="outlined" label="Retry" onPressed={onRetry} style={styles.retry} /> : null}
     </View>
   );
@@ -144,40 +155,32 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 9,
     paddingVertical: 4,
-    borderRadius: 6,
+    borderRadius: Radius.badge,
     borderWidth: 1,
   },
-  badgeText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 0.8 },
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
   sectionBar: { width: 24, height: 2, backgroundColor: Colors.gold, marginRight: 10 },
-  sectionText: {
-    fontFamily: Fonts.extraBold,
-    fontWeight: '800',
-    fontSize: 11,
-    letterSpacing: 2,
-    color: Colors.gold,
-  },
   button: {
     minHeight: 52,
-    minWidth: 48,
-    borderRadius: 14,
+    minWidth: TouchTarget,
+    borderRadius: Radius.button,
     paddingHorizontal: 22,
     backgroundColor: Colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Colors.hairline },
-  text: { backgroundColor: 'transparent', minHeight: 48, paddingHorizontal: 12 },
+  text: { backgroundColor: 'transparent', minHeight: TouchTarget, paddingHorizontal: 12 },
   buttonDisabled: { opacity: 0.6 },
   buttonPressed: { opacity: 0.85 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   buttonText: { textAlign: 'center' },
   infoBox: { flex: 1, margin: 32, alignItems: 'center', justifyContent: 'center' },
-  infoText: { color: Colors.muted, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20 },
+  infoText: { color: Colors.muted, textAlign: 'center' },
   retry: { marginTop: 14 },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.hairline,
   },
