@@ -20,18 +20,23 @@ export function userJson(over: JsonRecord = {}): JsonRecord {
   };
 }
 
+// The facts both car shapes carry at the top level.
+const CAR_BASICS = {
+  id: 1,
+  name: 'Toyota Camry',
+  brand: 'Toyota',
+  model: 'Camry',
+  year: 2022,
+  type: 'sedan',
+  transmission: 'automatic',
+  fuel_type: 'petrol',
+  seats: 5,
+} as const;
+
 /** A car in a list, or the car of a booking (`CarSummary`). */
 export function carJson(over: JsonRecord = {}): JsonRecord {
   return {
-    id: 1,
-    name: 'Toyota Camry',
-    brand: 'Toyota',
-    model: 'Camry',
-    year: 2022,
-    type: 'sedan',
-    transmission: 'automatic',
-    fuel_type: 'petrol',
-    seats: 5,
+    ...CAR_BASICS,
     daily_rate: 45000,
     is_vip: false,
     is_featured: false,
@@ -45,15 +50,7 @@ export function carJson(over: JsonRecord = {}): JsonRecord {
 /** One car in full (`CarDetail`); its prices sit under `rates`. */
 export function carDetailJson(over: JsonRecord = {}): JsonRecord {
   return {
-    id: 1,
-    name: 'Toyota Camry',
-    brand: 'Toyota',
-    model: 'Camry',
-    year: 2022,
-    type: 'sedan',
-    transmission: 'automatic',
-    fuel_type: 'petrol',
-    seats: 5,
+    ...CAR_BASICS,
     color: 'Black',
     description: null,
     rates: { hourly: 6000, daily: 45000, weekly: 280000, monthly: 1000000, with_driver_daily: 60000 },

@@ -1,18 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Space, TouchTarget, Type } from '@/core/theme';
+import { Colors, Radius, Space, Type } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { paddedTarget } from './touchTarget';
 
 export interface Chip {
   readonly key: string;
   readonly label: string;
 }
 
-// The drawn chip is 34 high (8 + an 18 line + 8); its target is padded to 48 and pulled back by
-// the difference, so the row keeps the chips' own height.
+// The drawn chip is 34 high (8 + an 18 line + 8); its target is padded to 48 around it.
 const CHIP_HEIGHT = 8 + (Type.chip.lineHeight as number) + 8;
-const PULL = -(TouchTarget - CHIP_HEIGHT) / 2;
 
 /**
  * A scrolling row of filter chips, one chosen at a time: a tab list named `label` whose chips
@@ -70,7 +69,7 @@ export function ChoiceChips({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Space.card, paddingVertical: Space.small, gap: Space.small },
-  target: { minHeight: TouchTarget, minWidth: TouchTarget, justifyContent: 'center', marginVertical: PULL },
+  target: paddedTarget(CHIP_HEIGHT),
   chip: {
     paddingHorizontal: Space.card,
     paddingVertical: Space.small,

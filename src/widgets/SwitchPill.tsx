@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Space, TouchTarget, Type } from '@/core/theme';
+import { Colors, Radius, Space, Type } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { paddedTarget } from './touchTarget';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-// As with the chips: a 34-high pill in a 48-high target pulled back by the difference.
+// As with the chips: a 34-high pill in a 48-high target.
 const PILL_HEIGHT = 8 + (Type.chip.lineHeight as number) + 8;
-const PULL = -(TouchTarget - PILL_HEIGHT) / 2;
 
 /**
  * An on/off pill (the driver's availability): a switch whose name is the label it shows and
@@ -58,7 +58,7 @@ export function SwitchPill({
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: TouchTarget, minWidth: TouchTarget, justifyContent: 'center', marginVertical: PULL },
+  target: paddedTarget(PILL_HEIGHT),
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
