@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, KorvanTheme } from '@/core/theme';
 import { go } from '@/state/routing';
+
+import { IconButton } from './IconButton';
 
 /** Height of an app bar below the status bar. */
 export const BAR_HEIGHT = 56;
@@ -41,7 +43,7 @@ export function KorvanAppBar({
   return (
     <Appbar.Header style={[styles.bar, subtitle ? styles.tall : null, elevated && styles.elevated]} mode="small">
       {back && (backTo || router.canGoBack()) ? (
-        <Appbar.BackAction color={Colors.ink} onPress={() => goBack(backTo)} />
+        <IconButton icon="arrow-left" label="Back" onPress={() => goBack(backTo)} testID="app-bar-back" />
       ) : null}
       {subtitle ? (
         <Appbar.Content
@@ -113,10 +115,10 @@ export function PinnedPhotoBar({
       <View style={styles.pinnedRow} pointerEvents="box-none" testID={testID}>
         <IconButton
           icon="arrow-left"
-          iconColor={Colors.ink}
-          containerColor={Colors.white}
+          label="Back"
+          color={Colors.ink}
+          fill={Colors.white}
           onPress={onBack}
-          accessibilityLabel="Back"
           testID={backTestID}
         />
       </View>

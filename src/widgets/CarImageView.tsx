@@ -11,21 +11,28 @@ export function carInitial(brand: string): string {
   return trimmed === '' ? 'K' : trimmed[0].toUpperCase();
 }
 
+/**
+ * A car's photo covering its box, with the placeholder (the brand's initial and "PHOTO COMING
+ * SOON") while there is none or it fails. `label`, the car's or listing's name, is what a screen
+ * reader says for the photo and for the placeholder.
+ */
 export function CarImageView({
   url,
   brand,
   fit = 'cover',
+  label,
   style,
 }: {
   url?: string | null;
   brand: string;
   fit?: ImageContentFit;
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const photo = usePhoto(url);
 
   if (!photo.shown) {
-    return <CarPlaceholder brand={brand} style={style} />;
+    return <CarPlaceholder brand={brand} label={label} style={style} />;
   }
   return (
     <View style={[styles.box, styles.loading, style]}>
@@ -36,15 +43,19 @@ export function CarImageView({
         cachePolicy="disk"
         transition={150}
         onError={photo.onError}
+        accessibilityLabel={label}
         testID="car-image"
       />
     </View>
   );
 }
 
-function CarPlaceholder({ brand, style }: { brand: string; style?: StyleProp<ViewStyle> }) {
+function CarPlaceholder({ brand, label, style }: { brand: string; label?: string; style?: StyleProp<ViewStyle> }) {
+  // A picture: named when the caller names the car, and its letters keep their size.
+  const picture = label === undefined ? {} : ({ accessible: true, role: 'img', 'aria-label': label } as const);
   return (
     <LinearGradient
+      {...picture}
       colors={[Colors.field, Colors.placeholderEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -52,9 +63,13 @@ function CarPlaceholder({ brand, style }: { brand: string; style?: StyleProp<Vie
       testID="car-placeholder"
     >
       <LinearGradient colors={BrandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tile}>
-        <Text style={styles.initial}>{carInitial(brand)}</Text>
+        <Text style={styles.initial} allowFontScaling={false}>
+          {carInitial(brand)}
+        </Text>
       </LinearGradient>
-      <Text style={styles.caption}>PHOTO COMING SOON</Text>
+      <Text style={styles.caption} allowFontScaling={false}>
+        PHOTO COMING SOON
+      </Text>
     </LinearGradient>
   );
 }

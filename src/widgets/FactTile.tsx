@@ -20,7 +20,7 @@ export function FactTile({
 }) {
   return (
     <View style={styles.tile} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} />
+      <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>

@@ -2,38 +2,72 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/theme';
+import { ApiException } from '@/data/apiClient';
 
 import { VexInfoBox } from './ui';
 import type { LoadState } from './useLoad';
 
-/** Spinner, failure sentence (with Retry when given), empty sentence, or the content. */
+/**
+ * The one waiting spinner: gold, centred in the space it is given; with `inset`, a band that
+ * much above and below it instead (a spinner standing in for part of a list).
+ *
+ * `<Spinner />` · `<Spinner inset={Space.huge} />`
+ */
+export function Spinner({ inset, testID = 'loading' }: { inset?: number; testID?: string }) {
+  return (
+    <View style={inset === undefined ? styles.center : { paddingVertical: inset, alignItems: 'center' }}>
+      <ActivityIndicator testID={testID} color={Colors.gold} aria-label="Loading" />
+    </View>
+  );
+}
+
+/** A failure text that shows an `ApiException`'s message, and `sentence` for any other failure. */
+export function apiMessageOr(sentence: string): (error: unknown) => string {
+  return (error) => (error instanceof ApiException ? error.message : sentence);
+}
+
+/**
+ * Spinner, failure sentence (with Retry when given), empty sentence, or the content. A part of a
+ * page that shows nothing when its load fails takes `failure={null}`.
+ *
+ * ```tsx
+ * <LoadView load={load.state} failure="Couldn't load cars." onRetry={load.reload}
+ *   isEmpty={(list) => list.length === 0} empty="No cars match this filter.">
+ *   {(list) => <FlatList data={list} … />}
+ * </LoadView>
+ * ```
+ */
 export function LoadView<T>({
   load,
   failure,
   onRetry,
   isEmpty,
   empty,
+  retryEmpty = false,
+  inset,
   children,
 }: {
   load: LoadState<T>;
-  failure: (error: unknown) => string;
+  /** The screen's fixed sentence, a function of the error (`apiMessageOr(…)`), or null for nothing at all. */
+  failure: string | ((error: unknown) => string) | null;
   onRetry?: () => void;
   isEmpty?: (value: T) => boolean;
   empty?: string;
+  /** The empty sentence offers Retry too (a lookup that found nothing). */
+  retryEmpty?: boolean;
+  /** The spinner as a band of this height above and below, for a load inside a list. */
+  inset?: number;
   children: (value: T) => ReactNode;
 }) {
   if (load.status === 'loading') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="loading" color={Colors.gold} />
-      </View>
-    );
+    return <Spinner inset={inset} />;
   }
   if (load.status === 'failed') {
-    return <VexInfoBox message={failure(load.error)} onRetry={onRetry} />;
+    if (failure === null) return null;
+    return <VexInfoBox message={typeof failure === 'string' ? failure : failure(load.error)} onRetry={onRetry} />;
   }
   if (isEmpty?.(load.value) && empty !== undefined) {
-    return <VexInfoBox message={empty} />;
+    return <VexInfoBox message={empty} onRetry={retryEmpty ? onRetry : undefined} />;
   }
   return <>{children(load.value)}</>;
 }

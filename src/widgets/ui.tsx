@@ -1,9 +1,16 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { Colors, Fonts, alpha } from '@/core/theme';
+import { Colors, Radius, TouchTarget, Type, alpha } from '@/core/theme';
 
+import { headingLevel } from './AppText';
+
+/**
+ * A small rounded status label in capitals: tinted in `color` (or on `background`), or `solid`.
+ *
+ * `<VexBadge label={titleCase(b.status)} color={statusTone(b.status)} />`
+ */
 export function VexBadge({
   label,
   color,
@@ -19,72 +26,121 @@ export function VexBadge({
   const border = solid ? 'rgba(255, 255, 255, 0.18)' : alpha(color, 0.3);
   return (
     <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]} testID="vex-badge">
-      <Text style={[styles.badgeText, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
+      <Text style={[Type.badge, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
 
+/** A section's heading: a short gold bar and the text in gold capitals (`<SectionLabel text="Explore" />`). */
 export function SectionLabel({ text }: { text: string }) {
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{text.toUpperCase()}</Text>
+      <Text style={[Type.sectionLabel, { color: Colors.gold }]} role="heading" {...headingLevel(2)}>
+        {text.toUpperCase()}
+      </Text>
     </View>
   );
 }
 
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/**
+ * The app's button. "filled" (the default) is the gold primary button; "outlined" has a hairline
+ * border and an ink caption; "text" is a gold caption alone. While `busy` it shows a spinner (or
+ * `busyLabel`, the sheets' "Sending…") and cannot be pressed; `disabled` greys it out without the
+ * spinner. Its accessible name is the caption it shows; its box is at least 48 × 48.
+ *
+ * `<VexButton label="Submit for review" busyLabel="Submitting…" busy={submit.busy} onPressed={send} />`
+ * `<VexButton variant="outlined" icon="logout" label="Sign out" color={Colors.gold} onPressed={signOut} />`
+ */
 export function VexButton({
   label,
   onPressed,
-  busy,
+  busy = false,
   disabled = false,
+  variant = 'filled',
+  icon,
+  busyLabel,
+  color,
   style,
   testID,
 }: {
   label: string;
   onPressed: () => void;
-  busy: boolean;
+  busy?: boolean;
   /** Greyed out and not pressable, without the spinner. */
   disabled?: boolean;
+  variant?: 'filled' | 'outlined' | 'text';
+  /** A glyph before the caption, in the caption's colour. */
+  icon?: IconName;
+  /** Shown in place of the caption while busy, instead of the spinner. */
+  busyLabel?: string;
+  /** The caption's colour for "outlined" (ink) and "text" (gold). */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const off = busy || disabled;
+  const filled = variant === 'filled';
+  const ink = filled ? Colors.darkOnGold : (color ?? (variant === 'text' ? Colors.gold : Colors.ink));
+  const caption = busy && busyLabel !== undefined ? busyLabel : label;
+  const spinning = busy && busyLabel === undefined;
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={caption}
       aria-disabled={off}
       aria-busy={busy}
       disabled={off}
       onPress={off ? undefined : onPressed}
       testID={testID}
-      style={({ pressed }) => [styles.button, off && styles.buttonDisabled, pressed && styles.buttonPressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        variant === 'outlined' && styles.outlined,
+        variant === 'text' && styles.text,
+        off && styles.buttonDisabled,
+        pressed && (filled ? styles.buttonPressed : { backgroundColor: alpha(ink, 0.08) }),
+        style,
+      ]}
     >
-      {busy ? (
-        <ActivityIndicator testID="vex-button-spinner" size={20} color={Colors.darkOnGold} />
+      {spinning ? (
+        <ActivityIndicator testID="vex-button-spinner" size={20} color={ink} aria-label={label} />
       ) : (
-        <Text style={styles.buttonText}>{label}</Text>
+        <View style={styles.buttonRow}>
+          {icon ? <MaterialCommunityIcons name={icon} size={18} color={ink} aria-hidden /> : null}
+          <Text style={[variant === 'text' ? Type.bodyStrong : Type.button, styles.buttonText, { color: ink }]}>
+            {caption}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
 }
 
+/**
+ * The error line above a form's button: gold, announced politely when it appears; nothing when
+ * `text` is null.
+ *
+ * `<ErrorLine text={submit.error} testID="sell-error" />`
+ */
+export function ErrorLine({ text, testID }: { text: string | null; testID?: string }) {
+  if (!text) return null;
+  return (
+    <View role="alert" aria-live="polite">
+      <Text style={[Type.smallMedium, { color: Colors.gold }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A centred grey message (empty list, failed load), with an outlined "Retry" when given `onRetry`. */
 export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: (() => void) | null }) {
   return (
     <View style={styles.infoBox}>
-      <Text style={styles.infoText}>{message}</Text>
-      {onRetry ? (
-        <Button
-          mode="outlined"
-          onPress={onRetry}
-          style={styles.retry}
-          textColor={Colors.ink}
-          labelStyle={styles.retryLabel}
-        >
-          Retry
-        </Button>
-      ) : null}
+      <Text style={[Type.lead, styles.infoText]}>{message}</Text>
+      {onRetry ? <VexButton variant="outlined" label="Retry" onPressed={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -99,37 +155,32 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 9,
     paddingVertical: 4,
-    borderRadius: 6,
+    borderRadius: Radius.badge,
     borderWidth: 1,
   },
-  badgeText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 0.8 },
   sectionRow: { flexDirection: 'row', alignItems: 'center' },
   sectionBar: { width: 24, height: 2, backgroundColor: Colors.gold, marginRight: 10 },
-  sectionText: {
-    fontFamily: Fonts.extraBold,
-    fontWeight: '800',
-    fontSize: 11,
-    letterSpacing: 2,
-    color: Colors.gold,
-  },
   button: {
     minHeight: 52,
-    borderRadius: 14,
+    minWidth: TouchTarget,
+    borderRadius: Radius.button,
     paddingHorizontal: 22,
     backgroundColor: Colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Colors.hairline },
+  text: { backgroundColor: 'transparent', minHeight: TouchTarget, paddingHorizontal: 12 },
   buttonDisabled: { opacity: 0.6 },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.darkOnGold },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  buttonText: { textAlign: 'center' },
   infoBox: { flex: 1, margin: 32, alignItems: 'center', justifyContent: 'center' },
-  infoText: { color: Colors.muted, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20 },
-  retry: { marginTop: 14, borderRadius: 14, borderColor: Colors.hairline },
-  retryLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  infoText: { color: Colors.muted, textAlign: 'center' },
+  retry: { marginTop: 14 },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.hairline,
   },

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { ApiException } from '@/data/apiClient';
+
 export type LoadState<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'failed'; readonly error: unknown }
@@ -23,24 +25,66 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
+export interface LoadOptions {
+  /**
+   * Which failures a screen shows. "all" (the default): every one. "service": only an
+   * `ApiException`; any other failure of a reload puts back what the screen showed before it
+   * (the value, or the earlier service failure). The first load has nothing to put back, so
+   * there any failure shows. The booking detail works this way.
+   */
+  failures?: 'all' | 'service';
+}
+
+interface Settled<T> {
+  readonly attempt: number;
+  readonly deps: readonly unknown[];
+  readonly state: LoadState<T>;
+}
+
 /**
  * The latest load of a screen's data. Only the newest of overlapping loads is shown, and
  * results arriving after the screen has gone are dropped. `deps` start a new load when they change.
+ *
+ * ```tsx
+ * const load = useLoad(() => bookings.detail(id), [id], { failures: 'service' });
+ * <LoadView load={load.state} failure={apiMessageOr('Not found')} onRetry={load.reload}>{(b) => …}</LoadView>
+ * ```
  */
-export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = []) {
+export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = [], options: LoadOptions = {}) {
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{
-    attempt: number;
-    deps: readonly unknown[];
-    state: LoadState<T>;
-  } | null>(null);
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
+  // What the screen shows, readable in the load's callbacks; and who waits for the next outcome.
+  const shown = useRef<Settled<T> | null>(null);
+  const waiters = useRef<((state: LoadState<T>) => void)[]>([]);
+  const mounted = useMounted();
   const run = useEffectEvent(() => loader());
+  const keepOthers = options.failures === 'service';
+
+  const flush = useCallback((state: LoadState<T>) => {
+    const waiting = waiters.current;
+    waiters.current = [];
+    for (const resolve of waiting) resolve(state);
+  }, []);
+
+  const settle = useCallback(
+    (next: Settled<T>) => {
+      shown.current = next;
+      setSettled(next);
+      flush(next.state);
+    },
+    [flush],
+  );
 
   useEffect(() => {
     let live = true;
     run().then(
-      (value) => live && setSettled({ attempt, deps, state: { status: 'done', value } }),
-      (error: unknown) => live && setSettled({ attempt, deps, state: { status: 'failed', error } }),
+      (value) => live && settle({ attempt, deps, state: { status: 'done', value } }),
+      (error: unknown) => {
+        if (!live) return;
+        const before = shown.current;
+        const putBack = keepOthers && !(error instanceof ApiException) && before && sameDeps(before.deps, deps);
+        settle({ attempt, deps, state: putBack ? before.state : { status: 'failed', error } });
+      },
     );
     return () => {
       live = false;
@@ -48,16 +92,34 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt, ...deps]);
 
+  // Whoever still waits when the screen goes hears that nothing came.
+  useEffect(() => () => flush(LOADING), [flush]);
+
   const state: LoadState<T> =
     settled && settled.attempt === attempt && sameDeps(settled.deps, deps) ? settled.state : LOADING;
 
+  /** Loads again; the spinner shows meanwhile. */
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
 
-  /** Shows a value an action returned, without a new request. */
-  const setValue = useCallback(
-    (value: T) => setSettled((prev) => (prev ? { ...prev, state: { status: 'done', value } } : prev)),
-    [],
-  );
+  /**
+   * Loads again and answers what the screen shows once that load has ended: its value, its
+   * failure, or (with `failures: 'service'`) what was put back; "loading" when the screen went first.
+   */
+  const reloadAndWait = useCallback((): Promise<LoadState<T>> => {
+    if (!mounted.current) return Promise.resolve(LOADING);
+    const outcome = new Promise<LoadState<T>>((resolve) => waiters.current.push(resolve));
+    setAttempt((n) => n + 1);
+    return outcome;
+  }, [mounted]);
 
-  return { state, reload, setValue };
+  /** Shows a value an action returned, without a new request. */
+  const setValue = useCallback((value: T) => {
+    const prev = shown.current;
+    if (!prev) return;
+    const next = { ...prev, state: { status: 'done', value } as const };
+    shown.current = next;
+    setSettled(next);
+  }, []);
+
+  return { state, reload, reloadAndWait, setValue };
 }

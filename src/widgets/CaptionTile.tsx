@@ -1,0 +1,129 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, Radius, Space, Tones, alpha, type TypeName } from '@/core/theme';
+
+import { AppText } from './AppText';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/**
+ * A caption in small grey capitals above a value: the app's one label-over-value tile. Tones:
+ * "white" (a white box with a hairline border: info boxes, specification and statistic tiles),
+ * "tinted" (a slate-tinted box, the trip's information tiles, usually with an `icon` at the left)
+ * and "field" (a field-grey box like a text field, for a value that opens a picker, with
+ * `onPress`). `ratio` keeps the box at least that many times as wide as tall, and lets it grow
+ * with large text. With `onPress` it is one button named by its caption and value.
+ *
+ * ```tsx
+ * <CaptionTile caption="Pickup" value={formatDate(b.pickupAt)} detail={`📍 ${b.pickupLocation}`} />
+ * <CaptionTile caption="Transmission" value="Automatic" ratio={3.2} style={{ flex: 1 }} />
+ * <CaptionTile tone="tinted" icon="calendar-month-outline" caption="Pickup time" value={when} valueType="valueSemibold" />
+ * ```
+ */
+export function CaptionTile({
+  caption,
+  value,
+  detail,
+  icon,
+  tone = 'white',
+  valueType = 'value',
+  valueLines,
+  ratio,
+  onPress,
+  style,
+  testID,
+}: {
+  caption: string;
+  /** The value as text, or a view of its own (a figure drawn another way). */
+  value: string | ReactNode;
+  /** A third line under the value (a place under a time). */
+  detail?: string | null;
+  icon?: IconName;
+  tone?: 'white' | 'tinted' | 'field';
+  /** The value's text preset: bold 15 unless the screen needs another ("figure", "bodyStrong"). */
+  valueType?: TypeName;
+  valueLines?: number;
+  ratio?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = ratio ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width) : undefined;
+  const box = [
+    styles.tile,
+    styles[tone],
+    // A shaped tile keeps its ratio at the normal text size: its padding must not make it taller.
+    ratio !== undefined && styles.shaped,
+    ratio !== undefined && width > 0 && { minHeight: width / ratio },
+    style,
+  ];
+  const text = (
+    <View style={styles.text}>
+      <AppText type="caption" color={Colors.muted}>
+        {caption.toUpperCase()}
+      </AppText>
+      {typeof value === 'string' ? (
+        <AppText type={valueType} lines={valueLines}>
+          {value}
+        </AppText>
+      ) : (
+        value
+      )}
+      {detail ? <AppText type="body">{detail}</AppText> : null}
+    </View>
+  );
+  const content = icon ? (
+    <>
+      <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
+      {text}
+    </>
+  ) : (
+    text
+  );
+  if (onPress) {
+    const name = typeof value === 'string' ? `${caption}, ${value}` : caption;
+    return (
+      <Pressable onPress={onPress} role="button" aria-label={name} style={box} onLayout={onLayout} testID={testID}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={box} onLayout={onLayout} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: Space.inset },
+  text: { flex: 1, gap: Space.tight, justifyContent: 'center' },
+  white: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.hairline,
+    borderRadius: Radius.tile,
+    // Both sides named (not `padding`), so a shaped tile's smaller vertical padding wins on the web too.
+    paddingHorizontal: Space.inset,
+    paddingVertical: Space.inset,
+  },
+  shaped: { paddingVertical: Space.small },
+  tinted: {
+    backgroundColor: alpha(Tones.slate, 0.07),
+    borderRadius: Radius.field,
+    paddingHorizontal: Space.card,
+    paddingVertical: Space.gap,
+  },
+  field: {
+    minHeight: 52,
+    backgroundColor: Colors.field,
+    borderWidth: 1,
+    borderColor: Colors.hairline,
+    borderRadius: Radius.field,
+    paddingHorizontal: Space.card,
+    paddingVertical: Space.near,
+  },
+});

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, TouchTarget, Tones } from '@/core/theme';
+
+import { AppText } from './AppText';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/**
+ * A caption in a 90-wide column, then five stars: star n is filled amber while n is at most
+ * `value`, else a grey outline. Tapping star n calls `onChange(n)`, so a chosen value can change
+ * but never return to 0. Each star is a button "Rate n of 5", selected while filled, in a group
+ * named by the caption; each target is 48 × 48 (narrowing only when the row has no room).
+ *
+ * `<StarRow caption="The car" value={carRating} onChange={setCarRating} />`
+ */
+export function StarRow({
+  caption,
+  value,
+  onChange,
+}: {
+  caption: string;
+  value: number;
+  onChange: (n: number) => void;
+}) {
+  return (
+    <View style={styles.row} role="group" aria-label={caption}>
+      <AppText type="bodyMedium" style={styles.caption}>
+        {caption}
+      </AppText>
+      {STARS.map((n) => (
+        <Pressable
+          key={n}
+          onPress={() => onChange(n)}
+          role="button"
+          aria-label={`Rate ${n} of 5`}
+          aria-selected={n <= value}
+          testID={`${caption}-star-${n}`}
+          style={styles.star}
+        >
+          <MaterialCommunityIcons
+            name={n <= value ? 'star' : 'star-outline'}
+            size={30}
+            color={n <= value ? Tones.amber : Colors.hint}
+            aria-hidden
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  caption: { width: 90 },
+  star: { width: TouchTarget, height: TouchTarget, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+});
