@@ -44,18 +44,25 @@ export class PushService {
 
   constructor(private readonly _port: MessagingPort) {}
 
+  private _starting: Promise<void> | null = null;
+
   /** Never throws: a device without push simply runs without it. */
-  async initApp(): Promise<void> {
-    try {
-      await this._port.init(_backgroundHandler);
-      this.ready = true;
-    } catch {
-      this.ready = false;
-    }
+  initApp(): Promise<void> {
+    this._starting ??= (async () => {
+      try {
+        await this._port.init(_backgroundHandler);
+        this.ready = true;
+      } catch {
+        this.ready = false;
+      }
+    })();
+    return this._starting;
   }
 
   /** Sends the device token after a sign-in; the first failure ends the sequence silently. */
   async registerToken(client: ApiClient): Promise<void> {
+    // The session is restored while push is still starting: a sign-in may finish first.
+    await this._starting;
     if (!this.ready) return;
     try {
       // A refusal is an answer, not a failure: the token is still sent.
