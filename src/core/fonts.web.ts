@@ -5,21 +5,14 @@ import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { loadAsync } from 'expo-font';
 
-// The browser fetches the faces itself. The entry file imports this first, so they are requested
-// before the rest of the app is evaluated; nothing waits for them, and text in a face still on its
-// way appears when it lands (the browser's own short block period). The names are the families of
-// `Fonts` in theme.ts, written out so that nothing else is evaluated before the request.
-//
-// The icon face comes in the same call, under the name the icon set looks for: finding it there,
-// the icons never add a face of their own later, which would make the loader rewrite its style
-// sheet and the browser fetch every face a second time.
-const iconFace: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-
-export const fontsLoaded: Promise<void> = loadAsync({
+// The browser fetches the text faces itself. The entry file imports this first, so the faces are
+// requested before the rest of the app is evaluated; nothing waits for them, and text in a face
+// still on its way appears when it lands (the browser's own short block period). The names are the
+// families of `Fonts` in theme.ts, written out so that nothing else is evaluated before the request.
+export const textFontsLoaded: Promise<void> = loadAsync({
   Inter_800ExtraBold,
   DMSans_400Regular,
   DMSans_500Medium,
   DMSans_700Bold,
   DMSans_800ExtraBold,
-  'material-community': iconFace,
 }).catch(() => undefined);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
@@ -25,7 +24,7 @@ jest.mock(
 
 const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 const loadFonts = loadAsync as jest.MockedFunction<typeof loadAsync>;
-const facesAsked = () => Object.assign({}, ...loadFonts.mock.calls.map(([faces]) => faces)) as Record<string, unknown>;
+const facesAsked = () => loadFonts.mock.calls.flatMap(([faces]) => Object.keys(faces as object)).sort();
 
 it('asks GET /v1/me for the stored session while the text fonts are still loading', async () => {
   // The reply is held until the test has looked, then the link drops.
@@ -34,15 +33,11 @@ it('asks GET /v1/me for the stored session while the text fonts are still loadin
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   store.set(TOKEN_KEY, 'tok');
 
-  // Loaded first by the entry file: Android has the text faces built in, the browser starts fetching
-  // every face.
+  // Loaded first by the entry file: Android has the faces built in, the browser starts fetching them.
   jest.requireActual('@/core/fonts');
   expect(loadFonts).not.toHaveBeenCalled();
   jest.requireActual('@/core/fonts.web');
-  const icons = MaterialCommunityIcons.getFontFamily();
-  expect(Object.keys(facesAsked()).sort()).toEqual([...Object.values(Fonts), icons].sort());
-  // The icon face is the icon set's own, under its own name, so the icons add none of their own.
-  expect(facesAsked()[icons]).toBe(MaterialCommunityIcons.font[icons]);
+  expect(facesAsked()).toEqual(Object.values(Fonts).sort());
 
   const KorvanApp = (jest.requireActual('@/app/_layout') as { default: ComponentType }).default;
   const { unmount } = render(<KorvanApp />);
