@@ -19,6 +19,20 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // The package roots pull in every icon family (and copy all their fonts into the build) and
+      // every date function: import each family and each function from its own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family from its own module: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+            { name: 'date-fns', message: "Import each function from its own module: 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

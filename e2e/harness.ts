@@ -5,17 +5,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
+import { LAUNCH_FLAGS } from './chromium';
 import { buildServer } from '../server/app';
-
-const LAUNCH_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export interface Stack {
   origin: string;

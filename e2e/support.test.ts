@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 
@@ -10,6 +10,8 @@ const stack = serveStack({ supportReplyDelayMs: 300 });
 const WELCOME = '👋 Ask us anything about rentals, sales, fleet or your bookings.';
 const REPLY = /Thanks for your message! A member of the Ornelle support team/;
 const GOLD = 'rgb(195, 165, 55)';
+// The chat asks for new messages every five seconds.
+const POLL_MS = 5000;
 const WHITE = 'rgb(255, 255, 255)';
 
 /** Where a bubble sits in the list and how it is painted. */
@@ -23,6 +25,43 @@ async function bubbleLook(page: Page, text: string | RegExp) {
   const leftGap = box.x - list.x;
   const rightGap = list.x + list.width - (box.x + box.width);
   return { side: rightGap < leftGap ? 'right' : 'left', background, widthShare: box.width / list.width };
+}
+
+/**
+ * A fresh profile whose page runs on the browser's fake clock, installed before the app loads. The
+ * clock runs at the real pace until a test moves it on to the next poll.
+ */
+async function openOnClock() {
+  const session = await stack().open('');
+  await session.page.clock.install();
+  await session.page.goto('/login');
+  return session;
+}
+
+/** Moves the clock on a poll interval at a time until `shown` appears; the service's reply may lag. */
+async function pollUntil(page: Page, shown: Locator) {
+  for (let tick = 0; tick < 8; tick++) {
+    await page.clock.fastForward(POLL_MS);
+    if (
+      await shown.waitFor({ timeout: 500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await shown.waitFor({ timeout: 1 });
+}
+
+/** Waits for the next poll request, moving the clock on to it. */
+async function nextPoll(page: Page) {
+  const polled = page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
+  // The first poll is set up once the thread has loaded: keep ticking until it goes out.
+  for (let tick = 0; tick < 8; tick++) {
+    await page.clock.fastForward(POLL_MS);
+    if (await Promise.race([polled.then(() => true), page.waitForTimeout(300).then(() => false)])) return;
+  }
+  await polled;
 }
 
 async function openChat(page: Page, account: { email: string; password: string }, landing: string) {
@@ -45,7 +84,7 @@ async function send(page: Page, text: string) {
 
 describe('support chat', () => {
   it('a customer starts a conversation and the reply arrives by polling, with no action', async () => {
-    const { page, requests, errors, close } = await stack().open('/login');
+    const { page, requests, errors, close } = await openOnClock();
     await signIn(page, DEMO.customer);
     await expectPath(page, '/home');
     await page.getByTestId('home-chat').click();
@@ -66,6 +105,7 @@ describe('support chat', () => {
     assert.ok(requests.includes('POST /v1/support/messages'));
 
     // The reply is posted 300 ms later; the next five-second tick brings it.
+    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
     const theirs = await bubbleLook(page, REPLY);
     assert.deepEqual([theirs.side, theirs.background], ['left', WHITE]);
     const polls = requests.filter((r) => r.startsWith('GET /v1/support/poll'));
@@ -74,6 +114,7 @@ describe('support chat', () => {
     assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 2, 'every message shows once');
 
     await send(page, 'Can I add a chauffeur for Saturday evening, pickup at the Transcorp Hilton?');
+    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').nth(3));
     await page.locator('[data-testid^="support-bubble-"]').nth(3).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'support-conversation');
@@ -83,7 +124,7 @@ describe('support chat', () => {
   });
 
   it('a driver reaches the same chat and gets their own thread', async () => {
-    const { page, errors, close } = await stack().open('/login');
+    const { page, errors, close } = await openOnClock();
     await signIn(page, DEMO.driver);
     await expectPath(page, '/driver');
     await page.getByTestId('tab-Profile').click();
@@ -94,6 +135,7 @@ describe('support chat', () => {
     await send(page, 'My passenger is running late at the airport.');
     const mine = await bubbleLook(page, 'My passenger is running late at the airport.');
     assert.equal(mine.side, 'right');
+    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
     const theirs = await bubbleLook(page, REPLY);
     assert.equal(theirs.side, 'left');
     assert.equal(await page.getByText('Hello, is the Prado free this weekend?').count(), 0, "no customer's messages");
@@ -139,25 +181,27 @@ describe('support chat', () => {
   });
 
   it('leaving the chat stops the polling', async () => {
-    const { page, requests, errors, close } = await stack().open('/login');
+    const { page, requests, errors, close } = await openOnClock();
     await signIn(page, DEMO.customer);
     await expectPath(page, '/home');
     await page.getByTestId('home-chat').click();
     await chatShows(page);
-    await page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
+    await nextPoll(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectPath(page, '/home');
     await page.getByText('Ornelle Support', { exact: true }).waitFor({ state: 'detached' });
     const polls = () => requests.filter((r) => r.startsWith('GET /v1/support/poll')).length;
     const seen = polls();
-    await page.waitForTimeout(11_000);
+    // Eleven seconds on the page's clock, two ticks' worth; then a moment for a stray request to show.
+    await page.clock.runFor(11_000);
+    await page.waitForTimeout(500);
     assert.equal(polls(), seen, 'no poll after leaving');
 
     // Coming back loads the whole thread again and polls again.
     const threads = requests.filter((r) => r === 'GET /v1/support/thread').length;
     await page.getByTestId('home-chat').click();
     await chatShows(page);
-    await page.waitForRequest((r) => r.url().includes('/api/v1/support/poll'), { timeout: 8000 });
+    await nextPoll(page);
     assert.equal(requests.filter((r) => r === 'GET /v1/support/thread').length, threads + 1);
     assert.deepEqual(errors, []);
     await close();

@@ -1,9 +1,3 @@
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -21,25 +15,21 @@ import { AuthStatus } from '@/state/auth';
 import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
 import { bindRouting, go, noteLaunchLocation, sessionLanding } from '@/state/routing';
 
+// The shared objects live as long as the app, so they are made when it loads: restoring the stored
+// session starts at once, beside push's own start, and a first render React discards cannot start
+// it a second time.
+const container = new ProviderContainer();
+container.read(authProvider);
+
 export default function KorvanApp() {
-  const container = useMemo(() => new ProviderContainer(), []);
   // One theme object for the app's life: a new one would re-render every themed view.
   const theme = useMemo(() => KorvanTheme.light(), []);
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_800ExtraBold,
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_700Bold,
-    DMSans_800ExtraBold,
-  });
-  // The bundled faces load in moments; the splash covers them so no page reflows under the user.
-  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <SafeAreaProvider>
       <ProviderScope container={container}>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
-          {fontsSettled ? <PushGate /> : <SplashScreen />}
+          <PushGate />
         </PaperProvider>
       </ProviderScope>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Whole naira, halves away from zero, grouped by three; the sign goes before "₦".
 export function formatNaira(amount: number): string {

@@ -107,6 +107,25 @@ describe('registerToken', () => {
     expect(port.onMessage).not.toHaveBeenCalled();
   });
 
+  // The stored session is restored beside push's own start, so a sign-in can land first.
+  it.each([
+    ['comes up', () => Promise.resolve(), [['/v1/profile', { body: { fcm_token: 'device-token-1' } }]]],
+    ['turns out unavailable', () => Promise.reject(new Error('no push')), []],
+  ])('a sign-in made while push is still starting waits until it %s', async (_name, outcome, puts) => {
+    let started!: () => void;
+    const { port } = fakePort({ init: () => new Promise<void>((resolve) => (started = resolve)).then(outcome) });
+    const push = new PushService(port);
+    const init = push.initApp();
+    const { client, calls } = fakeClient();
+    const registered = push.registerToken(client);
+    await flush();
+    expect(port.requestPermission).not.toHaveBeenCalled();
+    started();
+    await init;
+    await registered;
+    expect(calls).toEqual(puts);
+  });
+
   it('asks permission, sends the token and installs every handler', async () => {
     const { port } = fakePort();
     const { client, calls } = fakeClient();

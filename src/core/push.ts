@@ -44,14 +44,19 @@ export class PushService {
 
   constructor(private readonly _port: MessagingPort) {}
 
+  private _starting: Promise<void> | null = null;
+
   /** Never throws: a device without push simply runs without it. */
-  async initApp(): Promise<void> {
-    try {
-      await this._port.init(_backgroundHandler);
-      this.ready = true;
-    } catch {
-      this.ready = false;
-    }
+  initApp(): Promise<void> {
+    this._starting ??= (async () => {
+      try {
+        await this._port.init(_backgroundHandler);
+        this.ready = true;
+      } catch {
+        this.ready = false;
+      }
+    })();
+    return this._starting;
   }
 
   /**
@@ -60,6 +65,8 @@ export class PushService {
    * so that a tapped notification opens its page even when the service could not be told.
    */
   async registerToken(client: ApiClient): Promise<void> {
+    // The session is restored while push is still starting: a sign-in may finish first.
+    await this._starting;
     if (!this.ready) return;
     this._client = client;
     try {

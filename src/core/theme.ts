@@ -27,7 +27,7 @@ export const Tones = {
 
 export const BrandGradient = [Colors.gold, Colors.lightGold] as const;
 
-/** Font families as loaded by the root; each file holds a single weight. */
+/** Font families, embedded in the Android app and fetched by the browser (fonts.web.ts); one weight each. */
 export const Fonts = {
   display: 'Inter_800ExtraBold',
   regular: 'DMSans_400Regular',

@@ -1,5 +1,5 @@
 // The kit's controls as a screen reader and a finger meet them: roles, names, states, 48-dp targets.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

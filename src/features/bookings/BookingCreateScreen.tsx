@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { Colors, Fonts } from '@/core/theme';
 import { errorText } from '@/data/apiClient';
@@ -13,11 +12,10 @@ import { useMounted } from '@/widgets/useLoad';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
 import { ChoiceField } from './ChoiceField';
+import { DatePicker } from './LazyDatePicker';
 import { replaceTop } from './navigation';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
-
-registerTranslation('en', en);
 
 export const BOOKING_TYPE_CAPTIONS: Record<(typeof BOOKING_TYPES)[number], string> = {
   self_drive: 'Self drive',
@@ -171,14 +169,12 @@ export function BookingCreateScreen({ id }: { id: number }) {
         <Text style={styles.note}>You won&apos;t be charged until you confirm payment.</Text>
       </ScrollView>
 
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DatePicker
         visible={picking !== null}
         date={picking === 'return' ? choices.ret : choices.pickup}
         validRange={range}
         onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => onPicked(date)}
+        onConfirm={onPicked}
       />
     </View>
   );

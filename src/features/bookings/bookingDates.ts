@@ -1,4 +1,6 @@
-import { addDays, addHours, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
+import { format } from 'date-fns/format';
 
 /** Local date and time as the service takes it; the seconds are always 00. */
 export function dateText(time: Date): string {

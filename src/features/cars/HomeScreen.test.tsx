@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -101,15 +101,15 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['Buy a car', MaterialCommunityIcons, 'tag-outline'],
-    ['Sell your car', MaterialIcons, 'attach-money'],
-    ['List your car', MaterialCommunityIcons, 'briefcase-outline'],
-  ] as const)('draws %s with its own outlined icon', async (label, family, icon) => {
+    ['Buy a car', 'tag-outline'],
+    ['Sell your car', 'currency-usd'],
+    ['List your car', 'briefcase-outline'],
+  ] as const)('draws %s with its own outlined icon', async (label, icon) => {
     const { slot } = carsWith(page([]));
     renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
     await screen.findByText('No featured cars yet.');
     const tile = screen.getByRole('button', { name: label });
-    expect(within(tile).UNSAFE_getByType(family as never).props.name).toBe(icon);
+    expect(within(tile).UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe(icon);
   });
 
   it("shows the firm's name when the logo cannot be loaded", async () => {

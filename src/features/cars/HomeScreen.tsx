@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
@@ -94,7 +94,7 @@ export function HomeScreen() {
           />
           <QuickAction
             label="Sell your car"
-            icon={<MaterialIcons name="attach-money" size={26} color={Colors.gold} />}
+            icon={<MaterialCommunityIcons name="currency-usd" size={26} color={Colors.gold} />}
             to="/sell-car"
           />
           <QuickAction
