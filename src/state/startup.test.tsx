@@ -22,6 +22,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The client sends through Expo's fetch.
+const mockFetch = jest.fn();
+jest.mock('expo/fetch', () => ({ fetch: (...args: unknown[]) => mockFetch(...args) }));
+
 const store = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 const loadFonts = loadAsync as jest.MockedFunction<typeof loadAsync>;
 const facesAsked = () => loadFonts.mock.calls.flatMap(([faces]) => Object.keys(faces as object)).sort();
@@ -29,8 +33,7 @@ const facesAsked = () => loadFonts.mock.calls.flatMap(([faces]) => Object.keys(f
 it('asks GET /v1/me for the stored session while the text fonts are still loading', async () => {
   // The reply is held until the test has looked, then the link drops.
   const reply = deferred<never>();
-  const fetchMock = jest.fn((..._args: unknown[]) => reply.promise);
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  const fetchMock = mockFetch.mockImplementation(() => reply.promise);
   store.set(TOKEN_KEY, 'tok');
 
   // Loaded first by the entry file: Android has the faces built in, the browser starts fetching them.
