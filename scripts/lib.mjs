@@ -7,21 +7,26 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-/** Runs a command from the project root, inheriting the terminal; resolves with its exit code. */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+/**
+ * Runs a command from the project root; resolves with its exit code. It inherits the terminal,
+ * unless `quiet` (its output is shown only when it fails) or `sink` (its output goes there).
+ */
+export function run(command, args, { env = {}, quiet = false, sink = null } = {}) {
   return new Promise((resolve) => {
+    const captured = quiet || sink !== null;
     const child = spawn(command, args, {
       cwd: root,
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
     });
     let output = '';
-    if (quiet) {
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
+    const keep = (chunk) => (sink ? sink(String(chunk)) : (output += chunk));
+    if (captured) {
+      child.stdout.on('data', keep);
+      child.stderr.on('data', keep);
     }
     child.on('close', (code) => {
-      if (quiet && code !== 0) process.stdout.write(output);
+      if (quiet && !sink && code !== 0) process.stdout.write(output);
       resolve(code ?? 1);
     });
   });
@@ -35,10 +40,11 @@ export function ensureDependencies() {
 }
 
 /** Builds the web app; "same-origin" makes it talk to whichever service serves it. */
-export function buildWeb(outDir, origin = 'same-origin') {
+export function buildWeb(outDir, origin = 'same-origin', { sink = null } = {}) {
   return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
+    sink,
   });
 }
 

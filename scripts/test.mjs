@@ -1,5 +1,7 @@
-// Every check the project has, in order: types, lint, formatting, unit and screen tests, the service's
-// tests, then the browser journeys against the web build served by the local service.
+// Every check the project has: types, lint, formatting, unit and screen tests, the service's tests,
+// the Android project and bundle, and the browser journeys against the web build served by the
+// local service. The checks are independent, so they run at once, each reporting when it ends;
+// `node scripts/test.mjs <step>` runs one in the terminal, and TEST_SERIAL=1 runs them in turn.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,50 +22,96 @@ function testFiles(dir) {
   return found.sort();
 }
 
+/** Each step runs its commands through `sh`, which writes to the terminal or into the step's log. */
 const steps = {
-  typecheck: async () =>
-    (await run(bin('tsc'), ['--noEmit'])) ||
-    (await run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json'])) ||
-    run(bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']),
-  lint: () => run(bin('eslint'), ['.', '--max-warnings', '0']),
-  format: () => run(bin('prettier'), ['--check', '--log-level', 'warn', '.']),
-  jest: () => run(bin('jest'), ['--ci']),
-  server: () => run(process.execPath, ['--import', 'tsx', '--test', ...testFiles('server')]),
-  android: () => run(process.execPath, ['scripts/checkAndroid.mjs']),
-  e2e: async () => {
+  typecheck: async (sh) => {
+    const codes = await Promise.all([
+      sh(bin('tsc'), ['--noEmit']),
+      sh(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']),
+      sh(bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']),
+    ]);
+    return codes.find((code) => code !== 0) ?? 0;
+  },
+  lint: (sh) => sh(bin('eslint'), ['.', '--max-warnings', '0']),
+  format: (sh) => sh(bin('prettier'), ['--check', '--log-level', 'warn', '.']),
+  jest: (sh) => sh(bin('jest'), ['--ci']),
+  server: (sh) => sh(process.execPath, ['--import', 'tsx', '--test', ...testFiles('server')]),
+  android: (sh) => sh(process.execPath, ['scripts/checkAndroid.mjs']),
+  e2e: async (sh, log) => {
     const chromium = findChromium();
     if (!chromium) {
       if (ci) {
-        console.error('Chromium not found (set CHROMIUM_PATH or install chromium); the browser journeys cannot run.');
+        log('Chromium not found (set CHROMIUM_PATH or install chromium); the browser journeys cannot run.\n');
         return 1;
       }
-      console.log('Skipping the browser journeys: no Chromium found (install chromium or set CHROMIUM_PATH).');
+      log('Skipping the browser journeys: no Chromium found (install chromium or set CHROMIUM_PATH).\n');
       return 0;
     }
     const webDir = process.env.E2E_WEB_DIR ?? join(root, '.e2e', 'web');
     if (!process.env.E2E_SKIP_BUILD) {
-      console.log('Building the web app for the browser journeys…');
-      const built = await buildWeb(webDir);
+      log('Building the web app for the browser journeys…\n');
+      const built = await buildWeb(webDir, 'same-origin', { sink: sh.sink });
       if (built !== 0) return built;
     }
     const files = process.argv.slice(3).length ? process.argv.slice(3) : testFiles('e2e');
-    return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+    return sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
       env: { E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium },
     });
   },
 };
 
-const order = only ? [only] : Object.keys(steps);
-for (const name of order) {
-  if (!steps[name]) {
-    console.error(`Unknown step "${name}"; choose one of ${Object.keys(steps).join(', ')}.`);
-    process.exit(2);
-  }
-  console.log(`\n▶ ${name}`);
-  const code = await steps[name]();
-  if (code !== 0) {
-    console.error(`✖ ${name} failed`);
-    process.exit(code);
-  }
+if (only && !steps[only]) {
+  console.error(`Unknown step "${only}"; choose one of ${Object.keys(steps).join(', ')}.`);
+  process.exit(2);
 }
-console.log('\nAll checks passed.');
+
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs one step in the terminal. */
+async function live(name) {
+  console.log(`\n▶ ${name}`);
+  const sh = (command, args, options = {}) => run(command, args, options);
+  sh.sink = null;
+  const code = await steps[name](sh, (text) => process.stdout.write(text));
+  if (code !== 0) console.error(`✖ ${name} failed`);
+  return code;
+}
+
+/** Runs one step with its output held back: a line when it passes, everything when it fails. */
+async function held(name) {
+  const started = performance.now();
+  let output = '';
+  const sink = (text) => (output += text);
+  const sh = (command, args, options = {}) => run(command, args, { ...options, sink });
+  sh.sink = sink;
+  const code = await steps[name](sh, sink).catch((error) => {
+    sink(`${error?.stack ?? error}\n`);
+    return 1;
+  });
+  if (code === 0) {
+    console.log(`✔ ${name} (${seconds(started)})`);
+  } else {
+    console.error(`\n✖ ${name} failed (${seconds(started)}):\n${output}`);
+  }
+  return code;
+}
+
+const started = performance.now();
+let failed;
+if (only) {
+  failed = (await live(only)) !== 0;
+} else if (process.env.TEST_SERIAL) {
+  failed = false;
+  for (const name of Object.keys(steps)) {
+    if ((await live(name)) !== 0) {
+      failed = true;
+      break;
+    }
+  }
+} else {
+  console.log(`Running ${Object.keys(steps).join(', ')} at once…`);
+  const codes = await Promise.all(Object.keys(steps).map(held));
+  failed = codes.some((code) => code !== 0);
+}
+if (failed) process.exit(1);
+console.log(`\nAll checks passed (${seconds(started)}).`);

@@ -322,12 +322,15 @@ describe('a huge e-mail', () => {
         assert.equal((await cars()).status, 200);
         // Dots between the @ signs make a backtracking pattern try every split of the domain.
         const email = `a@${'.'.repeat(128 * 1024 - 3)}@`;
+        // The fault is work: a backtracking check keeps the one thread busy. Count the service's CPU
+        // time for the two requests; a wall-clock bound on a loaded machine would measure the machine.
         const timed = async (send: () => Promise<Response>) => {
           const start = performance.now();
           const res = await send();
           await res.text();
           return { status: res.status, ms: performance.now() - start };
         };
+        const cpuBefore = process.cpuUsage();
         const signIn = timed(() =>
           fetch(`${base}/api/v1/login`, {
             method: 'POST',
@@ -337,10 +340,14 @@ describe('a huge e-mail', () => {
         );
         await new Promise((resolve) => setTimeout(resolve, 5));
         const [refused, listed] = await Promise.all([signIn, timed(cars)]);
+        const cpu = process.cpuUsage(cpuBefore);
+        const cpuMs = (cpu.user + cpu.system) / 1000;
         assert.equal(refused.status, 422);
         assert.equal(listed.status, 200);
-        assert.ok(refused.ms < 100, `the sign-in took ${Math.round(refused.ms)} ms`);
-        assert.ok(listed.ms < 100, `the cars list took ${Math.round(listed.ms)} ms`);
+        assert.ok(cpuMs < 100, `the two requests took ${Math.round(cpuMs)} ms of CPU`);
+        // Both answers came back within moments of each other, not after the sign-in's check.
+        assert.ok(refused.ms < 2_000, `the sign-in took ${Math.round(refused.ms)} ms`);
+        assert.ok(listed.ms < 2_000, `the cars list took ${Math.round(listed.ms)} ms`);
       } finally {
         await live.close();
       }
