@@ -282,7 +282,8 @@ async function main() {
   const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   assert.ok(webDir, 'BENCH_WEB_DIR must name the web build (npm run bench sets it)');
   assert.ok(RUNS >= 1, 'BENCH_RUNS must be a count');
-  const app = await buildServer({ webDir });
+  // Every cold start signs the demo customer in again, dozens of times a minute from one address.
+  const app = await buildServer({ webDir, signInLimits: { perAddress: 10_000, perAccount: 10_000 } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   assert.ok(address && typeof address === 'object');

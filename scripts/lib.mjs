@@ -1,8 +1,9 @@
 // Shared by the start and test scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -40,12 +41,39 @@ export function ensureDependencies() {
 }
 
 /** Builds the web app; "same-origin" makes it talk to whichever service serves it. */
-export function buildWeb(outDir, origin = 'same-origin', { sink = null } = {}) {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+export async function buildWeb(outDir, origin = 'same-origin', { sink = null } = {}) {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
     sink,
   });
+  if (code === 0) precompress(outDir);
+  return code;
+}
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a build, at the highest
+ * levels: the service sends these as they are, instead of compressing the bundle on every request.
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+    } else if (COMPRESSIBLE.has(extname(entry.name))) {
+      const bytes = readFileSync(path);
+      if (bytes.length < 1024) continue;
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(bytes, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+        }),
+      );
+      writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    }
+  }
 }
 
 /** Chromium from CHROMIUM_PATH or the PATH. */

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -19,6 +19,13 @@ mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
 mkdirSync(join(webDir, 'assets/assets/brand'), { recursive: true });
 writeFileSync(join(webDir, 'index.html'), HTML);
 writeFileSync(join(webDir, '_expo/static/js/web/index-0123abcd.js'), BUNDLE);
+// The build's own copies beside a file: what the service must send as they are.
+const CALENDAR = `/* calendar */ ${'console.log("dates");\n'.repeat(300)}`;
+const CALENDAR_BR = brotliCompressSync(CALENDAR);
+const CALENDAR_GZ = gzipSync(CALENDAR, { level: 9 });
+writeFileSync(join(webDir, '_expo/static/js/web/DatePicker-4567cdef.js'), CALENDAR);
+writeFileSync(join(webDir, '_expo/static/js/web/DatePicker-4567cdef.js.br'), CALENDAR_BR);
+writeFileSync(join(webDir, '_expo/static/js/web/DatePicker-4567cdef.js.gz'), CALENDAR_GZ);
 writeFileSync(join(webDir, 'assets/assets/brand/logo.e6af539e.png'), Buffer.alloc(4000, 1));
 writeFileSync(join(webDir, 'favicon.ico'), Buffer.alloc(100, 1));
 
@@ -180,6 +187,22 @@ describe('compression', () => {
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body, BUNDLE);
     assert.match(String(br.headers.vary), /accept-encoding/i);
+  });
+
+  test("a file the build compressed is sent as the build's copy, typed as the file", async () => {
+    const url = '/_expo/static/js/web/DatePicker-4567cdef.js';
+    const br = await get(url, { 'accept-encoding': 'gzip, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.deepEqual(br.rawPayload, CALENDAR_BR);
+    assert.match(String(br.headers['content-type']), /javascript/);
+    assert.match(String(br.headers.vary), /accept-encoding/i);
+    assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const gzip = await get(url, { 'accept-encoding': 'gzip' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.deepEqual(gzip.rawPayload, CALENDAR_GZ);
+    const plain = await get(url);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, CALENDAR);
   });
 
   test('API replies and pages are compressed; images are not', async () => {

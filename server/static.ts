@@ -53,7 +53,16 @@ export async function registerStatic(app: FastifyInstance): Promise<void> {
 
   const web = webDir && existsSync(join(webDir, 'index.html')) ? webDir : null;
   if (web) {
-    await app.register(fastifyStatic, { root: web, prefix: '/', dotfiles: 'ignore', decorateReply: false });
+    // The build writes .br and .gz copies of its text files; they are sent as they are, where the browser takes them.
+    await app.register(fastifyStatic, {
+      root: web,
+      prefix: '/',
+      dotfiles: 'ignore',
+      decorateReply: false,
+      preCompressed: true,
+      // A cache must keep the encodings apart, as it does for what the service compresses itself.
+      setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
+    });
   }
 
   // Client-side routes ("/home", "/cars/3") are the web app's own: hand it index.html. A hashed build file that
