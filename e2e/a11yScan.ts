@@ -1,0 +1,118 @@
+// `npm run a11y`: opens every screen of the web build (in .e2e/web, built by the journeys or by this
+// command) as each kind of user, and prints what axe-core finds (serious and critical) and every
+// control smaller than 48 × 48. A report for the developer, not a test: it never fails on a finding.
+import assert from 'node:assert/strict';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { axeViolations, describeViolations } from './axe';
+import { LAUNCH_FLAGS } from './chromium';
+import { buildServer } from '../server/app';
+
+const VIEWPORT = { width: 412, height: 915 };
+const CONTROL_ROLES = ['button', 'link', 'tab', 'radio', 'switch', 'checkbox'];
+
+/** Controls drawn smaller than 48 × 48 CSS pixels, by role and name. */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((roles) => {
+    const small: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[role]'))) {
+      const role = element.getAttribute('role') ?? '';
+      if (!roles.includes(role)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 48 || box.height < 48) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        small.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, CONTROL_ROLES);
+}
+
+async function main() {
+  const webDir = process.env.E2E_WEB_DIR ?? '.e2e/web';
+  const app = await buildServer({ webDir, signInLimits: { perAddress: 10_000, perAccount: 10_000 } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  assert.ok(address && typeof address === 'object');
+  const origin = `http://127.0.0.1:${address.port}`;
+  app.config.publicOrigin = origin;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: LAUNCH_FLAGS,
+  });
+
+  const api = async (path: string, token: string | null, init: RequestInit = {}) => {
+    const reply = await fetch(`${origin}/api${path}`, {
+      ...init,
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const tokenOf = async (email: string) =>
+    (await api('/v1/login', null, { method: 'POST', body: JSON.stringify({ email, password: 'password123' }) }))
+      .token as string;
+
+  const customer = await tokenOf('amaka@korvan.test');
+  const driver = await tokenOf('musa@korvan.test');
+  const firstId = async (path: string, token: string) =>
+    ((await api(path, token)).data as { id: number }[])[0]?.id ?? 1;
+  const booking = await firstId('/v1/bookings?per_page=20&page=1', customer);
+  const car = await firstId('/v1/cars?per_page=1&page=1', customer);
+  const sale = await firstId('/v1/car-sales?per_page=1', customer);
+  const trip = await firstId('/v1/driver/trips', driver);
+
+  const screens: [token: string | null, path: string][] = [
+    [null, '/login'],
+    [null, '/register'],
+    [customer, '/home'],
+    [customer, '/cars'],
+    [customer, `/cars/${car}`],
+    [customer, `/book/${car}`],
+    [customer, '/bookings'],
+    [customer, `/bookings/${booking}`],
+    [customer, '/profile'],
+    [customer, '/sales'],
+    [customer, `/sales/${sale}`],
+    [customer, '/sell-car'],
+    [customer, '/fleet'],
+    [customer, '/support'],
+    [driver, '/driver'],
+    [driver, '/driver/available'],
+    [driver, `/driver/trips/${trip}`],
+    [driver, '/driver/profile'],
+  ];
+  let findings = 0;
+  try {
+    for (const [token, path] of screens) {
+      const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
+      if (token) await context.addInitScript((value) => localStorage.setItem('korvan_token', value), token);
+      const page = await context.newPage();
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const violations = await axeViolations(page);
+      const small = await smallTargets(page);
+      findings += violations.length + small.length;
+      console.log(`\n${path} (${token === null ? 'signed out' : token === driver ? 'driver' : 'customer'})`);
+      if (violations.length) console.log(describeViolations(violations));
+      for (const line of small) console.log(`small target: ${line}`);
+      if (!violations.length && !small.length) console.log('nothing found');
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(`\n${findings} findings.`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
