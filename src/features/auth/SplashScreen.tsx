@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { Colors, Fonts } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
+import { logoSquare } from '@/widgets/brandAssets';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 
-import { logoSquare } from './brandAssets';
 
 export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | number }) {
   const [logoFailed, setLogoFailed] = useState(false);
