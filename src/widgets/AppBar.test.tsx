@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DriverRepository } from '@/data/repositories/DriverRepository';
 import { DriverAvailableScreen } from '@/features/driver/DriverAvailableScreen';
@@ -6,7 +7,10 @@ import { deferred, fakeRepo, trip, type FakeDriverRepo } from '@/features/driver
 import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
 import { DriverTripsScreen } from '@/features/driver/DriverTripsScreen';
 import { driverRepoProvider, override } from '@/state/providers';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+
+import { KorvanAppBar } from './AppBar';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
@@ -53,4 +57,19 @@ describe('the app bar over scrolling content', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(barElevation()).toHaveStyle({ elevation: 0 });
   });
+});
+
+describe('the app bar for a screen reader and large text', () => {
+  it.each<[string, string | undefined, 'header' | 'heading']>([
+    ['alone', undefined, 'header'],
+    ['with a line under it', 'We typically reply within a few minutes', 'heading'],
+  ])(
+    'its title %s is a heading, and at font scale 2 the bar grows instead of holding the text',
+    (_c, subtitle, role) => {
+      const view = renderScreen(<KorvanAppBar title="Ornelle Support" subtitle={subtitle} />, [], { fontScale: 2 });
+      expect(screen.getByRole(role, { name: 'Ornelle Support' })).toBeTruthy();
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
+      expect(StyleSheet.flatten(screen.getByTestId('appbar-header').props.style).minHeight).toBe(64);
+    },
+  );
 });

@@ -12,6 +12,9 @@ import { IconButton } from './IconButton';
 /** Height of an app bar below the status bar. */
 export const BAR_HEIGHT = 56;
 
+/** The toolkit's small bar height, which the page bar keeps as its floor. */
+const PAGE_BAR_HEIGHT = 64;
+
 /** Back to the previous page, or to `fallback` when the page was opened directly (a link). */
 export function goBack(fallback?: string): void {
   if (router.canGoBack()) router.back();
@@ -19,8 +22,9 @@ export function goBack(fallback?: string): void {
 }
 
 /**
- * The app bar every page uses: ground background, ink foreground, title on the left. It starts
- * below the status bar (Paper's header pads itself by the safe area's top inset).
+ * The app bar every page uses: ground background, ink foreground, title on the left, the title a
+ * heading. It starts below the status bar (Paper's header pads itself by the safe area's top
+ * inset), and it grows when large text needs more than its usual height.
  */
 export function KorvanAppBar({
   title,
@@ -41,7 +45,7 @@ export function KorvanAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <Appbar.Header style={[styles.bar, subtitle ? styles.tall : null, elevated && styles.elevated]} mode="small">
+    <Appbar.Header style={[styles.bar, elevated && styles.elevated]} mode="small">
       {back && (backTo || router.canGoBack()) ? (
         <IconButton icon="arrow-left" label="Back" onPress={() => goBack(backTo)} testID="app-bar-back" />
       ) : null}
@@ -49,7 +53,9 @@ export function KorvanAppBar({
         <Appbar.Content
           title={
             <View>
-              <Text style={KorvanTheme.appBarTitle}>{title ?? ''}</Text>
+              <Text style={KorvanTheme.appBarTitle} role="heading">
+                {title ?? ''}
+              </Text>
               <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
           }
@@ -127,8 +133,8 @@ export function PinnedPhotoBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.ground, elevation: 0 },
-  tall: { height: 64 },
+  // No fixed height: the title and its line grow with the font scale.
+  bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: PAGE_BAR_HEIGHT },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
   subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 2 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
