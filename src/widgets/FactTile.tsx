@@ -8,7 +8,10 @@ import { VexButton } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-/** One account fact: icon and label in muted grey, the value in bold at the right end. */
+/**
+ * One account fact: icon and label in muted grey, the value in bold at the right end. Read in
+ * that order; with large text both wrap inside the row.
+ */
 export function FactTile({
   icon,
   label,
@@ -23,7 +26,7 @@ export function FactTile({
   return (
     <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
-      <AppText type="body" color={Colors.muted}>
+      <AppText type="body" color={Colors.muted} style={styles.label}>
         {label}
       </AppText>
       <AppText type="bodyStrong" align="right" style={styles.value}>
@@ -62,5 +65,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.field,
     padding: Space.card,
   },
+  label: { flexShrink: 1 },
   value: { flex: 1 },
 });
