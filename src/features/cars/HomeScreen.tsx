@@ -7,9 +7,9 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, KorvanTheme, alpha } from '@/core/theme';
-import { logoLandscape } from '@/features/auth/brandAssets';
 import { carRepoProvider, useAuth, useProvider } from '@/state/providers';
 import { go, push } from '@/state/routing';
+import { logoLandscape } from '@/widgets/brandAssets';
 import { BrandTile } from '@/widgets/BrandTile';
 import { CarCard } from '@/widgets/CarCard';
 import { SectionLabel, VexButton, VexInfoBox } from '@/widgets/ui';
