@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
-import type { BookingRepository } from '@/data/repositories/BookingRepository';
+import type { BookingRepository, EstimateRequest } from '@/data/repositories/BookingRepository';
 import { bookingRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
 
@@ -28,6 +28,10 @@ const picker = (jest.requireMock('react-native-paper-dates') as { __picker: { pr
 
 const OPENED = new Date('2026-03-05T14:23:10'); // Lagos time in tests
 
+/** The booking type and rate, and the two date texts, of an estimate request. */
+const choiceOf = (call: [EstimateRequest] | undefined) => [call?.[0].bookingType, call?.[0].ratePeriod];
+const datesOf = (call: [EstimateRequest] | undefined) => [call?.[0].pickupAt, call?.[0].returnAt];
+
 const estimateOf = (total: number, available = true, extra: Record<string, number> = {}): Estimate => ({
   available,
   quote: Quote.fromJson({ base_amount: total, total_amount: total, ...extra }),
@@ -37,7 +41,7 @@ const estimateOf = (total: number, available = true, extra: Record<string, numbe
 function fakeRepo() {
   const replies: { resolve: (e: Estimate) => void; reject: (e: unknown) => void }[] = [];
   const estimate = jest.fn(
-    (..._args: unknown[]) => new Promise<Estimate>((resolve, reject) => replies.push({ resolve, reject })),
+    (_request: EstimateRequest) => new Promise<Estimate>((resolve, reject) => replies.push({ resolve, reject })),
   );
   const create = jest.fn((_body: Record<string, unknown>) =>
     Promise.resolve(
@@ -104,7 +108,18 @@ describe('BookingCreateScreen', () => {
     expect(screen.getByText('Daily')).toBeTruthy();
     expect(screen.getByText('Sat, 7 Mar')).toBeTruthy();
     expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
-    expect(estimate.mock.calls).toEqual([[7, 'self_drive', 'daily', '2026-03-07 14:23:00', '2026-03-10 14:23:00', '']]);
+    expect(estimate.mock.calls).toEqual([
+      [
+        {
+          carId: 7,
+          bookingType: 'self_drive',
+          ratePeriod: 'daily',
+          pickupAt: '2026-03-07 14:23:00',
+          returnAt: '2026-03-10 14:23:00',
+          promoCode: '',
+        },
+      ],
+    ]);
     expect(screen.getByText('Calculating…')).toBeTruthy();
     expect(button()).toBeDisabled();
     await settle(0, estimateOf(96000));
@@ -118,7 +133,16 @@ describe('BookingCreateScreen', () => {
     const { estimate } = open();
     const field = screen.getByTestId('promo-code');
     for (const text of ['K', 'KO', 'KOR', 'KORV', 'KORV ', 'KOR', '']) fireEvent.changeText(field, text);
-    expect(estimate.mock.calls.map((call) => call[5])).toEqual(['', 'K', 'KO', 'KOR', 'KORV', 'KORV', 'KOR', '']);
+    expect(estimate.mock.calls.map(([sent]) => sent.promoCode)).toEqual([
+      '',
+      'K',
+      'KO',
+      'KOR',
+      'KORV',
+      'KORV',
+      'KOR',
+      '',
+    ]);
   });
 
   it('never lets an older reply replace a newer one, and stays calculating until the newest ends', async () => {
@@ -265,12 +289,12 @@ describe('BookingCreateScreen', () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('booking-type'));
     fireEvent.press(await screen.findByText('Event / wedding'));
-    expect(estimate.mock.lastCall?.[1]).toBe('event');
+    expect(estimate.mock.lastCall?.[0].bookingType).toBe('event');
     // Let the first menu finish closing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     fireEvent.press(screen.getByTestId('rate-period'));
     fireEvent.press(await screen.findByText('Weekly'));
-    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['event', 'weekly']);
+    expect(choiceOf(estimate.mock.lastCall)).toEqual(['event', 'weekly']);
     expect(estimate).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Event / wedding')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -283,7 +307,7 @@ describe('BookingCreateScreen', () => {
     fireEvent.press(screen.getByTestId('booking-type'));
     fireEvent.press(await screen.findByTestId('booking-type-self_drive'));
     expect(estimate).toHaveBeenCalledTimes(2);
-    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['self_drive', 'daily']);
+    expect(choiceOf(estimate.mock.lastCall)).toEqual(['self_drive', 'daily']);
     expect(screen.getByText('Calculating…')).toBeTruthy();
     await settle(1, estimateOf(96000));
     total('₦96,000');
@@ -301,18 +325,18 @@ describe('BookingCreateScreen', () => {
       endDate: new Date('2027-03-05T14:23:10'),
     });
     act(() => picker.props.onConfirm({ date: new Date('2026-03-12T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
     expect(screen.getByText('Thu, 12 Mar')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('pickup-date'));
     act(() => picker.props.onConfirm({ date: new Date('2026-03-08T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
 
     // A return before the pickup is the service's to judge.
     fireEvent.press(screen.getByTestId('return-date'));
     expect(picker.props.date).toEqual(new Date('2026-03-13T10:00:00'));
     act(() => picker.props.onConfirm({ date: new Date('2026-03-06T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
     expect(estimate).toHaveBeenCalledTimes(4);
   });
 

@@ -161,7 +161,7 @@ describe('BookingDetailScreen', () => {
       expect(screen.getByTestId('The car-star-4')).toBeSelected();
       expect(screen.getByTestId('The car-star-5')).not.toBeSelected();
       await act(async () => fireEvent.press(screen.getByText('Submit rating')));
-      expect(review.mock.calls).toEqual([[21, 4, '', null]]);
+      expect(review.mock.calls).toEqual([[21, { carRating: 4, comment: '', driverRating: null }]]);
       expect(detail).toHaveBeenCalledTimes(2);
       expect(showSnack).toHaveBeenCalledWith('Thanks for your feedback!');
       expect(screen.queryByTestId('rate-card')).toBeNull();
@@ -174,7 +174,7 @@ describe('BookingDetailScreen', () => {
       fireEvent.press(screen.getByTestId('The driver-star-5'));
       fireEvent.changeText(screen.getByTestId('review-comment'), '   ');
       await act(async () => fireEvent.press(screen.getByText('Submit rating')));
-      expect(review.mock.calls).toEqual([[21, 3, '   ', 5]]);
+      expect(review.mock.calls).toEqual([[21, { carRating: 3, comment: '   ', driverRating: 5 }]]);
     });
 
     it('shows the refusal and keeps the stars and comment', async () => {

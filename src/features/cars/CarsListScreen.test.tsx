@@ -41,7 +41,7 @@ describe('CarsListScreen', () => {
     }
     expect(screen.getByTestId('chip-All')).toBeSelected();
     await screen.findByTestId('car-card-2');
-    expect(list.mock.calls).toEqual([[30, null, false]]);
+    expect(list.mock.calls).toEqual([[{ perPage: 30, type: null, vipOnly: false }]]);
   });
 
   it('keeps type and VIP apart, and reloads on every tap, also of the selected chip', async () => {
@@ -49,11 +49,11 @@ describe('CarsListScreen', () => {
     renderScreen(<CarsListScreen />, [slot]);
     await screen.findByTestId('car-card-1');
     const taps: [string, unknown[]][] = [
-      ['VIP', [30, null, true]],
-      ['Suv', [30, 'suv', false]],
-      ['Suv', [30, 'suv', false]],
-      ['All', [30, null, false]],
-      ['Minivan', [30, 'minivan', false]],
+      ['VIP', [{ perPage: 30, type: null, vipOnly: true }]],
+      ['Suv', [{ perPage: 30, type: 'suv', vipOnly: false }]],
+      ['Suv', [{ perPage: 30, type: 'suv', vipOnly: false }]],
+      ['All', [{ perPage: 30, type: null, vipOnly: false }]],
+      ['Minivan', [{ perPage: 30, type: 'minivan', vipOnly: false }]],
     ];
     for (const [chip, call] of taps) {
       fireEvent.press(screen.getByTestId(`chip-${chip}`));
@@ -85,7 +85,7 @@ describe('CarsListScreen', () => {
     expect(screen.queryByText('Server Error.')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByTestId('car-card-4');
-    expect(list.mock.lastCall).toEqual([30, 'luxury', false]);
+    expect(list.mock.lastCall).toEqual([{ perPage: 30, type: 'luxury', vipOnly: false }]);
   });
 
   it('says so for an empty result, without Retry and without a pull', async () => {
@@ -106,7 +106,7 @@ describe('CarsListScreen', () => {
     expect(refresh.props.refreshing).toBe(false);
     act(() => refresh.props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(list.mock.lastCall).toEqual([30, null, true]);
+    expect(list.mock.lastCall).toEqual([{ perPage: 30, type: null, vipOnly: true }]);
   });
 
   it('pushes a tapped car', async () => {

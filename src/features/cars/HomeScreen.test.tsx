@@ -127,7 +127,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('car-card-8');
     expect(list).toHaveBeenCalledTimes(1);
-    expect(list).toHaveBeenCalledWith(6, null, false, true);
+    expect(list).toHaveBeenCalledWith({ perPage: 6, featuredOnly: true });
     const ids = screen.getAllByTestId(/^car-card-/).map((card) => card.props.testID);
     expect(ids).toEqual([8, 1, 2, 3, 4, 5, 6, 7].map((id) => `car-card-${id}`));
   });
