@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '@/data/apiClient';
+import { ApiException, type JsonBody } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
-import type { BookingRepository, EstimateRequest } from '@/data/repositories/BookingRepository';
-import { bookingRepoProvider, override } from '@/state/providers';
+import type { EstimateRequest } from '@/data/repositories/BookingRepository';
+import { bookingRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { bookingJson, quoteJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
 // The picker is driven through the props it was last given.
 jest.mock('react-native-paper-dates', () => {
@@ -34,37 +37,38 @@ const datesOf = (call: [EstimateRequest] | undefined) => [call?.[0].pickupAt, ca
 
 const estimateOf = (total: number, available = true, extra: Record<string, number> = {}): Estimate => ({
   available,
-  quote: Quote.fromJson({ base_amount: total, total_amount: total, ...extra }),
+  quote: Quote.fromJson(quoteJson({ base_amount: total, total_amount: total, ...extra })),
 });
 
 /** Each estimate waits until the test settles it, in any order. */
 function fakeRepo() {
-  const replies: { resolve: (e: Estimate) => void; reject: (e: unknown) => void }[] = [];
-  const estimate = jest.fn(
-    (_request: EstimateRequest) => new Promise<Estimate>((resolve, reject) => replies.push({ resolve, reject })),
-  );
-  const create = jest.fn((_body: Record<string, unknown>) =>
-    Promise.resolve(
-      Booking.fromJson({
-        id: 55,
-        booking_ref: 'KOR-55',
-        status: 'pending_payment',
-        payment_status: 'unpaid',
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: '2026-03-07 14:23:00',
-        return_at: '2026-03-10 14:23:00',
-      }),
-    ),
-  );
-  const repo = { estimate, create } as unknown as BookingRepository;
+  const replies: Deferred<Estimate>[] = [];
+  const bookings = fakeRepository(bookingRepoProvider, {
+    estimate: (_request: EstimateRequest) => {
+      const reply = deferred<Estimate>();
+      replies.push(reply);
+      return reply.promise;
+    },
+    create: (_body: JsonBody) =>
+      Promise.resolve(
+        Booking.fromJson(
+          bookingJson({
+            id: 55,
+            booking_ref: 'KOR-55',
+            pickup_at: '2026-03-07 14:23:00',
+            return_at: '2026-03-10 14:23:00',
+          }),
+        ),
+      ),
+  });
   const settle = async (index: number, reply: Estimate | Error) => {
     await act(async () => {
       if (reply instanceof Error) replies[index]!.reject(reply);
       else replies[index]!.resolve(reply);
     });
   };
-  return { estimate, create, settle, slot: override(bookingRepoProvider, repo) };
+  const { estimate, create } = bookings.repo;
+  return { estimate, create, settle, slot: bookings.slot };
 }
 
 function open() {

@@ -1,32 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CarSummary, type Paginated } from '@/data/models/cars';
-import type { CarRepository } from '@/data/repositories/CarRepository';
-import { carRepoProvider, override } from '@/state/providers';
+import { CarSummary, Paginated } from '@/data/models/cars';
+import type { CarListOptions } from '@/data/repositories/CarRepository';
+import { carRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { carJson, pageJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { CarsListScreen, chipLabel } from './CarsListScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> => ({
-  data: ids.map((id) => CarSummary.fromJson({ id, name: `Car ${id}` })),
-  currentPage: 1,
-  lastPage: 1,
-  total: ids.length,
-});
+const page = (ids: number[]): Paginated<CarSummary> =>
+  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
 
 function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: ((value: Paginated<CarSummary>) => void)[] = [];
-  const list = jest.fn((..._args: unknown[]) => {
-    const next = answers.shift() ?? page([1]);
-    if (next === 'pending') return new Promise<Paginated<CarSummary>>((resolve) => pending.push(resolve));
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  const pending: Deferred<Paginated<CarSummary>>[] = [];
+  const cars = fakeRepository(carRepoProvider, {
+    list: (_options: CarListOptions) => {
+      const next = answers.shift() ?? page([1]);
+      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      const held = deferred<Paginated<CarSummary>>();
+      pending.push(held);
+      return held.promise;
+    },
   });
-  return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
+  return { list: cars.repo.list, pending, slot: cars.slot };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -70,8 +74,8 @@ describe('CarsListScreen', () => {
     const { pending, slot } = carsWith('pending', 'pending');
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(screen.getByTestId('chip-VIP'));
-    await act(async () => pending[1]!(page([7])));
-    await act(async () => pending[0]!(page([3])));
+    await act(async () => pending[1]!.resolve(page([7])));
+    await act(async () => pending[0]!.resolve(page([3])));
     expect(screen.getByTestId('car-card-7')).toBeTruthy();
     expect(screen.queryByTestId('car-card-3')).toBeNull();
   });
@@ -113,7 +117,7 @@ describe('CarsListScreen', () => {
     const { slot } = carsWith(page([12]));
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(await screen.findByTestId('car-card-12'));
-    expect(routing.push).toHaveBeenCalledWith('/cars/12');
+    expect(nav.push).toHaveBeenCalledWith('/cars/12');
   });
 
   it.each([
