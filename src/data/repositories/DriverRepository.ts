@@ -1,7 +1,7 @@
 import type { ApiClient } from '../apiClient';
 import { asObject, listOf, optString } from '../json';
-import { appendFile } from './filePart';
 import { DriverSummary, DriverTrip } from '../models/driver';
+import { appendFile } from '../upload/appendFile';
 
 export type Availability = 'online' | 'offline';
 export type TripAction = 'en_route' | 'start' | 'complete';
