@@ -98,7 +98,7 @@ describe('request bodies', () => {
     ['a report', 'Smooth trip.', { action: 'complete', report: 'Smooth trip.' }],
   ])('updateStatus with %s', async (_name, report, body) => {
     const { repo, calls } = fakeApi({ data: tripJson(4, { status: 'completed' }) });
-    await expect(repo.updateStatus(4, 'complete', report)).resolves.toMatchObject({ status: 'completed' });
+    await expect(repo.updateStatus(4, { action: 'complete', report })).resolves.toMatchObject({ status: 'completed' });
     expect(calls).toEqual([{ method: 'POST', path: '/v1/driver/trips/4/status', body }]);
     expect(Object.keys(calls[0].body as object)).toEqual(Object.keys(body));
   });
@@ -107,7 +107,7 @@ describe('request bodies', () => {
     ['no "data"', { message: 'ok' }],
     ['"data" a list', { data: [tripJson(4)] }],
   ])('a step reply with %s is a decoding error', async (_name, reply) => {
-    await expect(fakeApi(reply).repo.updateStatus(4, 'start')).rejects.toBeInstanceOf(DecodeError);
+    await expect(fakeApi(reply).repo.updateStatus(4, { action: 'start' })).rejects.toBeInstanceOf(DecodeError);
   });
 });
 
