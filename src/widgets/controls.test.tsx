@@ -99,6 +99,15 @@ describe('VexButton', () => {
     expect(icon!.props).toMatchObject({ name: 'plus', color: Colors.gold, 'aria-hidden': true });
     expect(screen.getByRole('button', { name: 'List' })).toBeTruthy();
   });
+
+  it('compact, draws a smaller caption and icon in the same 48-high target', () => {
+    render(<VexButton variant="text" compact icon="pencil" label="Change photo" onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Change photo' });
+    expect(style(button).minHeight).toBe(48);
+    expect(style(button).minWidth).toBe(48);
+    expect(screen.getByText('Change photo')).toHaveStyle({ fontSize: 13 });
+    expect(glyphs()[0]!.props.size).toBe(16);
+  });
 });
 
 describe('IconButton', () => {

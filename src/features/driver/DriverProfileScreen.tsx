@@ -100,6 +100,7 @@ export function DriverProfileScreen() {
             </AppText>
             <VexButton
               variant="text"
+              compact
               icon={photo ? 'pencil' : 'camera-plus'}
               label={photo ? 'Change photo' : 'Add passport photo'}
               onPressed={_changePhoto}
@@ -146,5 +147,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: Space.card, marginBottom: Space.gap },
   who: { flex: 1, gap: Space.tight, alignItems: 'flex-start' },
   // The caption lines up with the name above it.
-  photoButton: { marginLeft: -Space.gap },
+  photoButton: { marginLeft: -Space.small },
 });

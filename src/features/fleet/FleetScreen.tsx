@@ -56,12 +56,12 @@ export function FleetScreen() {
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
           >
             <View style={styles.row}>
-              <_stat label="Total earned" value={formatNaira(summary.totalEarnings)} />
-              <_stat label="Pending" value={formatNaira(summary.pendingEarnings)} />
+              <StatTile label="Total earned" value={formatNaira(summary.totalEarnings)} />
+              <StatTile label="Pending" value={formatNaira(summary.pendingEarnings)} />
             </View>
             <View style={styles.row}>
-              <_stat label="Vehicles" value={String(summary.totalVehicles)} />
-              <_stat label="Active" value={String(summary.activeVehicles)} />
+              <StatTile label="Vehicles" value={String(summary.totalVehicles)} />
+              <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
             <View style={styles.headingRow}>
               <AppText type="heading" style={styles.heading}>
@@ -84,7 +84,7 @@ export function FleetScreen() {
   );
 }
 
-export function _stat({ label, value }: { label: string; value: string }) {
+function StatTile({ label, value }: { label: string; value: string }) {
   return <CaptionTile caption={label} value={value} valueType="figure" style={styles.stat} testID={`stat-${label}`} />;
 }
 
@@ -113,7 +113,7 @@ export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
 const styles = StyleSheet.create({
   list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
   row: { flexDirection: 'row', gap: Space.gap },
-  stat: { flex: 1 },
+  stat: { flex: 1, paddingHorizontal: Space.card, paddingVertical: Space.card },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.gap },
   heading: { flex: 1 },
   empty: { minHeight: 140 },

@@ -105,11 +105,11 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
             </AppText>
           ) : null}
           <View style={styles.specs}>
-            <_spec label="Year" value={String(listing.year)} />
-            <_spec label="Mileage" value={mileageText(listing.mileage)} />
-            <_spec label="Transmission" value={titleCase(listing.transmission)} />
-            <_spec label="Fuel" value={titleCase(listing.fuelType)} />
-            <_spec label="Location" value={listing.location} />
+            <SpecTile label="Year" value={String(listing.year)} />
+            <SpecTile label="Mileage" value={mileageText(listing.mileage)} />
+            <SpecTile label="Transmission" value={titleCase(listing.transmission)} />
+            <SpecTile label="Fuel" value={titleCase(listing.fuelType)} />
+            <SpecTile label="Location" value={listing.location} />
           </View>
           {listing.features.length > 0 ? (
             <View style={styles.features} testID="sale-features">
@@ -139,7 +139,7 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
 }
 
 /** One fact tile: small upper-cased caption over a bold value. */
-export function _spec({ label, value }: { label: string; value: string }) {
+function SpecTile({ label, value }: { label: string; value: string }) {
   return (
     <CaptionTile caption={label} value={value} valueType="bodyStrong" style={styles.spec} testID={`spec-${label}`} />
   );

@@ -36,7 +36,7 @@ export function SalesListScreen() {
             keyExtractor={(item) => String(item.id)}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
-            renderItem={({ item }) => <_SaleCard listing={item} onTap={() => push(`/sales/${item.id}`)} />}
+            renderItem={({ item }) => <SaleCard listing={item} onTap={() => push(`/sales/${item.id}`)} />}
           />
         )}
       </LoadView>
@@ -44,7 +44,7 @@ export function SalesListScreen() {
   );
 }
 
-export function _SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
+function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
   return (
     <Pressable
       onPress={onTap}

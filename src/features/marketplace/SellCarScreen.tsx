@@ -62,16 +62,16 @@ export function SellCarScreen() {
           <AppText type="lead" color={Colors.muted} style={styles.lead}>
             Tell us about your vehicle and we&apos;ll come back with an offer.
           </AppText>
-          <_field label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />
-          <_field label="Email" value={email} onChange={setEmail} keyboard="email-address" testID="sell-email" />
-          <_field label="Phone" value={phone} onChange={setPhone} keyboard="phone-pad" testID="sell-phone" />
+          <FormField label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />
+          <FormField label="Email" value={email} onChange={setEmail} keyboard="email-address" testID="sell-email" />
+          <FormField label="Phone" value={phone} onChange={setPhone} keyboard="phone-pad" testID="sell-phone" />
           <View style={styles.row}>
-            <_field label="Brand" value={brand} onChange={setBrand} half testID="sell-brand" />
-            <_field label="Model" value={model} onChange={setModel} half testID="sell-model" />
+            <FormField label="Brand" value={brand} onChange={setBrand} half testID="sell-brand" />
+            <FormField label="Model" value={model} onChange={setModel} half testID="sell-model" />
           </View>
           <View style={styles.row}>
-            <_field label="Year" value={year} onChange={setYear} keyboard="number-pad" half testID="sell-year" />
-            <_field
+            <FormField label="Year" value={year} onChange={setYear} keyboard="number-pad" half testID="sell-year" />
+            <FormField
               label="Asking price (₦)"
               value={price}
               onChange={setPrice}
@@ -98,7 +98,7 @@ export function SellCarScreen() {
   );
 }
 
-function _field({
+function FormField({
   label,
   value,
   onChange,
