@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 
 import { hashToken } from '../security';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/users';
-import { assertEnvelope, call, login, startApp } from '../testkit';
+import { assertEnvelope, call, login, usingApp, withApp } from '../testkit';
 
 const USER_KEYS = ['avatar', 'email', 'id', 'name', 'phone', 'referral_code', 'role', 'wallet_balance'];
 const STRONG = 'Secret123';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+const { app } = withApp();
 
 function register(body: Record<string, unknown>) {
   return call(app, 'POST', '/api/v1/register', {
@@ -313,10 +307,8 @@ describe('a huge e-mail', () => {
     'a 128 KB e-mail is refused at once, and the service answers others meanwhile',
     { timeout: 120_000 },
     async () => {
-      const live = await startApp();
-      try {
+      await usingApp({ users: ['amaka'] }, async ({ app: live, tokens: { amaka: token } }) => {
         const base = await live.listen({ port: 0, host: '127.0.0.1' });
-        const token = await login(live, 'amaka@korvan.test');
         const cars = () =>
           fetch(`${base}/api/v1/cars`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
         assert.equal((await cars()).status, 200);
@@ -348,9 +340,7 @@ describe('a huge e-mail', () => {
         // Both answers came back within moments of each other, not after the sign-in's check.
         assert.ok(refused.ms < 2_000, `the sign-in took ${Math.round(refused.ms)} ms`);
         assert.ok(listed.ms < 2_000, `the cars list took ${Math.round(listed.ms)} ms`);
-      } finally {
-        await live.close();
-      }
+      });
     },
   );
 
@@ -367,8 +357,8 @@ describe('sign-in limits', () => {
   const TOO_MANY = /^Too many attempts\. Please try again in \d+ seconds\.$/;
 
   test('per account and per address, with a 429 the sign-in screen shows', async () => {
-    const limited = await startApp({ signInLimits: { perAddress: 5, perAccount: 3, windowMs: 60_000 } });
-    try {
+    const signInLimits = { perAddress: 5, perAccount: 3, windowMs: 60_000 };
+    await usingApp({ signInLimits }, async ({ app: limited }) => {
       const attempt = (email: string, remoteAddress = '10.0.0.1', password = 'wrong-password') =>
         call(limited, 'POST', '/api/v1/login', { body: { email, password }, remoteAddress });
       for (let i = 0; i < 3; i++) assertEnvelope(await attempt('amaka@korvan.test'), 422);
@@ -396,14 +386,12 @@ describe('sign-in limits', () => {
       assert.equal(limited.db.prepare("SELECT 1 FROM users WHERE email = 'ada.limit@example.com'").get(), undefined);
       // Elsewhere, other accounts are untouched.
       assert.equal((await attempt('musa@korvan.test', '10.0.0.3', DEMO_PASSWORD)).status, 200);
-    } finally {
-      await limited.close();
-    }
+    });
   });
 
   test('registering one address again and again is limited per account', async () => {
-    const limited = await startApp({ signInLimits: { perAddress: 100, perAccount: 2, windowMs: 60_000 } });
-    try {
+    const signInLimits = { perAddress: 100, perAccount: 2, windowMs: 60_000 };
+    await usingApp({ signInLimits }, async ({ app: limited }) => {
       const statuses: number[] = [];
       for (let i = 0; i < 3; i++) {
         const res = await call(limited, 'POST', '/api/v1/register', {
@@ -413,9 +401,7 @@ describe('sign-in limits', () => {
         statuses.push(res.status);
       }
       assert.deepEqual(statuses, [422, 422, 429]);
-    } finally {
-      await limited.close();
-    }
+    });
   });
 });
 
@@ -423,10 +409,9 @@ describe('token expiry', () => {
   test('a token lapses after the configured time; signing in again gives a new one', async () => {
     let now = Date.parse('2026-06-01T08:00:00Z');
     const ttl = 3_600_000;
-    const clocked = await startApp({ now: () => now, tokenTtlMs: ttl });
-    try {
+    const opts = { now: () => now, tokenTtlMs: ttl, users: ['amaka'] as const };
+    await usingApp(opts, async ({ app: clocked, tokens: { amaka: first } }) => {
       const me = (token: string) => call(clocked, 'GET', '/api/v1/me', { token });
-      const first = await login(clocked, 'amaka@korvan.test');
       now += ttl - 1000;
       assert.equal((await me(first)).status, 200);
       now += 1000;
@@ -435,23 +420,17 @@ describe('token expiry', () => {
       assert.notEqual(second, first);
       assert.equal((await me(second)).status, 200);
       assertEnvelope(await me(first), 401, 'Unauthenticated.');
-    } finally {
-      await clocked.close();
-    }
+    });
   });
 
   test('by default a token lives 30 days', async () => {
     let now = Date.parse('2026-06-01T08:00:00Z');
-    const clocked = await startApp({ now: () => now });
-    try {
-      const token = await login(clocked, 'tunde@korvan.test');
+    await usingApp({ now: () => now, users: ['tunde'] }, async ({ app: clocked, tokens: { tunde: token } }) => {
       now += 30 * 86_400_000 - 60_000;
       assert.equal((await call(clocked, 'GET', '/api/v1/me', { token })).status, 200);
       now += 60_000;
       assertEnvelope(await call(clocked, 'GET', '/api/v1/me', { token }), 401, 'Unauthenticated.');
-    } finally {
-      await clocked.close();
-    }
+    });
   });
 });
 

@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertEnvelope, call, login, startApp } from '../testkit';
+import { assertEnvelope, call, usingApp, withApp } from '../testkit';
 import { abujaTime, parseBookingTime } from './bookings';
 
-let app: FastifyInstance;
-let amaka: string;
-let tunde: string;
 let cars: Record<string, any>;
-
-before(async () => {
-  app = await startApp();
-  amaka = await login(app, 'amaka@korvan.test');
-  tunde = await login(app, 'tunde@korvan.test');
-  const list = await call(app, 'GET', '/api/v1/cars?per_page=100', { token: amaka });
-  cars = Object.fromEntries(list.json.data.map((c: any) => [c.name, c]));
+const { app, tokens } = withApp({
+  users: ['amaka', 'tunde'],
+  prepare: async ({ app, tokens }) => {
+    const list = await call(app, 'GET', '/api/v1/cars?per_page=100', { token: tokens.amaka });
+    cars = Object.fromEntries(list.json.data.map((c: any) => [c.name, c]));
+  },
 });
-after(() => app.close());
 
 /** Local Abuja date text, days ahead of today, as the app sends it. */
 function day(offset: number, hour: number): string {
@@ -26,7 +21,7 @@ function day(offset: number, hour: number): string {
   return `${d.toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
-function estimate(body: Record<string, unknown>, token = amaka) {
+function estimate(body: Record<string, unknown>, token = tokens.amaka) {
   return call(app, 'POST', '/api/v1/bookings/estimate', {
     token,
     body: {
@@ -40,7 +35,7 @@ function estimate(body: Record<string, unknown>, token = amaka) {
   });
 }
 
-function create(body: Record<string, unknown>, token = amaka) {
+function create(body: Record<string, unknown>, token = tokens.amaka) {
   return call(app, 'POST', '/api/v1/bookings', {
     token,
     body: {
@@ -56,7 +51,8 @@ function create(body: Record<string, unknown>, token = amaka) {
   });
 }
 
-const mine = async (token = amaka) => (await call(app, 'GET', '/api/v1/bookings?per_page=20&page=1', { token })).json;
+const mine = async (token = tokens.amaka) =>
+  (await call(app, 'GET', '/api/v1/bookings?per_page=20&page=1', { token })).json;
 const byRef = async (ref: string) => (await mine()).data.find((b: any) => b.booking_ref === ref);
 
 describe('booking times', () => {
@@ -115,7 +111,7 @@ describe('POST /v1/bookings/estimate', () => {
     const hilux = cars['Toyota Hilux 2021'].id;
     const dates = { car_id: hilux, pickup_at: day(70, 10), return_at: day(72, 10) };
     const made = await create(dates);
-    await call(app, 'POST', `/api/v1/bookings/${made.json.data.id}/cancel`, { token: amaka, body: {} });
+    await call(app, 'POST', `/api/v1/bookings/${made.json.data.id}/cancel`, { token: tokens.amaka, body: {} });
     assert.equal((await estimate(dates)).json.available, true);
   });
 
@@ -224,7 +220,7 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
         "SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = 'tunde@korvan.test'",
       )
       .get() as any;
-    const theirs = await mine(tunde);
+    const theirs = await mine(tokens.tunde);
     assert.equal(theirs.meta.total, own.n);
     const refs = new Set(list.data.map((b: any) => b.booking_ref));
     assert.ok(theirs.data.every((b: any) => !refs.has(b.booking_ref)));
@@ -263,11 +259,15 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
 
   test('one booking reads alike; another customer gets 404', async () => {
     const b = await byRef('KOR-A1');
-    const res = await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: amaka });
+    const res = await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tokens.amaka });
     assert.equal(res.status, 200);
     assert.deepEqual(res.json.data, b);
-    assertEnvelope(await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tunde }), 404, 'Booking not found.');
-    assertEnvelope(await call(app, 'GET', '/api/v1/bookings/abc', { token: amaka }), 404);
+    assertEnvelope(
+      await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tokens.tunde }),
+      404,
+      'Booking not found.',
+    );
+    assertEnvelope(await call(app, 'GET', '/api/v1/bookings/abc', { token: tokens.amaka }), 404);
   });
 });
 
@@ -275,7 +275,7 @@ describe('POST /v1/bookings/:id/cancel', () => {
   test('cancels an open booking and refunds a paid one', async () => {
     const b = await byRef('KOR-D2');
     const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
-      token: amaka,
+      token: tokens.amaka,
       body: { reason: 'Customer request' },
     });
     assert.equal(res.status, 200, res.text);
@@ -291,7 +291,7 @@ describe('POST /v1/bookings/:id/cancel', () => {
     test(`${ref} can no longer be cancelled`, async () => {
       const b = await byRef(ref);
       const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
-        token: amaka,
+        token: tokens.amaka,
         body: { reason: 'Customer request' },
       });
       assertEnvelope(res, 422, 'This booking can no longer be cancelled.');
@@ -301,13 +301,13 @@ describe('POST /v1/bookings/:id/cancel', () => {
 
   test("another customer's booking is not found and stays as it was", async () => {
     const b = await byRef('KOR-C3');
-    assertEnvelope(await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: tunde, body: {} }), 404);
+    assertEnvelope(await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: tokens.tunde, body: {} }), 404);
     assert.equal((await byRef('KOR-C3')).status, 'confirmed');
   });
 });
 
 describe('POST /v1/bookings/:id/review', () => {
-  const review = (id: number, body: unknown, token = amaka) =>
+  const review = (id: number, body: unknown, token = tokens.amaka) =>
     call(app, 'POST', `/api/v1/bookings/${id}/review`, { token, body });
 
   test('is refused before the trip is completed', async () => {
@@ -331,14 +331,14 @@ describe('POST /v1/bookings/:id/review', () => {
 
   test('is accepted once, then the booking reads reviewed and the car rating moves', async () => {
     const b = await byRef('KOR-V7');
-    assertEnvelope(await review(b.id, { car_rating: 3 }, tunde), 404);
+    assertEnvelope(await review(b.id, { car_rating: 3 }, tokens.tunde), 404);
     const res = await review(b.id, { car_rating: 3, driver_rating: 5, comment: '  ' });
     assert.equal(res.status, 201, res.text);
     assert.deepEqual([res.json.data.can_review, res.json.data.reviewed], [false, true]);
     const stored = app.db.prepare('SELECT * FROM reviews WHERE booking_id = ?').get(b.id) as any;
     assert.deepEqual([stored.car_rating, stored.driver_rating], [3, 5]);
     assertEnvelope(await review(b.id, { car_rating: 5 }), 422, 'This booking has already been reviewed.');
-    const car = await call(app, 'GET', `/api/v1/cars/${b.car.id}`, { token: amaka });
+    const car = await call(app, 'GET', `/api/v1/cars/${b.car.id}`, { token: tokens.amaka });
     assert.equal(car.json.data.rating, 3);
   });
 });
@@ -346,19 +346,15 @@ describe('POST /v1/bookings/:id/review', () => {
 describe('booking dates', () => {
   // 2026-06-01 12:00 in Abuja.
   const NOW = Date.parse('2026-06-01T11:00:00Z');
-  let clocked: FastifyInstance;
-  let token: string;
+  const { app: clocked, tokens: customer } = withApp({ now: () => NOW, users: ['tunde'] });
   let carId: number;
-  before(async () => {
-    clocked = await startApp({ now: () => NOW });
-    token = await login(clocked, 'tunde@korvan.test');
+  before(() => {
     carId = (clocked.db.prepare("SELECT id FROM cars WHERE name = 'Toyota HiAce Bus'").get() as { id: number }).id;
   });
-  after(() => clocked.close());
 
   const quote = (pickup_at: string, return_at: string) =>
     call(clocked, 'POST', '/api/v1/bookings/estimate', {
-      token,
+      token: customer.tunde,
       body: { car_id: carId, pickup_at, return_at, booking_type: 'self_drive', rate_period: 'daily' },
     });
 
@@ -408,7 +404,7 @@ describe('booking dates', () => {
     const before = clocked.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number };
     const book = (pickup_at: string, return_at: string) =>
       call(clocked, 'POST', '/api/v1/bookings', {
-        token,
+        token: customer.tunde,
         body: {
           car_id: carId,
           pickup_at,
@@ -429,21 +425,21 @@ describe('booking dates', () => {
 });
 
 describe('the hold of an unpaid booking', () => {
+  /** Two days of the Corolla, seven weeks ahead. */
+  const corollaBooking = (held: FastifyInstance) => ({
+    car_id: (held.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number }).id,
+    booking_type: 'self_drive',
+    rate_period: 'daily',
+    pickup_at: day(50, 10),
+    return_at: day(52, 10),
+    pickup_location: 'Wuse II',
+  });
+
   test('blocks the car for the configured time after creation, then stops', async () => {
     let now = Date.now();
-    const held = await startApp({ now: () => now, unpaidHoldMs: 10 * 60_000 });
-    try {
-      const [first, second] = [await login(held, 'amaka@korvan.test'), await login(held, 'tunde@korvan.test')];
-      const carId = (held.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number })
-        .id;
-      const body = {
-        car_id: carId,
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: day(50, 10),
-        return_at: day(52, 10),
-        pickup_location: 'Wuse II',
-      };
+    const opts = { now: () => now, unpaidHoldMs: 10 * 60_000, users: ['amaka', 'tunde'] as const };
+    await usingApp(opts, async ({ app: held, tokens: { amaka: first, tunde: second } }) => {
+      const body = corollaBooking(held);
       const made = await call(held, 'POST', '/api/v1/bookings', { token: first, body });
       assert.equal(made.status, 201, made.text);
       const checkout = await call(held, 'POST', '/api/v1/payments/initialize', {
@@ -475,26 +471,13 @@ describe('the hold of an unpaid booking', () => {
       await held.inject({ method: 'POST', url: `${new URL(payNow.json.checkout_url).pathname}/pay` });
       now += 24 * 3_600_000;
       assert.equal(await available(), false, 'a paid booking keeps the car');
-    } finally {
-      await held.close();
-    }
+    });
   });
 
   test('lasts 30 minutes by default', async () => {
     let now = Date.now();
-    const held = await startApp({ now: () => now });
-    try {
-      const token = await login(held, 'amaka@korvan.test');
-      const carId = (held.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number })
-        .id;
-      const body = {
-        car_id: carId,
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: day(50, 10),
-        return_at: day(52, 10),
-        pickup_location: 'Wuse II',
-      };
+    await usingApp({ now: () => now, users: ['amaka'] }, async ({ app: held, tokens: { amaka: token } }) => {
+      const body = corollaBooking(held);
       assert.equal((await call(held, 'POST', '/api/v1/bookings', { token, body })).status, 201);
       const available = async () =>
         (await call(held, 'POST', '/api/v1/bookings/estimate', { token, body })).json.available;
@@ -502,9 +485,7 @@ describe('the hold of an unpaid booking', () => {
       assert.equal(await available(), false);
       now += 60_000;
       assert.equal(await available(), true);
-    } finally {
-      await held.close();
-    }
+    });
   });
 });
 
