@@ -1,4 +1,6 @@
 // A stand-in for the session, for screens that read the user or sign in and out.
+import { act } from '@testing-library/react-native';
+
 import { User } from '@/data/models/user';
 import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
@@ -13,7 +15,8 @@ export function signedIn(over: JsonRecord = {}): AuthState {
 
 /**
  * A session holding `initial` that tells its watchers when the test replaces its state (`set`),
- * as the real one does. `login` and `register` are mocks that succeed; `logout` signs out.
+ * as the real one does; `become` does the same inside `act`, for a screen already shown. `login` and
+ * `register` are mocks that succeed; `logout` signs out.
  *
  * ```ts
  * const session = fakeSession(signedIn({ wallet_balance: 100 }));
@@ -39,5 +42,5 @@ export function fakeSession(initial: AuthState = AuthState.unauthenticated) {
     register: async (_form: { name: string; email: string; phone: string; password: string }) => undefined,
     logout: async () => set(AuthState.unauthenticated),
   });
-  return { auth: repo, slot, set };
+  return { auth: repo, slot, set, become: (next: AuthState) => act(() => set(next)) };
 }
