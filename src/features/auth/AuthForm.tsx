@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ComponentProps, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,6 +11,7 @@ import {
 
 import { Colors, Space } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
+import { Field } from '@/widgets/Field';
 import { paddedTarget } from '@/widgets/touchTarget';
 
 /** The centred, scrollable column (at most 420 wide) that the sign-in pages share. */
@@ -49,6 +50,11 @@ export function AuthForm({
       </ScrollView>
     </KeyboardAvoidingView>
   );
+}
+
+/** The "Email" field both forms ask first: an address keyboard, no capitals. */
+export function EmailField(props: Omit<ComponentProps<typeof Field>, 'label' | 'keyboardType' | 'autoCapitalize'>) {
+  return <Field label="Email" keyboardType="email-address" autoCapitalize="none" {...props} />;
 }
 
 /** A lead in grey and a gold link after it; the link is a target of its own, 48 high. */

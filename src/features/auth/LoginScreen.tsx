@@ -10,7 +10,7 @@ import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 import { Field } from '@/widgets/Field';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 
-import { AuthForm, LinkRow } from './AuthForm';
+import { AuthForm, EmailField, LinkRow } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
@@ -32,12 +32,9 @@ export function LoginScreen() {
         </BrandTile>
       }
     >
-      <Field
-        label="Email"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
         autoComplete="email"
         submitBehavior="blurAndSubmit"
         testID="login-email"
