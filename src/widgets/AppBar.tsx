@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, type NativeScrollEvent, type NativeSy
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, KorvanTheme, Space, Type } from '@/core/theme';
 import { go } from '@/state/routing';
 
 import { IconButton } from './IconButton';
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
   // No fixed height: the title and its line grow with the font scale.
   bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: PAGE_BAR_HEIGHT },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 2 },
+  subtitle: { ...Type.meta, color: Colors.muted, marginTop: Space.hair },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   pinnedFill: {
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.hairline,
   },
-  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.tight },
 });
