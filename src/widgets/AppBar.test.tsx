@@ -14,6 +14,7 @@ import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
 import { KorvanAppBar } from './AppBar';
+import { IconButton } from './IconButton';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
@@ -79,4 +80,22 @@ describe('the app bar for a screen reader and large text', () => {
       expect(StyleSheet.flatten(screen.getByTestId('appbar-header').props.style).minHeight).toBe(64);
     },
   );
+
+  it('without a title holds no empty heading; its back control and actions are named buttons of 48 dp', () => {
+    renderScreen(
+      <KorvanAppBar
+        back
+        backTo="/home"
+        actions={<IconButton icon="plus" label="List a vehicle" onPress={() => {}} />}
+      />,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    for (const name of ['Back', 'List a vehicle']) {
+      expect(StyleSheet.flatten(screen.getByRole('button', { name }).props.style)).toMatchObject({
+        width: 48,
+        height: 48,
+      });
+    }
+  });
 });

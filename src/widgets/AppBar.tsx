@@ -49,19 +49,22 @@ export function KorvanAppBar({
       {back && (backTo || router.canGoBack()) ? (
         <IconButton icon="arrow-left" label="Back" onPress={() => goBack(backTo)} testID="app-bar-back" />
       ) : null}
-      {subtitle ? (
+      {title === undefined || title === '' ? (
+        // No title, no heading: the gap alone keeps the actions at the right end.
+        <View style={styles.untitled} />
+      ) : subtitle ? (
         <Appbar.Content
           title={
             <View>
               <Text style={KorvanTheme.appBarTitle} role="heading">
-                {title ?? ''}
+                {title}
               </Text>
               <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
           }
         />
       ) : (
-        <Appbar.Content title={title ?? ''} titleStyle={KorvanTheme.appBarTitle} />
+        <Appbar.Content title={title} titleStyle={KorvanTheme.appBarTitle} />
       )}
       {actions}
     </Appbar.Header>
@@ -135,6 +138,7 @@ export function PinnedPhotoBar({
 const styles = StyleSheet.create({
   // No fixed height: the title and its line grow with the font scale.
   bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: PAGE_BAR_HEIGHT },
+  untitled: { flex: 1 },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
   subtitle: { ...Type.meta, color: Colors.muted, marginTop: Space.hair },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
