@@ -392,12 +392,15 @@ describe('SupportChatScreen for a screen reader and large text', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 
-  it('at font scale 2 holds no text to a fixed height, and the field still shows four lines', async () => {
-    const { pending, slot } = fakeRepo();
-    const view = renderScreen(<SupportChatScreen />, [slot], { fontScale: 2 });
-    await settle(pending.thread[0], [msg(1, 'support', 'Hello')]);
-    expect(fixedHeightsAroundText(view.root)).toEqual([]);
-    const field = StyleSheet.flatten(screen.getByTestId('support-input').props.style);
-    expect(field.maxHeight).toBeGreaterThanOrEqual(field.lineHeight * 2 * 4);
-  });
+  it.each([1.3, 2])(
+    'at font scale %p holds no text to a fixed height, and the field still shows four lines',
+    async (fontScale) => {
+      const { pending, slot } = fakeRepo();
+      const view = renderScreen(<SupportChatScreen />, [slot], { fontScale });
+      await settle(pending.thread[0], [msg(1, 'support', 'Hello')]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
+      const field = StyleSheet.flatten(screen.getByTestId('support-input').props.style);
+      expect(field.maxHeight).toBeGreaterThanOrEqual(field.lineHeight * fontScale * 4);
+    },
+  );
 });
