@@ -68,14 +68,15 @@ describe('the app bar over scrolling content', () => {
 });
 
 describe('the app bar for a screen reader and large text', () => {
-  it.each<[string, string | undefined, 'header' | 'heading']>([
-    ['alone', undefined, 'header'],
-    ['with a line under it', 'We typically reply within a few minutes', 'heading'],
+  it.each<[string, string | undefined]>([
+    ['alone', undefined],
+    ['with a line under it', 'We typically reply within a few minutes'],
   ])(
-    'its title %s is a heading, and at font scale 2 the bar grows instead of holding the text',
-    (_c, subtitle, role) => {
+    'its title %s is a heading, and at font scale 2 it wraps and the bar grows instead of holding the text',
+    (_c, subtitle) => {
       const view = renderScreen(<KorvanAppBar title="Ornelle Support" subtitle={subtitle} />, [], { fontScale: 2 });
-      expect(screen.getByRole(role, { name: 'Ornelle Support' })).toBeTruthy();
+      const title = screen.getByRole('header', { name: 'Ornelle Support' });
+      expect(title.props.numberOfLines).toBeUndefined();
       expect(fixedHeightsAroundText(view.root)).toEqual([]);
       expect(StyleSheet.flatten(screen.getByTestId('appbar-header').props.style).minHeight).toBe(64);
     },

@@ -1,7 +1,15 @@
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, KorvanTheme, Space, Type } from '@/core/theme';
@@ -52,22 +60,35 @@ export function KorvanAppBar({
       {title === undefined || title === '' ? (
         // No title, no heading: the gap alone keeps the actions at the right end.
         <View style={styles.untitled} />
-      ) : subtitle ? (
+      ) : (
         <Appbar.Content
           title={
             <View>
-              <Text style={KorvanTheme.appBarTitle} role="heading">
-                {title}
-              </Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
+              <BarTitle title={title} lineOfItsOwn={!subtitle} />
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
           }
         />
-      ) : (
-        <Appbar.Content title={title} titleStyle={KorvanTheme.appBarTitle} />
       )}
       {actions}
     </Appbar.Header>
+  );
+}
+
+// Android calls a heading "header"; the web build needs the ARIA role.
+const HEADING = Platform.OS === 'web' ? ({ role: 'heading' } as const) : ({ accessibilityRole: 'header' } as const);
+
+/**
+ * The page's title, a heading drawn as the toolkit draws a bar title (on the toolkit's title line
+ * when it stands alone), except that it wraps where large text needs more than one line instead
+ * of being cut short.
+ */
+function BarTitle({ title, lineOfItsOwn }: { title: string; lineOfItsOwn: boolean }) {
+  const { fonts } = useTheme();
+  return (
+    <Text style={lineOfItsOwn ? [fonts.titleLarge, KorvanTheme.appBarTitle] : KorvanTheme.appBarTitle} {...HEADING}>
+      {title}
+    </Text>
   );
 }
 

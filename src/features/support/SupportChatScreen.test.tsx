@@ -377,7 +377,7 @@ describe('SupportChatScreen for a screen reader and large text', () => {
   it('names its title, its field and its send button, and says who wrote each message', async () => {
     const { pending, slot } = fakeRepo();
     renderScreen(<SupportChatScreen />, [slot]);
-    expect(screen.getByRole('heading', { name: 'Ornelle Support' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ornelle Support' })).toBeTruthy();
     expect(screen.getByLabelText('Type a message…')).toBe(screen.getByTestId('support-input'));
     const sendButton = screen.getByRole('button', { name: 'Send' });
     expect(sendButton).toBe(screen.getByTestId('support-send'));
