@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Radius, Space } from '@/core/theme';
 
 import { AppText } from './AppText';
-import { VexButton } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -34,24 +33,6 @@ export function FactTile({
       </AppText>
     </View>
   );
-}
-
-/**
- * The outlined button with an icon, under its older name: use
- * `<VexButton variant="outlined" icon=… color=… />` in new code.
- */
-export function OutlinedAction({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return <VexButton variant="outlined" icon={icon} label={label} color={color} onPressed={onPress} />;
 }
 
 const styles = StyleSheet.create({
