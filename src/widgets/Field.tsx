@@ -3,10 +3,16 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { Colors, Fonts } from '@/core/theme';
 
-/** The theme's text field: field-grey fill, hairline border, gold when focused. */
+/**
+ * The theme's text field: field-grey fill, hairline border, gold when focused. A screen reader
+ * names it by its floating label, or by its hint when it has none (the label the toolkit draws
+ * is not tied to the input).
+ */
 export function Field(props: Omit<TextInputProps, 'mode'>) {
+  const name = typeof props.label === 'string' ? props.label : props.placeholder;
   return (
     <TextInput
+      aria-label={name}
       mode="outlined"
       outlineColor={Colors.hairline}
       activeOutlineColor={Colors.gold}
