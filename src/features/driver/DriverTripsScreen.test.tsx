@@ -42,7 +42,7 @@ describe('DriverTripsScreen', () => {
     const cards = screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(['trip-card-5', 'trip-card-2']);
     expect(screen.queryByText('View & accept')).toBeNull();
-    fireEvent.press(screen.getByTestId('trip-card-2'));
+    fireEvent.press(screen.getByTestId('trip-open-2'));
     expect(routing.push).toHaveBeenCalledWith('/driver/trips/2');
   });
 
@@ -170,7 +170,7 @@ describe('DriverAvailableScreen', () => {
     expect(within(screen.getByTestId('trip-card-9')).getByText('Trip')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('trip-card-9')).getByText('View & accept'));
     expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/9');
-    fireEvent.press(screen.getByTestId('trip-card-8'));
+    fireEvent.press(screen.getByTestId('trip-open-8'));
     expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/8');
   });
 

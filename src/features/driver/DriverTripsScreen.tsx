@@ -67,7 +67,7 @@ export function DriverTripsScreen() {
                 </AppText>
               </View>
             ) : null}
-            <AppText type="heading" style={styles.heading}>
+            <AppText type="heading" role="heading" level={2} style={styles.heading}>
               {'Assigned & recent'}
             </AppText>
             {trips.length === 0 ? (
@@ -94,7 +94,7 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
             Welcome, {firstWord(summary.name)}
           </AppText>
           <View style={styles.ratingRow}>
-            <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} />
+            <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} aria-hidden />
             <AppText type="name" color={Colors.white} testID="summary-rating">
               {summary.rating.toFixed(1)} · {summary.totalTrips} trips
             </AppText>
