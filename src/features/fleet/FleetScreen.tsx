@@ -64,7 +64,7 @@ export function FleetScreen() {
               <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
             <View style={styles.headingRow}>
-              <AppText type="heading" style={styles.heading}>
+              <AppText type="heading" role="heading" level={2} style={styles.heading}>
                 Your vehicles
               </AppText>
               <VexButton variant="text" icon="plus" label="List" onPressed={_openRegister} testID="fleet-list" />

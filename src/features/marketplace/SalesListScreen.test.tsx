@@ -60,6 +60,33 @@ describe('SalesListScreen', () => {
     expect(routing.push).toHaveBeenCalledWith('/sales/9');
   });
 
+  it('names each card by what it shows, and its photo by the listing', async () => {
+    const { slot } = repoWith([
+      listing({
+        id: 4,
+        title: '2021 Toyota Camry XSE',
+        year: 2021,
+        mileage: 38500,
+        transmission: 'automatic',
+        condition: 'foreign_used',
+        price: 24500000,
+        primary_image: 'http://127.0.0.1:8001/media/sales/4.png',
+      }),
+      listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'brand_new', price: 12300000 }),
+    ]);
+    renderScreen(<SalesListScreen />, [slot]);
+    const card = await screen.findByRole('button', {
+      name: '2021 Toyota Camry XSE, Foreign Used, 2021 · 38500 km · Automatic, ₦24,500,000',
+    });
+    expect(card).toBe(screen.getByTestId('sale-card-4'));
+    expect(within(card).getByTestId('car-image').props.accessibilityLabel).toBe('2021 Toyota Camry XSE');
+    const placeholder = within(screen.getByTestId('sale-card-9')).getByTestId('car-placeholder');
+    expect(placeholder.props['aria-label']).toBe('2019 Toyota Corolla');
+    expect(
+      screen.getByRole('button', { name: '2019 Toyota Corolla, Brand New, 2019 · — · , ₦12,300,000' }),
+    ).toBeTruthy();
+  });
+
   it('says so when nothing is listed, without Retry', async () => {
     const { slot } = repoWith([]);
     renderScreen(<SalesListScreen />, [slot]);

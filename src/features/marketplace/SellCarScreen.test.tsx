@@ -104,7 +104,9 @@ describe('SellCarScreen', () => {
     setup(reference);
     await submit();
     expect(screen.getByText('Submitted!')).toBeTruthy();
-    expect(screen.getByText('✅')).toBeTruthy();
+    // Drawn, and hidden from screen readers: "Submitted!" says it.
+    expect(screen.getByText('✅', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('✅')).toBeNull();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Sell your car')).toBeTruthy();
     expect(screen.queryByTestId('sell-submit')).toBeNull();
