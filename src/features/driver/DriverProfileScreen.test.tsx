@@ -7,6 +7,7 @@ import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
 import { userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -290,5 +291,19 @@ describe('DriverProfileScreen', () => {
     expect(routing.go).not.toHaveBeenCalled();
     await act(async () => signedOut.resolve());
     expect(routing.go).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of the profile sits in a fixed height', async (fontScale) => {
+    const state = AuthState.authenticated(User.fromJson(userJson({ name: 'Musa Ibrahim', role: 'driver' })));
+    const auth = fakeRepository(authProvider, {
+      getState: () => state,
+      subscribe: () => () => undefined,
+      logout,
+    });
+    const view = renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot], { fontScale });
+    await screen.findByTestId('row-Rating');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
@@ -231,6 +232,14 @@ describe('the workflow', () => {
     open();
     fireEvent.press(await screen.findByText('Complete trip'));
     expect(await screen.findByText('Add a trip report or comment (optional).')).toBeTruthy();
+    // A dialog named by its title (a heading), its field named by its hint, its buttons by their captions.
+    expect(screen.getAllByLabelText('Complete trip').map((e) => e.props.role)).toContain('dialog');
+    expect(screen.getByRole('header', { name: 'Complete trip' })).toBeTruthy();
+    expect(screen.getByLabelText('e.g. Smooth trip, customer dropped at Maitama.')).toBe(
+      screen.getByTestId('trip-report'),
+    );
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBe(screen.getByTestId('complete-cancel'));
+    expect(screen.getByRole('button', { name: 'Complete' })).toBe(screen.getByTestId('complete-confirm'));
     fireEvent.changeText(screen.getByTestId('trip-report'), 'Nearly done');
     fireEvent.press(screen.getByTestId('complete-cancel'));
     await waitFor(() => expect(screen.queryByTestId('complete-dialog')).toBeNull());
@@ -280,5 +289,14 @@ describe('calling the customer', () => {
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
     expect(can).toHaveBeenCalledWith('tel:+234 (803) 555-0101');
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of the trip page sits in a fixed height', async (fontScale) => {
+    repo.myTrips.mockResolvedValue([trip({ id: 4, status: 'in_progress' })]);
+    const view = renderScreen(<DriverTripDetailScreen id={4} />, [fake.slot], { fontScale });
+    await screen.findByTestId('trip-action');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
   });
 });

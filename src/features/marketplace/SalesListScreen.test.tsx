@@ -5,6 +5,7 @@ import { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider } from '@/state/providers';
 import { saleListingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
@@ -75,16 +76,20 @@ describe('SalesListScreen', () => {
       listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'brand_new', price: 12300000 }),
     ]);
     renderScreen(<SalesListScreen />, [slot]);
-    const card = await screen.findByRole('button', {
-      name: '2021 Toyota Camry XSE, Foreign Used, 2021 · 38500 km · Automatic, ₦24,500,000',
-    });
-    expect(card).toBe(screen.getByTestId('sale-card-4'));
+    const card = await screen.findByTestId('sale-card-4');
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(
+      expect.arrayContaining(['sale-card-4', 'sale-card-9']),
+    );
+    // No name of its own: a screen reader reads the photo's name, then the text, as drawn.
+    expect(card.props.accessibilityLabel ?? card.props['aria-label']).toBeUndefined();
     expect(within(card).getByTestId('car-image').props.accessibilityLabel).toBe('2021 Toyota Camry XSE');
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['FOREIGN USED', '2021 Toyota Camry XSE', '2021 · 38500 km · Automatic', '₦24,500,000']);
     const placeholder = within(screen.getByTestId('sale-card-9')).getByTestId('car-placeholder');
     expect(placeholder.props['aria-label']).toBe('2019 Toyota Corolla');
-    expect(
-      screen.getByRole('button', { name: '2019 Toyota Corolla, Brand New, 2019 · — · , ₦12,300,000' }),
-    ).toBeTruthy();
   });
 
   it('says so when nothing is listed, without Retry', async () => {
@@ -116,5 +121,15 @@ describe('SalesListScreen', () => {
     release([listing({ id: 2, title: 'Second' })]);
     await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
     expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of a card sits in a fixed height', async (fontScale) => {
+    const { slot } = repoWith([listing({ id: 4, title: '2021 Toyota Camry XSE', mileage: 38500 })]);
+    const view = renderScreen(<SalesListScreen />, [slot], { fontScale });
+    await screen.findByTestId('sale-card-4');
+    // The badge lies over the photo's top corner, whose shape is fixed; it grows freely there.
+    expect(fixedHeightsInContent(view.root)).toEqual(['"FOREIGN USED" sits in <View> with aspectRatio 1.6']);
   });
 });

@@ -44,7 +44,10 @@ export function SalesListScreen() {
   );
 }
 
-/** One listing; the whole card is one button, named by what it shows, in the order it shows it. */
+/**
+ * One listing; the whole card is one button, named by what it shows in the order it shows it:
+ * the photo (the listing's name), the condition badge on it, the title, facts and price.
+ */
 function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
   const condition = conditionLabel(listing.condition);
   const price = formatNaira(listing.price);
@@ -52,7 +55,6 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
     <Pressable
       onPress={onTap}
       role="button"
-      aria-label={`${listing.title}, ${condition}, ${saleFacts(listing)}, ${price}`}
       testID={`sale-card-${listing.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -140,20 +140,23 @@ function ConditionPicker({ value, onChange }: { value: string; onChange: (code: 
   const label = CONDITIONS.find((c) => c.code === value)?.choiceLabel ?? '';
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen((o) => !o)}
-        testID="sell-condition"
-        role="button"
-        aria-label={`Condition, ${label}`}
-        aria-expanded={open}
-      >
+      {/* The button lies over the drawn field rather than around it, so no control is inside another. */}
+      <View>
         <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Field label="Condition" value={label} editable={false} focusable={false} />
           <View style={styles.chevron}>
             <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={Colors.muted} />
           </View>
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          testID="sell-condition"
+          role="button"
+          aria-label={`Condition, ${label}`}
+          aria-expanded={open}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {open ? (
         <View style={styles.menu} role="radiogroup" aria-label="Condition">
           {CONDITIONS.map((choice) => (
