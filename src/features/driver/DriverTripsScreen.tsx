@@ -90,7 +90,7 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
     <LinearGradient colors={DriverShades.night} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.greeting}>
-          <AppText type="smallMedium" color={DriverShades.dimWhite} lines={1}>
+          <AppText type="smallMedium" color={DriverShades.dimWhite}>
             Welcome, {firstWord(summary.name)}
           </AppText>
           <View style={styles.ratingRow}>

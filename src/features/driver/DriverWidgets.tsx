@@ -73,7 +73,9 @@ export function DriverTripCard({
         {trip.dropoffLocation != null ? <Row icon="flag-outline" text={trip.dropoffLocation} /> : null}
         <View style={styles.foot}>
           <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
-          <DriverFee amount={trip.driverFee} />
+          <View style={styles.fee}>
+            <DriverFee amount={trip.driverFee} />
+          </View>
         </View>
       </Pressable>
       {actionLabel ? <VexButton label={actionLabel} onPressed={onTap} style={styles.action} /> : null}
@@ -93,10 +95,20 @@ const styles = StyleSheet.create({
   // The button's own margin and this make the gap the card had between its last row and the button.
   openAbove: { paddingBottom: Space.small },
   pressed: { opacity: 0.9 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
-  title: { flex: 1 },
+  // With large text the badge moves under the title rather than squeezing it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
+  title: { flex: 1, minWidth: '55%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   rowText: { flex: 1 },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
+  foot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: Space.snug,
+    marginTop: Space.tight,
+  },
+  // At the far end, also when large text puts it on a line of its own.
+  fee: { marginLeft: 'auto' },
   action: { marginTop: Space.small, marginHorizontal: Space.card, marginBottom: Space.card },
 });

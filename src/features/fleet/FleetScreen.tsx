@@ -125,7 +125,14 @@ const styles = StyleSheet.create({
     padding: Space.card,
     gap: Space.small,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Space.gap },
-  name: { flex: 1 },
-  earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
+  // With large text the badge moves under the name rather than squeezing it.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.gap },
+  name: { flex: 1, minWidth: '55%' },
+  earnedRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Space.tight,
+  },
 });
