@@ -147,6 +147,17 @@ describe('DriverProfileScreen', () => {
     open();
     expect(await screen.findByTestId('avatar-photo')).toBeTruthy();
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
+    // The picture is named for what it is, and the buttons by their captions.
+    expect(screen.getByTestId('avatar-photo').props.accessibilityLabel).toBe('Passport photo');
+    expect(screen.getByRole('button', { name: 'Change photo' })).toBe(screen.getByTestId('photo-button'));
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+
+  it("without a photo the initial's tile is a picture named by the driver", async () => {
+    open();
+    await screen.findByTestId('row-Rating');
+    expect(screen.getByRole('img', { name: 'Musa Ibrahim' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add passport photo' })).toBe(screen.getByTestId('photo-button'));
   });
 
   it('uploads the picked photo: overlay and disabled button meanwhile, then the new avatar and the snack', async () => {

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -289,6 +290,24 @@ describe('calling the customer', () => {
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
     expect(can).toHaveBeenCalledWith('tel:+234 (803) 555-0101');
+  });
+});
+
+describe('for a screen reader', () => {
+  it('the car is a heading, the call and the next step are buttons named by what they do', async () => {
+    repo.myTrips.mockResolvedValue([
+      trip({ status: 'driver_assigned', customer: { name: 'Amaka Obi', phone: '+234 803 555 0101' } }),
+    ]);
+    open();
+    expect(await screen.findByRole('heading', { name: 'Toyota Camry 2022' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call customer' })).toBe(screen.getByTestId('call-customer'));
+    expect(screen.getByRole('button', { name: "I'm on my way" })).toBe(action());
+    // The person glyph beside the name says nothing.
+    const glyphs = within(screen.getByTestId('customer-card')).UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => [g.props.name, g.props['aria-hidden']])).toEqual([
+      ['account', true],
+      ['phone', true],
+    ]);
   });
 });
 
