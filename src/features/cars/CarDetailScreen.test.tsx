@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Tones } from '@/core/theme';
@@ -128,6 +129,26 @@ describe('CarDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     if (target === 'back') expect(nav.router.back).toHaveBeenCalledTimes(1);
     else expect(nav.go).toHaveBeenCalledWith('/cars');
+  });
+});
+
+describe('CarDetailScreen for a screen reader', () => {
+  it("titles the page with the car's name, names its photo by it and hides the rating's star", async () => {
+    const { slot } = detailWith(full);
+    renderScreen(<CarDetailScreen id={4} />, [slot]);
+    expect(await screen.findByRole('heading', { name: 'Toyota Land Cruiser Prado' })).toBeTruthy();
+    expect(screen.getByTestId('car-image').props.accessibilityLabel).toBe('Toyota Land Cruiser Prado');
+    expect(screen.getByText('4.8  ·  12 trips')).toBeTruthy();
+    const star = screen.UNSAFE_getAllByType(MaterialCommunityIcons).find((icon) => icon.props.name === 'star');
+    expect(star?.props['aria-hidden']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Back' }).props.testID).toBe('car-back');
+    expect(screen.getByRole('button', { name: 'Book this car' })).toBeTruthy();
+  });
+
+  it('names the placeholder that stands in for a car without photos', async () => {
+    const { slot } = detailWith({ id: 9, name: 'Plain car', brand: 'Kia' });
+    renderScreen(<CarDetailScreen id={9} />, [slot]);
+    expect((await screen.findByRole('img', { name: 'Plain car' })).props.testID).toBe('car-placeholder');
   });
 });
 

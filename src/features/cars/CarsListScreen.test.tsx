@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CarSummary, Paginated } from '@/data/models/cars';
 import type { CarListOptions } from '@/data/repositories/CarRepository';
@@ -118,6 +119,30 @@ describe('CarsListScreen', () => {
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(await screen.findByTestId('car-card-12'));
     expect(nav.push).toHaveBeenCalledWith('/cars/12');
+  });
+
+  it('offers its chips as tabs in a list named "Car type", the chosen chip selected, each 48 high', async () => {
+    const { slot } = carsWith(page([1]));
+    renderScreen(<CarsListScreen />, [slot]);
+    await screen.findByTestId('car-card-1');
+    const tabs = screen.getAllByRole('tab');
+    const list = (node: ReactTestInstance | null): ReactTestInstance | null =>
+      !node || node.props.role === 'tablist' ? node : list(node.parent);
+    for (const tab of tabs) expect(list(tab)?.props['aria-label']).toBe('Car type');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'All',
+      'VIP',
+      'Sedan',
+      'Suv',
+      'Luxury',
+      'Pickup',
+      'Minivan',
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Luxury' }));
+    expect(screen.getByRole('tab', { name: 'Luxury', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
+    for (const tab of tabs) expect(StyleSheet.flatten(tab.props.style).minHeight).toBe(48);
+    await screen.findByTestId('car-card-1');
   });
 
   it.each([

@@ -184,3 +184,23 @@ describe('HomeScreen', () => {
     expect(nav[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });
 });
+
+describe('HomeScreen for a screen reader', () => {
+  it('names its controls and pictures and marks its headings', async () => {
+    const { slot } = carsWith(page([5]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    await screen.findByTestId('car-card-5');
+    expect(screen.getByRole('button', { name: 'Chat with support' }).props.testID).toBe('home-chat');
+    expect(screen.getByRole('img', { name: 'Amaka Obi' }).props.testID).toBe('home-avatar');
+    expect(screen.getByRole('link', { name: 'View all →' })).toBeTruthy();
+    for (const heading of ['Hi Amaka 👋', 'EXPLORE', 'OUR SERVICES', 'HAND-PICKED', 'Featured fleet']) {
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    }
+    // The check marks beside the services say nothing.
+    const checks = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .filter((icon) => icon.props.name === 'check-circle');
+    expect(checks).toHaveLength(7);
+    for (const check of checks) expect(check.props['aria-hidden']).toBe(true);
+  });
+});
