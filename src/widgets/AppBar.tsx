@@ -127,8 +127,9 @@ export function PinnedPhotoBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.ground, elevation: 0 },
-  tall: { height: 64 },
+  // Paper's bar has a fixed height; a floor instead lets it grow with a title in large text.
+  bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: 64 },
+  tall: { minHeight: 64 },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
   subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 2 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
