@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase, schemaIsCurrent } from './db';
-import { startApp } from './testkit';
+import { usingApp } from './testkit';
 
 const dir = mkdtempSync(join(tmpdir(), 'korvan-db-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -47,18 +47,18 @@ describe('database file', () => {
   test('uses WAL and is seeded only once', async () => {
     const file = join(dir, 'seeded.sqlite');
     for (let run = 0; run < 2; run++) {
-      const app = await startApp({ dbFile: file });
-      const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-      assert.equal(n, 4, `run ${run}`);
-      assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
-      await app.close();
+      await usingApp({ dbFile: file }, async ({ app }) => {
+        const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+        assert.equal(n, 4, `run ${run}`);
+        assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
+      });
     }
   });
 
   test('seed false leaves a new database empty', async () => {
-    const app = await startApp({ seed: false });
-    assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get(), 0);
-    await app.close();
+    await usingApp({ seed: false }, async ({ app }) => {
+      assert.equal(app.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get(), 0);
+    });
   });
 
   test('a file made from another schema is reported stale', () => {
@@ -74,35 +74,34 @@ describe('database file', () => {
 });
 
 describe('demo drivers', () => {
-  test('carry their driver profiles', async () => {
-    const app = await startApp();
-    const rows = app.db
-      .prepare(
-        `SELECT u.email, d.status, d.availability, d.rating, d.years_of_experience, d.license_number IS NOT NULL AS licensed
+  test('carry their driver profiles', () =>
+    usingApp({}, async ({ app }) => {
+      const rows = app.db
+        .prepare(
+          `SELECT u.email, d.status, d.availability, d.rating, d.years_of_experience, d.license_number IS NOT NULL AS licensed
        FROM drivers d JOIN users u ON u.id = d.user_id WHERE u.role = 'driver' ORDER BY u.email`,
-      )
-      .all();
-    assert.deepEqual(
-      rows.map((r) => ({ ...(r as object) })),
-      [
-        {
-          email: 'chidi@korvan.test',
-          status: 'pending',
-          availability: 'offline',
-          rating: 0,
-          years_of_experience: 2,
-          licensed: 1,
-        },
-        {
-          email: 'musa@korvan.test',
-          status: 'approved',
-          availability: 'online',
-          rating: 4.8,
-          years_of_experience: 7,
-          licensed: 1,
-        },
-      ],
-    );
-    await app.close();
-  });
+        )
+        .all();
+      assert.deepEqual(
+        rows.map((r) => ({ ...(r as object) })),
+        [
+          {
+            email: 'chidi@korvan.test',
+            status: 'pending',
+            availability: 'offline',
+            rating: 0,
+            years_of_experience: 2,
+            licensed: 1,
+          },
+          {
+            email: 'musa@korvan.test',
+            status: 'approved',
+            availability: 'online',
+            rating: 4.8,
+            years_of_experience: 7,
+            licensed: 1,
+          },
+        ],
+      );
+    }));
 });

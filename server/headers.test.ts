@@ -3,12 +3,10 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
-
-import { call, login, startApp } from './testkit';
+import { call, withApp } from './testkit';
 
 // A small web build laid out as the real one: hashed files under _expo/static and assets.
 const webDir = mkdtempSync(join(tmpdir(), 'korvan-web-'));
@@ -32,13 +30,11 @@ writeFileSync(join(webDir, 'favicon.ico'), Buffer.alloc(100, 1));
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
 
-let app: FastifyInstance;
-let token: string;
 let checkoutPath: string;
 
-before(async () => {
-  app = await startApp({ webDir });
-  token = await login(app, 'amaka@korvan.test');
+const { app, tokens } = withApp({ webDir, users: ['amaka'], prepare: setUp });
+
+async function setUp(): Promise<void> {
   const uploads = join(app.config.uploadsDir, 'passports');
   mkdirSync(uploads, { recursive: true });
   writeFileSync(join(uploads, 'photo.png'), PNG);
@@ -48,13 +44,13 @@ before(async () => {
   writeFileSync(join(uploads, 'sneaky.png'), '<html><script>alert(1)</script></html>');
   writeFileSync(join(uploads, 'noext'), 'plain words');
   const a1 = app.db.prepare("SELECT id FROM bookings WHERE booking_ref = 'KOR-A1'").get() as { id: number };
-  const started = await call(app, 'POST', '/api/v1/payments/initialize', { token, body: { booking_id: a1.id } });
+  const started = await call(app, 'POST', '/api/v1/payments/initialize', {
+    token: tokens.amaka,
+    body: { booking_id: a1.id },
+  });
   checkoutPath = new URL(started.json.checkout_url).pathname;
-});
-after(async () => {
-  await app.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+}
+after(() => rmSync(webDir, { recursive: true, force: true }));
 
 const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
 
@@ -74,7 +70,7 @@ describe('headers on every reply', () => {
   ];
   for (const url of urls) {
     test(`${url} says nosniff`, async () => {
-      const res = await get(url, { authorization: `Bearer ${token}` });
+      const res = await get(url, { authorization: `Bearer ${tokens.amaka}` });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     });
   }
@@ -206,7 +202,10 @@ describe('compression', () => {
   });
 
   test('API replies and pages are compressed; images are not', async () => {
-    const cars = await get('/api/v1/cars?per_page=100', { authorization: `Bearer ${token}`, 'accept-encoding': 'br' });
+    const cars = await get('/api/v1/cars?per_page=100', {
+      authorization: `Bearer ${tokens.amaka}`,
+      'accept-encoding': 'br',
+    });
     assert.equal(cars.headers['content-encoding'], 'br');
     assert.ok(Array.isArray(JSON.parse(brotliDecompressSync(cars.rawPayload).toString()).data));
     const image = await get('/assets/assets/brand/logo.e6af539e.png', { 'accept-encoding': 'br, gzip' });
@@ -229,7 +228,7 @@ describe('caching', () => {
   ];
   for (const [url, cacheControl] of table) {
     test(`${url}: ${cacheControl}`, async () => {
-      const res = await get(url, { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' });
+      const res = await get(url, { authorization: `Bearer ${tokens.amaka}`, 'accept-encoding': 'gzip' });
       assert.equal(res.headers['cache-control'], cacheControl);
     });
   }

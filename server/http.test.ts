@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { after, describe, test } from 'node:test';
 
 import { HttpError, mediaUrl, publicUrl, requireRole, requireUser, userOf } from './http';
-import { assertEnvelope, call, login, startApp } from './testkit';
+import { assertEnvelope, call, login, usingApp, withApp } from './testkit';
 import { MAX_UPLOAD_BYTES, saveUpload } from './uploads';
 import { absoluteMedia } from './urls';
 
@@ -15,9 +13,13 @@ const webDir = mkdtempSync(join(tmpdir(), 'korvan-web-'));
 writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root">korvan web</div>');
 writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
 
-let app: FastifyInstance;
-before(async () => {
-  app = await startApp({ webDir, mediaOrigin: 'http://127.0.0.1:8001' });
+const { app } = withApp({
+  webDir,
+  mediaOrigin: 'http://127.0.0.1:8001',
+  prepare: addTestRoutes,
+});
+
+function addTestRoutes(): void {
   // Routes of the kind area modules add, to exercise the shared helpers.
   app.get('/api/v1/test/driver-only', { preHandler: requireRole('driver') }, async (req) => ({ id: userOf(req).id }));
   app.get('/api/v1/test/boom', async () => {
@@ -35,11 +37,8 @@ before(async () => {
     if (!file) throw new HttpError(422, 'No file.');
     return { path: await saveUpload(req, file, 'passports') };
   });
-});
-after(async () => {
-  await app.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+}
+after(() => rmSync(webDir, { recursive: true, force: true }));
 
 function multipartBody(field: string, filename: string, content: Buffer) {
   const boundary = '----korvan-test';
@@ -107,8 +106,7 @@ describe('error envelope', () => {
 
 describe('over a real socket', () => {
   test('sign in, then sign out with a body-less POST as fetch sends it', async () => {
-    const live = await startApp();
-    try {
+    await usingApp({}, async ({ app: live }) => {
       const base = await live.listen({ port: 0, host: '127.0.0.1' });
       const signIn = await fetch(`${base}/api/v1/login`, {
         method: 'POST',
@@ -122,9 +120,7 @@ describe('over a real socket', () => {
       const me = await fetch(`${base}/api/v1/me`, { headers: auth });
       assert.equal(me.status, 401);
       assert.deepEqual(await me.json(), { message: 'Unauthenticated.' });
-    } finally {
-      await live.close();
-    }
+    });
   });
 });
 
@@ -190,12 +186,9 @@ describe('web app and media', () => {
   });
 
   test('without a web build, unknown paths are plain 404s', async () => {
-    const bare = await startApp({ seed: false });
-    try {
+    await usingApp({ seed: false }, async ({ app: bare }) => {
       assertEnvelope(await call(bare, 'GET', '/home'), 404);
-    } finally {
-      await bare.close();
-    }
+    });
   });
 
   test('an upload is stored under a fresh name and served from /media/uploads', async () => {

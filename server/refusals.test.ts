@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { assertEnvelope, call, withApp } from './testkit';
 
-import { assertEnvelope, call, login, startApp } from './testkit';
-
-let app: FastifyInstance;
-let amaka: string;
-let tunde: string;
-let musa: string;
-
-before(async () => {
-  app = await startApp();
-  amaka = await login(app, 'amaka@korvan.test');
-  tunde = await login(app, 'tunde@korvan.test');
-  musa = await login(app, 'musa@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['amaka', 'tunde', 'musa'] });
 
 describe('lists with odd pages', () => {
   const NOT_INTEGER = (field: string) => `The ${field.replace('_', ' ')} field must be an integer.`;
@@ -32,7 +19,7 @@ describe('lists with odd pages', () => {
   ];
   for (const [url, status, field] of table) {
     test(`${url} answers ${status}`, async () => {
-      const res = await call(app, 'GET', url, { token: amaka });
+      const res = await call(app, 'GET', url, { token: tokens.amaka });
       if (field) {
         assertEnvelope(res, status, NOT_INTEGER(field));
         assert.deepEqual(res.json.errors, { [field]: [NOT_INTEGER(field)] });
@@ -44,7 +31,7 @@ describe('lists with odd pages', () => {
   }
 
   test('a page past the end is empty, with the real totals', async () => {
-    const res = await call(app, 'GET', '/api/v1/cars?page=9007199254740991', { token: amaka });
+    const res = await call(app, 'GET', '/api/v1/cars?page=9007199254740991', { token: tokens.amaka });
     assert.deepEqual(res.json.data, []);
     assert.ok(res.json.meta.total > 0);
     assert.equal(res.json.meta.current_page, 9007199254740991);
@@ -53,7 +40,7 @@ describe('lists with odd pages', () => {
 
 describe('plates that differ only in spacing or hyphens', () => {
   const TAKEN = 'The plate number has already been taken.';
-  const vehicle = (plate_number: string, token = tunde) =>
+  const vehicle = (plate_number: string, token = tokens.tunde) =>
     call(app, 'POST', '/api/v1/fleet/vehicles', {
       token,
       body: {
@@ -79,7 +66,7 @@ describe('plates that differ only in spacing or hyphens', () => {
       'KUJ 207\u2009AB',
       'ＫＵＪ２０７ＡＢ',
     ]) {
-      const res = await vehicle(twin, amaka);
+      const res = await vehicle(twin, tokens.amaka);
       assertEnvelope(res, 422, TAKEN);
       assert.deepEqual(res.json.errors, { plate_number: [TAKEN] }, JSON.stringify(twin));
     }
@@ -141,7 +128,7 @@ describe('broken multipart bodies', () => {
   for (const [label, contentType, body, status, message] of table) {
     test(`${label} is a ${status} with a message`, async () => {
       const res = await call(app, 'POST', '/api/v1/driver/passport', {
-        token: musa,
+        token: tokens.musa,
         body,
         headers: { 'content-type': contentType },
       });

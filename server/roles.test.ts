@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { assertEnvelope, call, withApp } from './testkit';
 
-import { assertEnvelope, call, login, startApp } from './testkit';
-
-let app: FastifyInstance;
-const tokens: Record<string, string> = {};
-
-before(async () => {
-  app = await startApp();
-  for (const name of ['amaka', 'musa', 'chidi']) tokens[name] = await login(app, `${name}@korvan.test`);
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['amaka', 'musa', 'chidi'] });
 
 const idOf = (email: string) =>
   (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
@@ -49,7 +40,7 @@ describe('customer actions need a customer', () => {
     ).id;
   });
   // {REF} in a path, and a booking_id given as a reference, stand for the id of that demo booking.
-  const table: [who: string, method: string, url: string, body: unknown, status: number][] = [
+  const table: [who: keyof typeof tokens, method: string, url: string, body: unknown, status: number][] = [
     ['musa', 'POST', '/api/v1/bookings/estimate', booking, 403],
     ['chidi', 'POST', '/api/v1/bookings', booking, 403],
     ['musa', 'POST', '/api/v1/bookings', booking, 403],

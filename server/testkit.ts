@@ -1,5 +1,6 @@
 // Helpers for the service's own tests (node:test), not used at run time.
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -11,6 +12,88 @@ const GENEROUS_LIMITS = { perAddress: 100_000, perAccount: 100_000 };
 
 export async function startApp(opts: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({ supportReplyDelayMs: 0, signInLimits: GENEROUS_LIMITS, ...opts });
+}
+
+/** The demo accounts by first name: `amaka` signs in as amaka@korvan.test. */
+export type DemoUser = 'amaka' | 'tunde' | 'musa' | 'chidi';
+
+export interface AppOptions<U extends DemoUser> extends ServerOptions {
+  /** demo users to sign in once the app has started */
+  users?: readonly U[];
+}
+
+export interface TestApp<U extends DemoUser> {
+  app: FastifyInstance;
+  /** a live bearer token of each user named in `users` */
+  tokens: Record<U, string>;
+}
+
+/** Starts the app and signs the named demo users in, in order. */
+export async function startWithUsers<U extends DemoUser = never>(opts: AppOptions<U> = {}): Promise<TestApp<U>> {
+  const { users = [], ...serverOptions } = opts;
+  const app = await startApp(serverOptions);
+  const tokens = {} as Record<U, string>;
+  try {
+    for (const user of users) tokens[user] = await login(app, `${user}@korvan.test`);
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  return { app, tokens };
+}
+
+/** An app of its own for one test: started with its users, closed when `body` ends, whatever happens. */
+export async function usingApp<U extends DemoUser = never, T = void>(
+  opts: AppOptions<U>,
+  body: (started: TestApp<U>) => Promise<T>,
+): Promise<T> {
+  const started = await startWithUsers(opts);
+  try {
+    return await body(started);
+  } finally {
+    await started.app.close();
+  }
+}
+
+export interface SharedAppOptions<U extends DemoUser> extends AppOptions<U> {
+  /**
+   * The file's own setup (rows, files, test routes), run once the users have signed in. A `before` of its
+   * own could run first: Node 20 starts a file's top-level hooks together. Routes can be added only when
+   * no user signs in here, as answering a request closes the app to new routes.
+   */
+  prepare?: (started: TestApp<U>) => unknown;
+}
+
+/**
+ * The app for every test of the file (or of the describe it is called in): started with its users before
+ * the first test, closed after the last. The returned `app` stands in for the instance, which exists only
+ * once the tests run; `tokens` is filled in at the same time.
+ */
+export function withApp<U extends DemoUser = never>(opts: SharedAppOptions<U> = {}): TestApp<U> {
+  const { prepare, ...startOptions } = opts;
+  let started: FastifyInstance | null = null;
+  const tokens = {} as Record<U, string>;
+  before(async () => {
+    const ready = await startWithUsers(startOptions);
+    started = ready.app;
+    Object.assign(tokens, ready.tokens);
+    await prepare?.(ready);
+  });
+  after(() => started?.close());
+  const real = (): FastifyInstance => {
+    assert.ok(started, 'the app starts before the tests; read it inside a test or a hook');
+    return started;
+  };
+  const app = new Proxy({} as FastifyInstance, {
+    get(_, key) {
+      const target = real();
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (_, key, value) => Reflect.set(real(), key, value),
+    has: (_, key) => Reflect.has(real(), key),
+  });
+  return { app, tokens };
 }
 
 export interface Reply {

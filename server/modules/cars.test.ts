@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { assertEnvelope, call, withApp } from '../testkit';
 
-import { assertEnvelope, call, login, startApp } from '../testkit';
+const { app, tokens } = withApp({ users: ['amaka'] });
 
-let app: FastifyInstance;
-let token: string;
-before(async () => {
-  app = await startApp();
-  token = await login(app, 'amaka@korvan.test');
-});
-after(() => app.close());
-
-const get = (url: string) => call(app, 'GET', url, { token });
+const get = (url: string) => call(app, 'GET', url, { token: tokens.amaka });
 
 describe('GET /v1/cars', () => {
   test('needs a signed-in user', async () => {

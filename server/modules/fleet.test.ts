@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 
 import { DEMO_FLEET } from '../seed/fleet';
-import { assertEnvelope, call, login, startApp } from '../testkit';
+import { assertEnvelope, call, login, withApp } from '../testkit';
 import { DEFAULT_OWNER_PERCENTAGE } from './fleet';
 
-let app: FastifyInstance;
-let amaka: string;
-let tunde: string;
-before(async () => {
-  app = await startApp();
-  amaka = await login(app, 'amaka@korvan.test');
-  tunde = await login(app, 'tunde@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['amaka', 'tunde'] });
 
 const get = (url: string, token: string) => call(app, 'GET', `/api/v1${url}`, { token });
-const register = (body: Record<string, unknown>, token = tunde) =>
+const register = (body: Record<string, unknown>, token = tokens.tunde) =>
   call(app, 'POST', '/api/v1/fleet/vehicles', { token, body });
 
 const good = {
@@ -34,7 +24,7 @@ const good = {
 
 describe('the demo owner', () => {
   test('sees an active vehicle that has earned and a pending one', async () => {
-    const res = await get('/fleet/vehicles', amaka);
+    const res = await get('/fleet/vehicles', tokens.amaka);
     assert.equal(res.status, 200, res.text);
     const [active, pending] = res.json.data;
     assert.equal(res.json.data.length, 2);
@@ -51,7 +41,7 @@ describe('the demo owner', () => {
   });
 
   test('the summary adds up the vehicles at the top level, pending being paid trips under way', async () => {
-    const res = await get('/fleet/summary', amaka);
+    const res = await get('/fleet/summary', tokens.amaka);
     assert.equal(res.status, 200, res.text);
     assert.deepEqual(res.json, {
       total_vehicles: 2,
@@ -65,7 +55,7 @@ describe('the demo owner', () => {
 
 describe('POST /v1/fleet/vehicles', () => {
   test("a new vehicle starts pending approval and is the owner's alone", async () => {
-    const before = await get('/fleet/summary', tunde);
+    const before = await get('/fleet/summary', tokens.tunde);
     assert.deepEqual(before.json, {
       total_vehicles: 0,
       active_vehicles: 0,
@@ -77,13 +67,13 @@ describe('POST /v1/fleet/vehicles', () => {
     assert.equal(res.status, 201, res.text);
     assert.equal(res.json.data.status, 'pending_approval');
     assert.equal(res.json.data.owner_percentage, DEFAULT_OWNER_PERCENTAGE);
-    const mine = await get('/fleet/vehicles', tunde);
+    const mine = await get('/fleet/vehicles', tokens.tunde);
     assert.deepEqual(
       mine.json.data.map((v: { car: { plate_number: string } }) => v.car.plate_number),
       ['GWA-101-XY'],
     );
-    assert.equal((await get('/fleet/summary', tunde)).json.total_vehicles, 1);
-    const theirs = await get('/fleet/vehicles', amaka);
+    assert.equal((await get('/fleet/summary', tokens.tunde)).json.total_vehicles, 1);
+    const theirs = await get('/fleet/vehicles', tokens.amaka);
     assert.ok(!theirs.json.data.some((v: { id: number }) => v.id === res.json.data.id), "not in another owner's fleet");
     const car = app.db.prepare('SELECT owner_user_id, type, seats FROM cars WHERE id = ?').get(res.json.data.id);
     assert.deepEqual(

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 
 import { DEMO_SALES } from '../seed/marketplace';
-import { assertEnvelope, call, login, startApp } from '../testkit';
+import { assertEnvelope, call, withApp } from '../testkit';
 import { newestYear } from './marketplace';
 
-let app: FastifyInstance;
-let token: string;
-before(async () => {
-  app = await startApp();
-  token = await login(app, 'amaka@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['amaka'] });
 
-const get = (url: string) => call(app, 'GET', `/api/v1${url}`, { token });
-const post = (url: string, body: unknown) => call(app, 'POST', `/api/v1${url}`, { token, body });
+const get = (url: string) => call(app, 'GET', `/api/v1${url}`, { token: tokens.amaka });
+const post = (url: string, body: unknown) => call(app, 'POST', `/api/v1${url}`, { token: tokens.amaka, body });
 
 function addListings(count: number): void {
   const insert = app.db.prepare(

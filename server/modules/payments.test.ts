@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { assertEnvelope, call, usingApp, withApp } from '../testkit';
 
-import { assertEnvelope, call, login, startApp } from '../testkit';
-
-let app: FastifyInstance;
-let amaka: string;
-let tunde: string;
-
-before(async () => {
-  app = await startApp();
-  amaka = await login(app, 'amaka@korvan.test');
-  tunde = await login(app, 'tunde@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['amaka', 'tunde'] });
 
 async function booking(ref: string): Promise<any> {
-  const list = await call(app, 'GET', '/api/v1/bookings?per_page=50', { token: amaka });
+  const list = await call(app, 'GET', '/api/v1/bookings?per_page=50', { token: tokens.amaka });
   return list.json.data.find((b: any) => b.booking_ref === ref);
 }
 
-const initialize = (bookingId: unknown, token = amaka) =>
+const initialize = (bookingId: unknown, token = tokens.amaka) =>
   call(app, 'POST', '/api/v1/payments/initialize', { token, body: { booking_id: bookingId, gateway: 'paystack' } });
 
 describe('POST /v1/payments/initialize and the test checkout', () => {
@@ -61,7 +50,7 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
     const unpaid = await booking('KOR-C3');
     const other = new URL((await initialize(unpaid.id)).json.checkout_url).pathname;
     await call(app, 'POST', `/api/v1/bookings/${unpaid.id}/cancel`, {
-      token: amaka,
+      token: tokens.amaka,
       body: { reason: 'Customer request' },
     });
 
@@ -84,7 +73,7 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
 
   test("another customer's booking is not found, and an unknown one neither", async () => {
     const b = await booking('KOR-E4');
-    assertEnvelope(await initialize(b.id, tunde), 404, 'Booking not found.');
+    assertEnvelope(await initialize(b.id, tokens.tunde), 404, 'Booking not found.');
     assertEnvelope(await initialize(99999), 404, 'Booking not found.');
   });
 
@@ -94,7 +83,7 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
   ];
   for (const [body, field, message] of bad) {
     test(`${JSON.stringify(body)} is refused on ${field}`, async () => {
-      const res = await call(app, 'POST', '/api/v1/payments/initialize', { token: amaka, body });
+      const res = await call(app, 'POST', '/api/v1/payments/initialize', { token: tokens.amaka, body });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors[field], [message]);
     });
@@ -115,7 +104,7 @@ async function freshBooking(daysAhead: number): Promise<number> {
   const car = (app.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number }).id;
   const at = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19) + 'Z';
   const res = await call(app, 'POST', '/api/v1/bookings', {
-    token: amaka,
+    token: tokens.amaka,
     body: {
       car_id: car,
       booking_type: 'self_drive',
@@ -158,7 +147,7 @@ describe('only a payable booking can be paid', () => {
   test('a booking cancelled after its checkout started cannot be paid there', async () => {
     const id = await freshBooking(104);
     const reference = referenceOf(await initialize(id));
-    await call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: amaka, body: {} });
+    await call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: tokens.amaka, body: {} });
     const page = await app.inject({ method: 'GET', url: `/api/checkout/${reference}` });
     assert.match(page.body, /This booking can no longer be paid\./);
     assert.doesNotMatch(page.body, />Pay</);
@@ -215,7 +204,7 @@ describe('only a payable booking can be paid', () => {
       const requests = Array.from({ length: 50 }, (_, i) =>
         i % 2 === 0
           ? pay(references[i % references.length]!)
-          : call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: amaka, body: {} }),
+          : call(app, 'POST', `/api/v1/bookings/${id}/cancel`, { token: tokens.amaka, body: {} }),
       );
       const replies = await Promise.all(requests);
       for (const reply of replies) {
@@ -236,16 +225,15 @@ describe('the checkout link', () => {
     const id = await freshBooking(160);
     const res = await initialize(id);
     const hostile = await call(app, 'POST', '/api/v1/payments/initialize', {
-      token: amaka,
+      token: tokens.amaka,
       body: { booking_id: id },
       headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
     });
     assert.equal(new URL(res.json.checkout_url).origin, 'http://localhost:8001');
     assert.equal(hostile.json.checkout_url, res.json.checkout_url);
 
-    const configured = await startApp({ publicOrigin: 'https://demo.example.org/' });
-    try {
-      const token = await login(configured, 'amaka@korvan.test');
+    const opts = { publicOrigin: 'https://demo.example.org/', users: ['amaka'] as const };
+    await usingApp(opts, async ({ app: configured, tokens: { amaka: token } }) => {
       const list = await call(configured, 'GET', '/api/v1/bookings?per_page=50', { token });
       const a1 = list.json.data.find((b: any) => b.booking_ref === 'KOR-A1');
       const started = await call(configured, 'POST', '/api/v1/payments/initialize', {
@@ -254,8 +242,6 @@ describe('the checkout link', () => {
         headers: { host: 'evil.example' },
       });
       assert.match(started.json.checkout_url, /^https:\/\/demo\.example\.org\/api\/checkout\/KVP_[0-9a-f]{24}$/);
-    } finally {
-      await configured.close();
-    }
+    });
   });
 });

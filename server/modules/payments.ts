@@ -4,7 +4,8 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { HttpError, bodyOf, publicUrl, requireRole, userOf } from '../http';
 import { Validator } from '../validate';
-import { findBooking, unpayableReason } from './bookings';
+import { unpayableReason } from './bookings/holds';
+import { findBooking } from './bookings/rows';
 
 interface PaymentRow {
   id: number;

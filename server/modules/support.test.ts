@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import type { FastifyInstance } from 'fastify';
-
-import { assertEnvelope, call, login, startApp } from '../testkit';
+import { assertEnvelope, call, login, usingApp, withApp } from '../testkit';
 import { MAX_MESSAGE_LENGTH, SUPPORT_REPLY } from './support';
 
 const DELAY_MS = 60;
 
-let app: FastifyInstance;
-let amaka: string;
-let musa: string;
-before(async () => {
-  app = await startApp({ supportReplyDelayMs: DELAY_MS });
-  amaka = await login(app, 'amaka@korvan.test');
-  musa = await login(app, 'musa@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ supportReplyDelayMs: DELAY_MS, users: ['amaka', 'musa'] });
 
 const send = (token: string, body: unknown) => call(app, 'POST', '/api/v1/support/messages', { token, body: { body } });
 const thread = async (token: string) => (await call(app, 'GET', '/api/v1/support/thread', { token })).json.messages;
@@ -56,11 +46,11 @@ describe('support chat', () => {
     );
     assert.ok(messages.every((m: { id: number }, i: number) => i === 0 || m.id > messages[i - 1].id));
     assert.deepEqual(Object.keys(messages[0]).sort(), ['body', 'created_at', 'id', 'sender']);
-    assert.deepEqual(await thread(amaka), [], 'Amaka starts with an empty conversation');
+    assert.deepEqual(await thread(tokens.amaka), [], 'Amaka starts with an empty conversation');
   });
 
   test('a message is stored trimmed, answered once by support after the delay, and both are polled after its id', async () => {
-    const sent = await send(amaka, '  Is the Prado free this weekend?  ');
+    const sent = await send(tokens.amaka, '  Is the Prado free this weekend?  ');
     assert.equal(sent.status, 201, sent.text);
     const mine = sent.json.message;
     assert.deepEqual(
@@ -70,11 +60,11 @@ describe('support chat', () => {
     assert.equal(Number.isInteger(mine.id), true);
 
     // Before the delay has passed there is nothing newer than the user's own message.
-    const early = await call(app, 'GET', `/api/v1/support/poll?after=${mine.id}`, { token: amaka });
+    const early = await call(app, 'GET', `/api/v1/support/poll?after=${mine.id}`, { token: tokens.amaka });
     assert.deepEqual(early.json.messages, []);
 
     const replies = await until(async () => {
-      const res = await call(app, 'GET', `/api/v1/support/poll?after=${mine.id}`, { token: amaka });
+      const res = await call(app, 'GET', `/api/v1/support/poll?after=${mine.id}`, { token: tokens.amaka });
       return res.json.messages.length > 0 ? res.json.messages : undefined;
     }, 'the automatic reply');
     assert.equal(replies.length, 1);
@@ -82,28 +72,29 @@ describe('support chat', () => {
     assert.equal(replies[0].body, SUPPORT_REPLY);
     assert.ok(replies[0].id > mine.id);
 
-    const all = await call(app, 'GET', '/api/v1/support/poll?after=0', { token: amaka });
-    assert.deepEqual(all.json.messages, await thread(amaka));
-    assert.deepEqual(await thread(musa), [], 'another user sees none of it');
-    const musaPoll = await call(app, 'GET', '/api/v1/support/poll?after=0', { token: musa });
+    const all = await call(app, 'GET', '/api/v1/support/poll?after=0', { token: tokens.amaka });
+    assert.deepEqual(all.json.messages, await thread(tokens.amaka));
+    assert.deepEqual(await thread(tokens.musa), [], 'another user sees none of it');
+    const musaPoll = await call(app, 'GET', '/api/v1/support/poll?after=0', { token: tokens.musa });
     assert.deepEqual(musaPoll.json.messages, []);
   });
 
   test('a burst of messages gets one automatic reply', async () => {
-    for (const text of ['one', 'two', 'three']) assert.equal((await send(musa, text)).status, 201);
+    for (const text of ['one', 'two', 'three']) assert.equal((await send(tokens.musa, text)).status, 201);
     await until(
-      async () => ((await thread(musa)).some((m: { sender: string }) => m.sender === 'support') ? true : undefined),
+      async () =>
+        (await thread(tokens.musa)).some((m: { sender: string }) => m.sender === 'support') ? true : undefined,
       'the reply',
     );
     await sleep(DELAY_MS * 2);
-    const senders = (await thread(musa)).map((m: { sender: string }) => m.sender);
+    const senders = (await thread(tokens.musa)).map((m: { sender: string }) => m.sender);
     assert.deepEqual(senders, ['user', 'user', 'user', 'support']);
   });
 
   test('a poll without "after" reads the whole thread', async () => {
-    const res = await call(app, 'GET', '/api/v1/support/poll', { token: amaka });
+    const res = await call(app, 'GET', '/api/v1/support/poll', { token: tokens.amaka });
     assert.equal(res.status, 200);
-    assert.deepEqual(res.json.messages, await thread(amaka));
+    assert.deepEqual(res.json.messages, await thread(tokens.amaka));
   });
 
   const badPolls: [string, string][] = [
@@ -113,7 +104,7 @@ describe('support chat', () => {
   ];
   for (const [query, message] of badPolls) {
     test(`poll${query} answers 422`, async () => {
-      const res = await call(app, 'GET', `/api/v1/support/poll${query}`, { token: amaka });
+      const res = await call(app, 'GET', `/api/v1/support/poll${query}`, { token: tokens.amaka });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { after: [message] });
     });
@@ -131,24 +122,24 @@ describe('support chat', () => {
   ];
   for (const [name, body, message] of badBodies) {
     test(`a ${name} body answers 422 and stores nothing`, async () => {
-      const before = (await thread(amaka)).length;
+      const before = (await thread(tokens.amaka)).length;
       const res = await call(app, 'POST', '/api/v1/support/messages', {
-        token: amaka,
+        token: tokens.amaka,
         body: body === undefined ? {} : { body },
       });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { body: [message] });
       await sleep(DELAY_MS * 2);
-      assert.equal((await thread(amaka)).length, before, 'no message and no automatic reply');
+      assert.equal((await thread(tokens.amaka)).length, before, 'no message and no automatic reply');
     });
   }
 
   test('closing the service with a reply still pending does not fail', async () => {
-    const other = await startApp({ supportReplyDelayMs: 50 });
-    const token = await login(other, 'chidi@korvan.test');
-    const res = await call(other, 'POST', '/api/v1/support/messages', { token, body: { body: 'hello' } });
-    assert.equal(res.status, 201);
-    await other.close();
+    const opts = { supportReplyDelayMs: 50, users: ['chidi'] as const };
+    await usingApp(opts, async ({ app: other, tokens: { chidi: token } }) => {
+      const res = await call(other, 'POST', '/api/v1/support/messages', { token, body: { body: 'hello' } });
+      assert.equal(res.status, 201);
+    });
     await sleep(100);
   });
 });

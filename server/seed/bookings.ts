@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { carIdByPlate } from './cars';
-import { abujaTime, priceOf, type BookingType, type RatePeriod } from '../modules/bookings';
+import { priceOf } from '../modules/bookings/pricing';
+import type { BookingType, RatePeriod } from '../modules/bookings/rows';
+import { abujaTime } from '../modules/bookings/times';
 import type { CarRow } from '../modules/cars';
 
 interface DemoBooking {

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AuthState } from '@/state/auth';
 import { useAuth } from '@/state/providers';
 
-import { userJson } from './factories';
 import { renderScreen } from './render';
-import { fakeSession } from './session';
+import { fakeSession, signedIn } from './session';
 
 function Greeting() {
   const status = useAuth((state) => state.status);
@@ -14,20 +14,20 @@ function Greeting() {
 }
 
 describe('fakeSession', () => {
-  it('holds the demo customer unless told otherwise, or nobody', () => {
-    const view = renderScreen(<Greeting />, [fakeSession().slot]);
+  it('holds the user it is given, or nobody', () => {
+    const view = renderScreen(<Greeting />, [fakeSession(signedIn()).slot]);
     expect(screen.getByTestId('greeting')).toHaveTextContent('authenticated Amaka Obi');
     view.unmount();
-    renderScreen(<Greeting />, [fakeSession(null).slot]);
+    renderScreen(<Greeting />, [fakeSession(AuthState.unauthenticated).slot]);
     expect(screen.getByTestId('greeting')).toHaveTextContent('unauthenticated nobody');
   });
 
   it('tells the screen when the user changes or signs out', () => {
-    const session = fakeSession(userJson({ name: 'Musa Bello' }));
+    const session = fakeSession(signedIn({ name: 'Musa Bello' }));
     renderScreen(<Greeting />, [session.slot]);
-    session.become(userJson({ name: 'Ngozi Ade' }));
+    session.become(signedIn({ name: 'Ngozi Ade' }));
     expect(screen.getByTestId('greeting')).toHaveTextContent('authenticated Ngozi Ade');
-    session.become(null);
+    session.become(AuthState.unauthenticated);
     expect(screen.getByTestId('greeting')).toHaveTextContent('unauthenticated nobody');
   });
 });

@@ -1,46 +1,46 @@
-// The session as screens watch it, without a service behind it.
+// A stand-in for the session, for screens that read the user or sign in and out.
 import { act } from '@testing-library/react-native';
 
 import { User } from '@/data/models/user';
-import { AuthState, type AuthNotifier } from '@/state/auth';
-import { authProvider, override, type Override } from '@/state/providers';
+import { AuthState } from '@/state/auth';
+import { authProvider } from '@/state/providers';
 
 import { userJson, type JsonRecord } from './factories';
+import { fakeRepository } from './fakeRepository';
 
-const stateOf = (user: JsonRecord | null): AuthState =>
-  user ? AuthState.authenticated(User.fromJson(user)) : AuthState.unauthenticated;
+/** The state of a session signed in as the user `userJson(over)` decodes to. */
+export function signedIn(over: JsonRecord = {}): AuthState {
+  return AuthState.authenticated(User.fromJson(userJson(over)));
+}
 
 /**
- * A signed-in user (a `userJson` record, the demo customer by default) or none (null), for the
- * screens that read the session; `become` changes it while the screen is shown.
+ * A session holding `initial` that tells its watchers when the test replaces its state (`set`),
+ * as the real one does; `become` does the same inside `act`, for a screen already shown. `login` and
+ * `register` are mocks that succeed; `logout` signs out.
  *
  * ```ts
- * const session = fakeSession(userJson({ name: 'Musa Bello' }));
- * renderScreen(<HomeScreen />, [cars.slot, session.slot]);
- * session.become(userJson({ name: 'Ngozi Ade' }));
+ * const session = fakeSession(signedIn({ wallet_balance: 100 }));
+ * renderScreen(<ProfileScreen />, [session.slot]);
+ * act(() => session.set(signedIn({ wallet_balance: 2500 })));
+ * expect(session.auth.logout).not.toHaveBeenCalled();
  * ```
  */
-export function fakeSession(user: JsonRecord | null = userJson()): {
-  slot: Override;
-  become: (next: JsonRecord | null) => void;
-} {
-  let state = stateOf(user);
+export function fakeSession(initial: AuthState = AuthState.unauthenticated) {
+  let state = initial;
   const listeners = new Set<() => void>();
-  const watched = {
+  const set = (next: AuthState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const { repo, slot } = fakeRepository(authProvider, {
     getState: () => state,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
     },
-  };
-  return {
-    // Screens only watch the state; the real notifier's sign-in machinery has no part here.
-    slot: override(authProvider, watched as unknown as AuthNotifier),
-    become(next) {
-      act(() => {
-        state = stateOf(next);
-        for (const listener of [...listeners]) listener();
-      });
-    },
-  };
+    login: async (_email: string, _password: string) => undefined,
+    register: async (_form: { name: string; email: string; phone: string; password: string }) => undefined,
+    logout: async () => set(AuthState.unauthenticated),
+  });
+  return { auth: repo, slot, set, become: (next: AuthState) => act(() => set(next)) };
 }

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { CarSummary, Paginated } from '@/data/models/cars';
+import { AuthState } from '@/state/auth';
 import { carRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
-import { carJson, pageJson, userJson } from '@/testing/factories';
+import { carJson, pageJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
-import { fakeSession } from '@/testing/session';
+import { fakeSession, signedIn } from '@/testing/session';
 
 import { HomeScreen, firstName } from './HomeScreen';
 
@@ -35,7 +36,8 @@ function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
   return { list: cars.repo.list, pending, slot: cars.slot };
 }
 
-const session = (name: string | null) => fakeSession(name == null ? null : userJson({ name })).slot;
+const session = (name: string | null) =>
+  fakeSession(name == null ? AuthState.unauthenticated : signedIn({ name })).slot;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -66,10 +68,10 @@ describe('HomeScreen', () => {
 
   it('follows a change of the signed-in user without a new load', async () => {
     const { list, slot } = carsWith(page([1]));
-    const auth = fakeSession(userJson({ name: 'Amaka Obi' }));
+    const auth = fakeSession(signedIn({ name: 'Amaka Obi' }));
     renderScreen(<HomeScreen />, [slot, auth.slot]);
     await screen.findByTestId('car-card-1');
-    auth.become(userJson({ name: 'Ngozi Ade' }));
+    auth.become(signedIn({ name: 'Ngozi Ade' }));
     expect(screen.getByText('Hi Ngozi 👋')).toBeTruthy();
     expect(within(screen.getByTestId('home-avatar')).getByText('N')).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(1);

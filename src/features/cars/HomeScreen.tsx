@@ -6,10 +6,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Tooltip } from 'react-native-paper';
 
 import { Colors, Radius, Space, alpha } from '@/core/theme';
-import { logoLandscape } from '@/features/auth/brandAssets';
 import { carRepoProvider, useAuth, useProvider } from '@/state/providers';
 import { go, push } from '@/state/routing';
 import { AppText } from '@/widgets/AppText';
+import { logoLandscape } from '@/widgets/brandAssets';
 import { CarCard } from '@/widgets/CarCard';
 import { IconButton } from '@/widgets/IconButton';
 import { LoadView } from '@/widgets/LoadView';

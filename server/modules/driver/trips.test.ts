@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { assertEnvelope, call, login, startApp } from '../testkit';
-import { PASSPORT_MAX_BYTES } from './driver';
+import { assertEnvelope, call, login, withApp } from '../../testkit';
 
 const TRIP_KEYS = [
   'booking_ref',
@@ -23,18 +18,7 @@ const TRIP_KEYS = [
   'status',
 ];
 
-let app: FastifyInstance;
-let musa: string;
-let chidi: string;
-let amaka: string;
-
-before(async () => {
-  app = await startApp();
-  musa = await login(app, 'musa@korvan.test');
-  chidi = await login(app, 'chidi@korvan.test');
-  amaka = await login(app, 'amaka@korvan.test');
-});
-after(() => app.close());
+const { app, tokens } = withApp({ users: ['musa', 'chidi', 'amaka'] });
 
 const idOf = (email: string) =>
   (app.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
@@ -68,7 +52,7 @@ const statusOf = (id: number) =>
 
 describe('seeded trips', () => {
   test("Musa's own trips come in several statuses, running ones first, with the trip keys", async () => {
-    const res = await call(app, 'GET', '/api/v1/driver/trips', { token: musa });
+    const res = await call(app, 'GET', '/api/v1/driver/trips', { token: tokens.musa });
     assert.equal(res.status, 200, res.text);
     const trips = res.json.data as Record<string, any>[];
     const statuses = trips.map((t) => t.status);
@@ -95,7 +79,7 @@ describe('seeded trips', () => {
       booking({ driver_user_id: idOf('musa@korvan.test'), status: 'driver_assigned' }),
     ];
     const open = booking({ booking_type: 'event' });
-    const res = await call(app, 'GET', '/api/v1/driver/trips/available', { token: musa });
+    const res = await call(app, 'GET', '/api/v1/driver/trips/available', { token: tokens.musa });
     assert.equal(res.status, 200, res.text);
     const ids = res.json.data.map((t: { id: number }) => t.id);
     assert.ok(ids.includes(open));
@@ -111,7 +95,7 @@ describe('seeded trips', () => {
 
 describe('GET /v1/driver/summary', () => {
   test('answers the figures at the top level', async () => {
-    const res = await call(app, 'GET', '/api/v1/driver/summary', { token: musa });
+    const res = await call(app, 'GET', '/api/v1/driver/summary', { token: tokens.musa });
     assert.equal(res.status, 200, res.text);
     const s = res.json;
     assert.equal(s.data, undefined);
@@ -120,7 +104,7 @@ describe('GET /v1/driver/summary', () => {
     assert.equal(s.license_number, 'FCT-ABJ-2018-04417');
     assert.equal(s.years_of_experience, 7);
     assert.equal(s.rating, 4.8);
-    const mine = (await call(app, 'GET', '/api/v1/driver/trips', { token: musa })).json.data as any[];
+    const mine = (await call(app, 'GET', '/api/v1/driver/trips', { token: tokens.musa })).json.data as any[];
     const done = mine.filter((t) => t.status === 'completed');
     assert.equal(s.total_trips, done.length);
     assert.equal(
@@ -131,13 +115,13 @@ describe('GET /v1/driver/summary', () => {
       s.active_trips,
       mine.filter((t) => ['driver_assigned', 'driver_en_route', 'in_progress'].includes(t.status)).length,
     );
-    const open = (await call(app, 'GET', '/api/v1/driver/trips/available', { token: musa })).json.data;
+    const open = (await call(app, 'GET', '/api/v1/driver/trips/available', { token: tokens.musa })).json.data;
     assert.equal(s.available_trips, open.length);
     assert.deepEqual(s.languages_spoken, ['English', 'Hausa']);
   });
 
   test('a pending driver without trips reads pending, zero figures', async () => {
-    const s = (await call(app, 'GET', '/api/v1/driver/summary', { token: chidi })).json;
+    const s = (await call(app, 'GET', '/api/v1/driver/summary', { token: tokens.chidi })).json;
     assert.equal(s.status, 'pending');
     assert.equal(s.availability, 'offline');
     assert.deepEqual([s.total_trips, s.total_earnings, s.active_trips], [0, 0, 0]);
@@ -158,7 +142,11 @@ describe('driver routes are for drivers', () => {
   for (const [method, url] of routes) {
     test(`${method} ${url}: 401 signed out, 403 for a customer`, async () => {
       assertEnvelope(await call(app, method, url, { body: {} }), 401, 'Unauthenticated.');
-      assertEnvelope(await call(app, method, url, { token: amaka, body: {} }), 403, 'This action is unauthorized.');
+      assertEnvelope(
+        await call(app, method, url, { token: tokens.amaka, body: {} }),
+        403,
+        'This action is unauthorized.',
+      );
     });
   }
 });
@@ -167,11 +155,14 @@ describe('POST /v1/driver/availability', () => {
   test('switches and the summary follows', async () => {
     for (const target of ['offline', 'online']) {
       const res = await call(app, 'POST', '/api/v1/driver/availability', {
-        token: musa,
+        token: tokens.musa,
         body: { availability: target },
       });
       assert.equal(res.status, 200, res.text);
-      assert.equal((await call(app, 'GET', '/api/v1/driver/summary', { token: musa })).json.availability, target);
+      assert.equal(
+        (await call(app, 'GET', '/api/v1/driver/summary', { token: tokens.musa })).json.availability,
+        target,
+      );
     }
   });
 
@@ -182,7 +173,7 @@ describe('POST /v1/driver/availability', () => {
   ];
   for (const [body, message] of bad) {
     test(`422 for ${JSON.stringify(body)}`, async () => {
-      const res = await call(app, 'POST', '/api/v1/driver/availability', { token: chidi, body });
+      const res = await call(app, 'POST', '/api/v1/driver/availability', { token: tokens.chidi, body });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { availability: [message] });
     });
@@ -199,7 +190,7 @@ describe('the trip workflow', () => {
     call(app, 'POST', `/api/v1/driver/trips/${id}/status`, { token, body });
 
   test('accept, en_route, start, complete: each reply is the trip after the step', async () => {
-    const accepted = await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa });
+    const accepted = await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.musa });
     assert.equal(accepted.status, 200, accepted.text);
     assert.equal(accepted.json.data.id, trip);
     assert.equal(accepted.json.data.status, 'driver_assigned');
@@ -213,41 +204,45 @@ describe('the trip workflow', () => {
       ['en_route', 'driver_en_route'],
       ['start', 'in_progress'],
     ]) {
-      const res = await step(musa, trip, { action });
+      const res = await step(tokens.musa, trip, { action });
       assert.equal(res.status, 200, res.text);
       assert.equal(res.json.data.status, status);
     }
-    const done = await step(musa, trip, { action: 'complete', report: '  Dropped at Maitama.  ' });
+    const done = await step(tokens.musa, trip, { action: 'complete', report: '  Dropped at Maitama.  ' });
     assert.equal(done.json.data.status, 'completed');
     const stored = app.db.prepare('SELECT trip_report FROM bookings WHERE id = ?').get(trip) as { trip_report: string };
     assert.equal(stored.trip_report, 'Dropped at Maitama.');
-    const mine = (await call(app, 'GET', '/api/v1/driver/trips', { token: musa })).json.data;
+    const mine = (await call(app, 'GET', '/api/v1/driver/trips', { token: tokens.musa })).json.data;
     assert.equal(mine.find((t: { id: number }) => t.id === trip).status, 'completed');
   });
 
   test('a step out of order is a 422 and changes nothing', async () => {
-    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa });
+    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.musa });
     const cases: [string, string][] = [
       ['start', 'A trip can only start once you are on your way.'],
       ['complete', 'Only a trip in progress can be completed.'],
     ];
     for (const [action, message] of cases) {
-      const res = await step(musa, trip, { action });
+      const res = await step(tokens.musa, trip, { action });
       assertEnvelope(res, 422, message);
       assert.deepEqual(res.json.errors, { action: [message] });
       assert.equal(statusOf(trip), 'driver_assigned');
     }
-    await step(musa, trip, { action: 'en_route' });
-    assertEnvelope(await step(musa, trip, { action: 'en_route' }), 422, 'Only an assigned trip can be set on the way.');
+    await step(tokens.musa, trip, { action: 'en_route' });
+    assertEnvelope(
+      await step(tokens.musa, trip, { action: 'en_route' }),
+      422,
+      'Only an assigned trip can be set on the way.',
+    );
     assert.equal(statusOf(trip), 'driver_en_route');
   });
 
   test('bad actions and reports are refused by field', async () => {
-    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa });
-    assertEnvelope(await step(musa, trip, {}), 422, 'The action field is required.');
-    assertEnvelope(await step(musa, trip, { action: 'fly' }), 422, 'The selected action is invalid.');
+    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.musa });
+    assertEnvelope(await step(tokens.musa, trip, {}), 422, 'The action field is required.');
+    assertEnvelope(await step(tokens.musa, trip, { action: 'fly' }), 422, 'The selected action is invalid.');
     assertEnvelope(
-      await step(musa, trip, { action: 'en_route', report: 5 }),
+      await step(tokens.musa, trip, { action: 'en_route', report: 5 }),
       422,
       'The report field must be a string.',
     );
@@ -255,14 +250,14 @@ describe('the trip workflow', () => {
   });
 
   test('a pending driver may not accept, with a clear message', async () => {
-    const res = await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: chidi });
+    const res = await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.chidi });
     assertEnvelope(res, 403, 'Your driver account is pending approval. You cannot accept trips yet.');
     assert.equal(statusOf(trip), 'confirmed');
   });
 
   test('a trip can be accepted once; a taken, unpaid or missing trip is refused', async () => {
     const second = await login(app, 'musa@korvan.test');
-    assert.equal((await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa })).status, 200);
+    assert.equal((await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.musa })).status, 200);
     assertEnvelope(
       await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: second }),
       422,
@@ -272,26 +267,26 @@ describe('the trip workflow', () => {
     app.db.prepare("UPDATE drivers SET status = 'approved' WHERE user_id = ?").run(idOf('chidi@korvan.test'));
     try {
       assertEnvelope(
-        await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: chidi }),
+        await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.chidi }),
         422,
         'This trip is no longer available.',
       );
       const unpaid = booking({ payment_status: 'unpaid' });
       assertEnvelope(
-        await call(app, 'POST', `/api/v1/driver/trips/${unpaid}/accept`, { token: chidi }),
+        await call(app, 'POST', `/api/v1/driver/trips/${unpaid}/accept`, { token: tokens.chidi }),
         422,
         'This trip is no longer available.',
       );
       const selfDrive = booking({ booking_type: 'self_drive' });
-      assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${selfDrive}/accept`, { token: chidi }), 422);
+      assertEnvelope(await call(app, 'POST', `/api/v1/driver/trips/${selfDrive}/accept`, { token: tokens.chidi }), 422);
       assert.equal(statusOf(selfDrive), 'confirmed');
       assertEnvelope(
-        await call(app, 'POST', '/api/v1/driver/trips/999999/accept', { token: chidi }),
+        await call(app, 'POST', '/api/v1/driver/trips/999999/accept', { token: tokens.chidi }),
         404,
         'Trip not found.',
       );
       assertEnvelope(
-        await call(app, 'POST', '/api/v1/driver/trips/abc/accept', { token: chidi }),
+        await call(app, 'POST', '/api/v1/driver/trips/abc/accept', { token: tokens.chidi }),
         404,
         'Trip not found.',
       );
@@ -301,127 +296,11 @@ describe('the trip workflow', () => {
   });
 
   test("a driver cannot move another driver's trip, nor a trip nobody accepted", async () => {
-    assertEnvelope(await step(musa, trip, { action: 'en_route' }), 404, 'Trip not found.');
-    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: musa });
-    assertEnvelope(await step(chidi, trip, { action: 'en_route' }), 404, 'Trip not found.');
+    assertEnvelope(await step(tokens.musa, trip, { action: 'en_route' }), 404, 'Trip not found.');
+    await call(app, 'POST', `/api/v1/driver/trips/${trip}/accept`, { token: tokens.musa });
+    assertEnvelope(await step(tokens.chidi, trip, { action: 'en_route' }), 404, 'Trip not found.');
     assert.equal(statusOf(trip), 'driver_assigned');
-    const theirs = (await call(app, 'GET', '/api/v1/driver/trips', { token: chidi })).json.data;
+    const theirs = (await call(app, 'GET', '/api/v1/driver/trips', { token: tokens.chidi })).json.data;
     assert.ok(!theirs.some((t: { id: number }) => t.id === trip));
-  });
-});
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-  'hex',
-);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-const WEBP = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x20, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(32),
-]);
-
-function multipart(parts: { field: string; filename: string; type: string; bytes: Buffer }[]) {
-  const boundary = '----korvan-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\n` +
-          `Content-Type: ${p.type}\r\n\r\n`,
-      ),
-      p.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
-function upload(token: string, parts: Parameters<typeof multipart>[0]) {
-  const { body, headers } = multipart(parts);
-  return call(app, 'POST', '/api/v1/driver/passport', { token, body, headers });
-}
-
-describe('POST /v1/driver/passport', () => {
-  const images: [string, Buffer, string][] = [
-    ['png', PNG, '.png'],
-    ['jpeg', JPEG, '.jpg'],
-    ['webp', WEBP, '.webp'],
-  ];
-  for (const [kind, bytes, ext] of images) {
-    test(`stores a ${kind} under a name of its own and serves it back under /media`, async () => {
-      const res = await upload(chidi, [{ field: 'photo', filename: '../../evil name.exe', type: 'image/png', bytes }]);
-      assert.equal(res.status, 200, res.text);
-      const url = new URL(res.json.photo);
-      assert.match(url.pathname, new RegExp(`^/media/uploads/passports/[a-z0-9]{20}\\${ext}$`));
-      const served = await app.inject({ method: 'GET', url: url.pathname });
-      assert.equal(served.statusCode, 200);
-      assert.deepEqual(served.rawPayload, bytes);
-      assert.equal((await call(app, 'GET', '/api/v1/driver/summary', { token: chidi })).json.photo, res.json.photo);
-      assert.ok(!readdirSync(join(app.config.uploadsDir, 'passports')).some((f) => f.includes('evil')));
-    });
-  }
-
-  test('a new photo replaces the old file', async () => {
-    const first = (await upload(chidi, [{ field: 'photo', filename: 'a.png', type: 'image/png', bytes: PNG }])).json
-      .photo;
-    await upload(chidi, [{ field: 'photo', filename: 'b.png', type: 'image/png', bytes: PNG }]);
-    const oldFile = join(app.config.uploadsDir, 'passports', new URL(first).pathname.split('/').pop()!);
-    assert.equal(existsSync(oldFile), false);
-  });
-
-  const refused: [string, Parameters<typeof multipart>[0], string][] = [
-    [
-      'a text file named .jpg',
-      [{ field: 'photo', filename: 'x.jpg', type: 'image/jpeg', bytes: Buffer.from('hello') }],
-      'The photo field must be a file of type: jpeg, png, webp.',
-    ],
-    [
-      'a GIF',
-      [{ field: 'photo', filename: 'x.gif', type: 'image/gif', bytes: Buffer.from('GIF89a' + 'x'.repeat(20)) }],
-      'The photo field must be a file of type: jpeg, png, webp.',
-    ],
-    [
-      'a file under another name',
-      [{ field: 'avatar', filename: 'x.png', type: 'image/png', bytes: PNG }],
-      'The photo field is required.',
-    ],
-    [
-      'an empty file',
-      [{ field: 'photo', filename: 'x.png', type: 'image/png', bytes: Buffer.alloc(0) }],
-      'The photo field is required.',
-    ],
-    [
-      'a file over the limit',
-      [
-        {
-          field: 'photo',
-          filename: 'x.jpg',
-          type: 'image/jpeg',
-          bytes: Buffer.concat([JPEG, Buffer.alloc(PASSPORT_MAX_BYTES)]),
-        },
-      ],
-      `The photo field must not be greater than ${PASSPORT_MAX_BYTES / 1024} kilobytes.`,
-    ],
-  ];
-  for (const [name, parts, message] of refused) {
-    test(`422 for ${name}, and the photo stays`, async () => {
-      const before = (await call(app, 'GET', '/api/v1/driver/summary', { token: musa })).json.photo;
-      const res = await upload(musa, parts);
-      assertEnvelope(res, 422, message);
-      assert.deepEqual(res.json.errors, { photo: [message] });
-      assert.equal((await call(app, 'GET', '/api/v1/driver/summary', { token: musa })).json.photo, before);
-    });
-  }
-
-  test('422 for a JSON body', async () => {
-    assertEnvelope(
-      await call(app, 'POST', '/api/v1/driver/passport', { token: musa, body: { photo: 'x' } }),
-      422,
-      'The photo field is required.',
-    );
   });
 });

@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { abujaTime, parseBookingTime } from './times';
+import { assertEnvelope, call, withApp } from '../../testkit';
 
-import { assertEnvelope, call, login, startApp } from '../testkit';
-import { abujaTime, parseBookingTime } from './bookings';
-
-let app: FastifyInstance;
-let amaka: string;
-let tunde: string;
 let cars: Record<string, any>;
-
-before(async () => {
-  app = await startApp();
-  amaka = await login(app, 'amaka@korvan.test');
-  tunde = await login(app, 'tunde@korvan.test');
-  const list = await call(app, 'GET', '/api/v1/cars?per_page=100', { token: amaka });
-  cars = Object.fromEntries(list.json.data.map((c: any) => [c.name, c]));
+const { app, tokens } = withApp({
+  users: ['amaka', 'tunde'],
+  prepare: async ({ app, tokens }) => {
+    const list = await call(app, 'GET', '/api/v1/cars?per_page=100', { token: tokens.amaka });
+    cars = Object.fromEntries(list.json.data.map((c: any) => [c.name, c]));
+  },
 });
-after(() => app.close());
 
 /** Local Abuja date text, days ahead of today, as the app sends it. */
 function day(offset: number, hour: number): string {
@@ -26,7 +19,7 @@ function day(offset: number, hour: number): string {
   return `${d.toISOString().slice(0, 10)} ${String(hour).padStart(2, '0')}:00:00`;
 }
 
-function estimate(body: Record<string, unknown>, token = amaka) {
+function estimate(body: Record<string, unknown>, token = tokens.amaka) {
   return call(app, 'POST', '/api/v1/bookings/estimate', {
     token,
     body: {
@@ -40,7 +33,7 @@ function estimate(body: Record<string, unknown>, token = amaka) {
   });
 }
 
-function create(body: Record<string, unknown>, token = amaka) {
+function create(body: Record<string, unknown>, token = tokens.amaka) {
   return call(app, 'POST', '/api/v1/bookings', {
     token,
     body: {
@@ -56,18 +49,9 @@ function create(body: Record<string, unknown>, token = amaka) {
   });
 }
 
-const mine = async (token = amaka) => (await call(app, 'GET', '/api/v1/bookings?per_page=20&page=1', { token })).json;
+const mine = async (token = tokens.amaka) =>
+  (await call(app, 'GET', '/api/v1/bookings?per_page=20&page=1', { token })).json;
 const byRef = async (ref: string) => (await mine()).data.find((b: any) => b.booking_ref === ref);
-
-describe('booking times', () => {
-  test('a time without a zone is Abuja time; impossible dates are refused', () => {
-    assert.equal(parseBookingTime('2026-03-05 10:00:00'), Date.parse('2026-03-05T09:00:00Z'));
-    assert.equal(parseBookingTime('2026-03-05T10:00:00Z'), Date.parse('2026-03-05T10:00:00Z'));
-    assert.equal(parseBookingTime('2026-02-30 10:00:00'), null);
-    assert.equal(parseBookingTime('tomorrow'), null);
-    assert.equal(abujaTime(Date.parse('2026-03-05T09:00:00Z')), '2026-03-05T10:00:00+01:00');
-  });
-});
 
 describe('POST /v1/bookings/estimate', () => {
   const cases: [string, Record<string, unknown>, Record<string, number>][] = [
@@ -115,7 +99,7 @@ describe('POST /v1/bookings/estimate', () => {
     const hilux = cars['Toyota Hilux 2021'].id;
     const dates = { car_id: hilux, pickup_at: day(70, 10), return_at: day(72, 10) };
     const made = await create(dates);
-    await call(app, 'POST', `/api/v1/bookings/${made.json.data.id}/cancel`, { token: amaka, body: {} });
+    await call(app, 'POST', `/api/v1/bookings/${made.json.data.id}/cancel`, { token: tokens.amaka, body: {} });
     assert.equal((await estimate(dates)).json.available, true);
   });
 
@@ -224,7 +208,7 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
         "SELECT COUNT(*) AS n FROM bookings b JOIN users u ON u.id = b.user_id WHERE u.email = 'tunde@korvan.test'",
       )
       .get() as any;
-    const theirs = await mine(tunde);
+    const theirs = await mine(tokens.tunde);
     assert.equal(theirs.meta.total, own.n);
     const refs = new Set(list.data.map((b: any) => b.booking_ref));
     assert.ok(theirs.data.every((b: any) => !refs.has(b.booking_ref)));
@@ -263,11 +247,15 @@ describe('GET /v1/bookings and /v1/bookings/:id', () => {
 
   test('one booking reads alike; another customer gets 404', async () => {
     const b = await byRef('KOR-A1');
-    const res = await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: amaka });
+    const res = await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tokens.amaka });
     assert.equal(res.status, 200);
     assert.deepEqual(res.json.data, b);
-    assertEnvelope(await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tunde }), 404, 'Booking not found.');
-    assertEnvelope(await call(app, 'GET', '/api/v1/bookings/abc', { token: amaka }), 404);
+    assertEnvelope(
+      await call(app, 'GET', `/api/v1/bookings/${b.id}`, { token: tokens.tunde }),
+      404,
+      'Booking not found.',
+    );
+    assertEnvelope(await call(app, 'GET', '/api/v1/bookings/abc', { token: tokens.amaka }), 404);
   });
 });
 
@@ -275,7 +263,7 @@ describe('POST /v1/bookings/:id/cancel', () => {
   test('cancels an open booking and refunds a paid one', async () => {
     const b = await byRef('KOR-D2');
     const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
-      token: amaka,
+      token: tokens.amaka,
       body: { reason: 'Customer request' },
     });
     assert.equal(res.status, 200, res.text);
@@ -291,7 +279,7 @@ describe('POST /v1/bookings/:id/cancel', () => {
     test(`${ref} can no longer be cancelled`, async () => {
       const b = await byRef(ref);
       const res = await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, {
-        token: amaka,
+        token: tokens.amaka,
         body: { reason: 'Customer request' },
       });
       assertEnvelope(res, 422, 'This booking can no longer be cancelled.');
@@ -301,13 +289,13 @@ describe('POST /v1/bookings/:id/cancel', () => {
 
   test("another customer's booking is not found and stays as it was", async () => {
     const b = await byRef('KOR-C3');
-    assertEnvelope(await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: tunde, body: {} }), 404);
+    assertEnvelope(await call(app, 'POST', `/api/v1/bookings/${b.id}/cancel`, { token: tokens.tunde, body: {} }), 404);
     assert.equal((await byRef('KOR-C3')).status, 'confirmed');
   });
 });
 
 describe('POST /v1/bookings/:id/review', () => {
-  const review = (id: number, body: unknown, token = amaka) =>
+  const review = (id: number, body: unknown, token = tokens.amaka) =>
     call(app, 'POST', `/api/v1/bookings/${id}/review`, { token, body });
 
   test('is refused before the trip is completed', async () => {
@@ -331,183 +319,17 @@ describe('POST /v1/bookings/:id/review', () => {
 
   test('is accepted once, then the booking reads reviewed and the car rating moves', async () => {
     const b = await byRef('KOR-V7');
-    assertEnvelope(await review(b.id, { car_rating: 3 }, tunde), 404);
+    assertEnvelope(await review(b.id, { car_rating: 3 }, tokens.tunde), 404);
     const res = await review(b.id, { car_rating: 3, driver_rating: 5, comment: '  ' });
     assert.equal(res.status, 201, res.text);
     assert.deepEqual([res.json.data.can_review, res.json.data.reviewed], [false, true]);
     const stored = app.db.prepare('SELECT * FROM reviews WHERE booking_id = ?').get(b.id) as any;
     assert.deepEqual([stored.car_rating, stored.driver_rating], [3, 5]);
     assertEnvelope(await review(b.id, { car_rating: 5 }), 422, 'This booking has already been reviewed.');
-    const car = await call(app, 'GET', `/api/v1/cars/${b.car.id}`, { token: amaka });
+    const car = await call(app, 'GET', `/api/v1/cars/${b.car.id}`, { token: tokens.amaka });
     assert.equal(car.json.data.rating, 3);
   });
 });
-
-describe('booking dates', () => {
-  // 2026-06-01 12:00 in Abuja.
-  const NOW = Date.parse('2026-06-01T11:00:00Z');
-  let clocked: FastifyInstance;
-  let token: string;
-  let carId: number;
-  before(async () => {
-    clocked = await startApp({ now: () => NOW });
-    token = await login(clocked, 'tunde@korvan.test');
-    carId = (clocked.db.prepare("SELECT id FROM cars WHERE name = 'Toyota HiAce Bus'").get() as { id: number }).id;
-  });
-  after(() => clocked.close());
-
-  const quote = (pickup_at: string, return_at: string) =>
-    call(clocked, 'POST', '/api/v1/bookings/estimate', {
-      token,
-      body: { car_id: carId, pickup_at, return_at, booking_type: 'self_drive', rate_period: 'daily' },
-    });
-
-  const PAST = 'The pickup at field must be a date after or equal to now.';
-  const FAR = 'The pickup at field must be a date within a year from now.';
-  const LONG = 'The return at field must be at most 90 days after pickup at.';
-  const BAD_PICKUP = 'The pickup at field must be a valid date.';
-  const BAD_RETURN = 'The return at field must be a valid date.';
-  const table: [label: string, pickup: string, ret: string, field?: string, message?: string][] = [
-    ["the form's first quote, 48 h and 120 h ahead", '2026-06-03 12:00:00', '2026-06-06 12:00:00'],
-    ['a pickup right now', '2026-06-01 12:00:00', '2026-06-02 12:00:00'],
-    ['a pickup a minute ago, as a slow clock sends it', '2026-06-01 11:59:00', '2026-06-02 12:00:00'],
-    ['a pickup an hour ago', '2026-06-01 11:00:00', '2026-06-02 12:00:00', 'pickup_at', PAST],
-    ['a pickup in year 1', '0001-01-01 10:00:00', '0001-01-02 10:00:00', 'pickup_at', PAST],
-    [
-      'a pickup in year 50, which Date.UTC reads as 1950',
-      '0050-06-01 10:00:00',
-      '0050-06-02 10:00:00',
-      'pickup_at',
-      PAST,
-    ],
-    ['the last day the picker offers, at 10:00', '2027-06-01 10:00:00', '2027-06-02 18:00:00'],
-    ['with an offset, a year ahead to the minute', '2027-06-01T12:00:00+01:00', '2027-06-02T12:00:00+01:00'],
-    ['a pickup more than a year ahead', '2027-06-03 10:00:00', '2027-06-04 10:00:00', 'pickup_at', FAR],
-    ['a pickup in year 9999', '9999-12-31 10:00:00', '9999-12-31 18:00:00', 'pickup_at', FAR],
-    ['a return in year 9999', '2026-06-03 12:00:00', '9999-12-31 23:59:59', 'return_at', LONG],
-    ['exactly 90 days', '2026-06-03 12:00:00', '2026-09-01 12:00:00'],
-    ['90 days and a minute', '2026-06-03 12:00:00', '2026-09-01 12:01:00', 'return_at', LONG],
-    ['a year of five digits', '+10000-01-01T00:00:00Z', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
-    ['an impossible time of day', '2026-06-03 24:00:00', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
-    ['an offset no clock has', '2026-06-03T12:00:00+25:00', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
-    ['an unreadable return', '2026-06-03 12:00:00', 'next week', 'return_at', BAD_RETURN],
-  ];
-  for (const [label, pickup, ret, field, message] of table) {
-    test(`${label}: ${message ? 'refused' : 'accepted'}`, async () => {
-      const res = await quote(pickup, ret);
-      if (!message) {
-        assert.equal(res.status, 200, res.text);
-        return;
-      }
-      assertEnvelope(res, 422, message);
-      assert.deepEqual(res.json.errors, { [field!]: [message] });
-    });
-  }
-
-  test('a booking refused for its dates stores nothing; an accepted one stores times that read back', async () => {
-    const before = clocked.db.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number };
-    const book = (pickup_at: string, return_at: string) =>
-      call(clocked, 'POST', '/api/v1/bookings', {
-        token,
-        body: {
-          car_id: carId,
-          pickup_at,
-          return_at,
-          booking_type: 'self_drive',
-          rate_period: 'daily',
-          pickup_location: 'Garki',
-        },
-      });
-    assertEnvelope(await book('2026-06-03 12:00:00', '9999-12-31 23:59:59'), 422, LONG);
-    assertEnvelope(await book('2025-06-03 12:00:00', '2025-06-04 12:00:00'), 422, PAST);
-    assert.deepEqual(clocked.db.prepare('SELECT COUNT(*) AS n FROM bookings').get(), before);
-    const made = await book('2027-06-01 10:00:00', '2027-06-02 18:00:00');
-    assert.equal(made.status, 201, made.text);
-    assert.equal(made.json.data.pickup_at, '2027-06-01T10:00:00+01:00');
-    assert.equal(parseBookingTime(made.json.data.return_at), Date.parse('2027-06-02T17:00:00Z'));
-  });
-});
-
-describe('the hold of an unpaid booking', () => {
-  test('blocks the car for the configured time after creation, then stops', async () => {
-    let now = Date.now();
-    const held = await startApp({ now: () => now, unpaidHoldMs: 10 * 60_000 });
-    try {
-      const [first, second] = [await login(held, 'amaka@korvan.test'), await login(held, 'tunde@korvan.test')];
-      const carId = (held.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number })
-        .id;
-      const body = {
-        car_id: carId,
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: day(50, 10),
-        return_at: day(52, 10),
-        pickup_location: 'Wuse II',
-      };
-      const made = await call(held, 'POST', '/api/v1/bookings', { token: first, body });
-      assert.equal(made.status, 201, made.text);
-      const checkout = await call(held, 'POST', '/api/v1/payments/initialize', {
-        token: first,
-        body: { booking_id: made.json.data.id },
-      });
-      const available = async () =>
-        (await call(held, 'POST', '/api/v1/bookings/estimate', { token: second, body })).json.available;
-      now += 10 * 60_000 - 1000;
-      assert.equal(await available(), false, 'held just before the hold ends');
-      now += 1000;
-      assert.equal(await available(), true, 'free once the hold is over');
-      const taken = await call(held, 'POST', '/api/v1/bookings', { token: second, body });
-      assert.equal(taken.status, 201, taken.text);
-      // The lapsed booking can no longer be paid, now that someone else holds its car.
-      const page = await held.inject({ method: 'POST', url: `${new URL(checkout.json.checkout_url).pathname}/pay` });
-      assert.equal(page.statusCode, 409);
-      assert.match(page.body, /This booking can no longer be paid\./);
-      assert.equal(
-        (held.db.prepare('SELECT payment_status FROM bookings WHERE id = ?').get(made.json.data.id) as any)
-          .payment_status,
-        'unpaid',
-      );
-      // A paid booking holds for good.
-      const payNow = await call(held, 'POST', '/api/v1/payments/initialize', {
-        token: second,
-        body: { booking_id: taken.json.data.id },
-      });
-      await held.inject({ method: 'POST', url: `${new URL(payNow.json.checkout_url).pathname}/pay` });
-      now += 24 * 3_600_000;
-      assert.equal(await available(), false, 'a paid booking keeps the car');
-    } finally {
-      await held.close();
-    }
-  });
-
-  test('lasts 30 minutes by default', async () => {
-    let now = Date.now();
-    const held = await startApp({ now: () => now });
-    try {
-      const token = await login(held, 'amaka@korvan.test');
-      const carId = (held.db.prepare("SELECT id FROM cars WHERE name = 'Toyota Corolla 2020'").get() as { id: number })
-        .id;
-      const body = {
-        car_id: carId,
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: day(50, 10),
-        return_at: day(52, 10),
-        pickup_location: 'Wuse II',
-      };
-      assert.equal((await call(held, 'POST', '/api/v1/bookings', { token, body })).status, 201);
-      const available = async () =>
-        (await call(held, 'POST', '/api/v1/bookings/estimate', { token, body })).json.available;
-      now += 29 * 60_000;
-      assert.equal(await available(), false);
-      now += 60_000;
-      assert.equal(await available(), true);
-    } finally {
-      await held.close();
-    }
-  });
-});
-
 describe('the demo bookings', () => {
   test('store times that read back, and keep to the booking rules from their pickup on', () => {
     const rows = app.db.prepare('SELECT booking_ref, pickup_at, return_at, status FROM bookings').all() as {
