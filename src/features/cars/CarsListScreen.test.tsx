@@ -2,37 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CarSummary, Paginated } from '@/data/models/cars';
-import type { CarListOptions } from '@/data/repositories/CarRepository';
-import { carRepoProvider } from '@/state/providers';
-import { deferred, type Deferred } from '@/testing/deferred';
-import { carJson, pageJson } from '@/testing/factories';
-import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
 import { CarsListScreen, chipLabel } from './CarsListScreen';
+import { carPage, carsAnswering, type CarsAnswer } from './fakeCars';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> =>
-  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
-
-function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: Deferred<Paginated<CarSummary>>[] = [];
-  const cars = fakeRepository(carRepoProvider, {
-    list: (_options: CarListOptions) => {
-      const next = answers.shift() ?? page([1]);
-      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-      const held = deferred<Paginated<CarSummary>>();
-      pending.push(held);
-      return held.promise;
-    },
-  });
-  return { list: cars.repo.list, pending, slot: cars.slot };
-}
+const page = carPage;
+/** Answers come out in order; a pending one is settled by the test. */
+const carsWith = (...answers: CarsAnswer[]) => carsAnswering(answers, page([1]));
 
 beforeEach(() => jest.clearAllMocks());
 
