@@ -10,6 +10,7 @@ import { bookingJson, quoteJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+import { spokenName } from '@/testing/spokenName';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
@@ -389,6 +390,23 @@ describe('BookingCreateScreen for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'Return, Tue, 10 Mar' }).props.testID).toBe('return-date');
     expect(screen.getByLabelText('Pickup location').props.testID).toBe('pickup-location');
     expect(screen.getByLabelText('Promo code (optional)').props.testID).toBe('promo-code');
+    await settle(0, estimateOf(96000));
+  });
+
+  it('says what each date box shows, word for word, as its name', async () => {
+    const { settle } = open();
+    // Words only: a browser reads the texts of a box as one run, so caption and value must not join.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^a-z0-9]+/)
+        .filter(Boolean);
+    const shown = (node: ReactTestInstance): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : shown(child))).join('');
+    for (const id of ['pickup-date', 'return-date']) {
+      const box = screen.getByTestId(id);
+      expect(words(shown(box))).toEqual(words(spokenName(box)));
+    }
     await settle(0, estimateOf(96000));
   });
 
