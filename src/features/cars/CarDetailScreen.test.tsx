@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
 import { carRepoProvider } from '@/state/providers';
 import { carDetailJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -165,5 +167,22 @@ describe('CarDetailScreen under a status bar', () => {
     // 280 of photo, less the 56 of bar and the 24 of status bar: from there on it is all bar.
     fireEvent.scroll(screen.getByTestId('car-detail'), { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
     expect(screen.getByTestId('car-bar-fill')).toHaveStyle({ opacity: 1 });
+  });
+});
+
+describe('CarDetailScreen with large text', () => {
+  it('at font scale 2 holds no text in a fixed height, and its bottom bar lets the button move under the price', async () => {
+    const { slot } = detailWith(full);
+    const view = renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale: 2 });
+    await screen.findByText('Book this car');
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+    const bar = screen.getByTestId('car-bottom-bar');
+    expect(bar).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    // The page's end stays clear of a bar grown taller than usual.
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 180 } } });
+    const spacer = screen
+      .getByTestId('car-detail')
+      .findAll((node) => StyleSheet.flatten(node.props.style)?.height === 180);
+    expect(spacer.length).toBeGreaterThan(0);
   });
 });

@@ -19,6 +19,8 @@ import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
 const HEADER = 280;
+// Empty space after the content, at least the bottom bar's height, so the end scrolls clear of it.
+const TAIL = 100;
 
 export function specTiles(car: CarDetail): readonly (readonly [string, string])[] {
   return [
@@ -49,6 +51,7 @@ export function CarDetailScreen({ id }: { id: number }) {
 function LoadedCar({ car }: { car: CarDetail }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [barHeight, setBarHeight] = useState(TAIL);
   const photoShift = scrollY.interpolate({
     inputRange: [-HEADER, 0, HEADER],
     outputRange: [-HEADER / 2, 0, HEADER * 0.4],
@@ -114,14 +117,18 @@ function LoadedCar({ car }: { car: CarDetail }) {
               </View>
             </>
           ) : null}
-          <View style={styles.tail} />
+          <View style={{ height: Math.max(TAIL, barHeight) }} />
         </View>
       </Animated.ScrollView>
 
       <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
 
-      <View style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]} testID="car-bottom-bar">
-        <View style={styles.flex}>
+      <View
+        style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        testID="car-bottom-bar"
+      >
+        <View style={styles.price}>
           <AppText type="meta" color={Colors.muted}>
             From
           </AppText>
@@ -143,10 +150,12 @@ const styles = StyleSheet.create({
   grid: { gap: Space.near },
   gridRow: { flexDirection: 'row', gap: Space.near },
   features: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
-  // Empty space after the content, so that its end scrolls clear of the bottom bar.
-  tail: { height: 100 },
+  // With large text the button moves under the price instead of squeezing it.
+  price: { flexGrow: 1 },
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Space.gap,
     alignItems: 'center',
     gap: Space.card,
     paddingHorizontal: Space.page,
