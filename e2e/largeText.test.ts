@@ -91,8 +91,10 @@ async function visitCarAndForm(page: Page, name: string) {
   await page.waitForTimeout(400);
   await screenshot(page, `large-text-${name}-car-detail`);
   const detail = await unreadableTexts(page);
-  await page.getByTestId('spec-Transmission').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  // The tiles and the features, above the bottom bar.
+  await page.getByTestId('car-detail').hover();
+  await page.mouse.wheel(0, 420);
+  await page.waitForTimeout(400);
   await screenshot(page, `large-text-${name}-car-detail-specs`);
   detail.push(...(await unreadableTexts(page)));
   await page.getByTestId('book-car').click();

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
@@ -171,6 +172,45 @@ describe('CarDetailScreen under a status bar', () => {
 });
 
 describe('CarDetailScreen with large text', () => {
+  it.each([
+    [
+      1,
+      [
+        ['Transmission', 'Fuel'],
+        ['Seats', 'Year'],
+      ],
+      1,
+    ],
+    [
+      1.3,
+      [
+        ['Transmission', 'Fuel'],
+        ['Seats', 'Year'],
+      ],
+      1,
+    ],
+    [2, [['Transmission'], ['Fuel'], ['Seats'], ['Year']], undefined],
+  ])(
+    'at font scale %p lays the specification tiles out as %j, values cut at %p lines',
+    async (fontScale, rows, lines) => {
+      const { slot } = detailWith(full);
+      renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale });
+      await screen.findByTestId('spec-Year');
+      // The grid's rows, as the labels of the tiles each one holds, top to bottom.
+      const grid = screen.getByTestId('spec-grid');
+      const labelsOf = (node: ReactTestInstance): string[] =>
+        node
+          .findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('spec-'), { deep: true })
+          .filter((n) => typeof n.type === 'string')
+          .map((n) => (n.props.testID as string).slice(5));
+      const laidOut = grid.children
+        .filter((child): child is ReactTestInstance => typeof child !== 'string')
+        .map(labelsOf);
+      expect(laidOut).toEqual(rows);
+      expect(screen.getByText('Automatic').props.numberOfLines).toBe(lines);
+    },
+  );
+
   it('at font scale 2 holds no text in a fixed height, and its bottom bar lets the button move under the price', async () => {
     const { slot } = detailWith(full);
     const view = renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale: 2 });

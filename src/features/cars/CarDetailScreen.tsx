@@ -17,6 +17,7 @@ import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
 import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
+import { LARGE_TEXT, useTextScale } from '@/widgets/useTextScale';
 
 const HEADER = 280;
 // Empty space after the content, at least the bottom bar's height, so the end scrolls clear of it.
@@ -58,6 +59,10 @@ function LoadedCar({ car }: { car: CarDetail }) {
     extrapolate: 'clamp',
   });
   const tiles = specTiles(car);
+  // Two tiles a row, or with large text one, so that a caption and its value keep whole words.
+  const perRow = useTextScale() >= LARGE_TEXT ? 1 : 2;
+  const rows: (typeof tiles)[] = [];
+  for (let at = 0; at < tiles.length; at += perRow) rows.push(tiles.slice(at, at + perRow));
 
   return (
     <View style={styles.page}>
@@ -90,16 +95,16 @@ function LoadedCar({ car }: { car: CarDetail }) {
               {car.description}
             </AppText>
           ) : null}
-          <View style={styles.grid}>
-            {[0, 2].map((start) => (
-              <View key={start} style={styles.gridRow}>
-                {tiles.slice(start, start + 2).map(([label, value]) => (
+          <View style={styles.grid} testID="spec-grid">
+            {rows.map((row) => (
+              <View key={row[0]![0]} style={styles.gridRow}>
+                {row.map(([label, value]) => (
                   <CaptionTile
                     key={label}
                     caption={label}
                     value={value}
-                    valueLines={1}
-                    ratio={3.2}
+                    valueLines={perRow === 2 ? 1 : undefined}
+                    ratio={perRow === 2 ? 3.2 : undefined}
                     style={styles.flex}
                     testID={`spec-${label}`}
                   />
