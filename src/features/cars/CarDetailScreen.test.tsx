@@ -148,6 +148,21 @@ describe('CarDetailScreen for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'Book this car' })).toBeTruthy();
   });
 
+  it('is read in the order it is drawn: back, the car (photo and title), then the bottom bar', async () => {
+    const { slot } = detailWith(full);
+    const view = renderScreen(<CarDetailScreen id={4} />, [slot]);
+    await screen.findByRole('heading', { name: 'Toyota Land Cruiser Prado' });
+    // Named host views in tree order, the order a screen reader moves through them.
+    const read = view.root
+      .findAll((node) => typeof node.type === 'string' && (node.props.role || node.props.accessibilityLabel))
+      .map((node) => (node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.children) as unknown)
+      .filter((name): name is string => typeof name === 'string');
+    const at = (name: string) => read.indexOf(name);
+    expect(at('Back')).toBeGreaterThanOrEqual(0);
+    expect(at('Back')).toBeLessThan(at('Toyota Land Cruiser Prado'));
+    expect(at('Toyota Land Cruiser Prado')).toBeLessThan(at('Book this car'));
+  });
+
   it('names the placeholder that stands in for a car without photos', async () => {
     const { slot } = detailWith({ id: 9, name: 'Plain car', brand: 'Kia' });
     renderScreen(<CarDetailScreen id={9} />, [slot]);

@@ -8,7 +8,7 @@ import { Colors, Space, Tones } from '@/core/theme';
 import type { CarDetail } from '@/data/models/cars';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { BAR_HEIGHT, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
 import { ratingText } from '@/widgets/CarCard';
@@ -66,6 +66,11 @@ function LoadedCar({ car }: { car: CarDetail }) {
 
   return (
     <View style={styles.page}>
+      {/* First in the tree, so a screen reader meets the back control before the page; drawn
+          above the page all the same, in a layer of the bar's own height. */}
+      <View style={[styles.barLayer, { height: BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
+        <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
+      </View>
       <Animated.ScrollView
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
@@ -126,8 +131,6 @@ function LoadedCar({ car }: { car: CarDetail }) {
         </View>
       </Animated.ScrollView>
 
-      <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
-
       <View
         style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
@@ -147,6 +150,7 @@ function LoadedCar({ car }: { car: CarDetail }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
+  barLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   flex: { flex: 1 },
   photo: { height: HEADER, backgroundColor: Colors.field },
   body: { padding: Space.page, gap: Space.inset, backgroundColor: Colors.ground },
