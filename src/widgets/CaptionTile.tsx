@@ -64,6 +64,9 @@ export function CaptionTile({
     <View style={styles.text}>
       <AppText type="caption" color={Colors.muted}>
         {caption.toUpperCase()}
+        {/* The browser joins the caption's and the value's text into one word without it; the
+            button's name must contain what it shows, word for word. */}
+        {onPress ? ' ' : null}
       </AppText>
       {typeof value === 'string' ? (
         <AppText type={valueType} lines={valueLines}>

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Colors } from '@/core/theme';
 import { CarSummary } from '@/data/models/cars';
+import { spokenName } from '@/testing/spokenName';
 
 import { CarCard } from './CarCard';
 
@@ -67,5 +68,33 @@ describe('CarCard', () => {
     render(<CarCard car={car({ is_vip: true, type: 'luxury' })} onTap={() => {}} />);
     expect(screen.getByText('VIP').parent?.parent).toHaveStyle({ backgroundColor: Colors.gold });
     expect(screen.getByText('LUXURY').parent?.parent).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.54)' });
+  });
+});
+
+describe('CarCard for a screen reader', () => {
+  it('is one button named by all it shows, in the order it shows it, with no control inside', () => {
+    render(
+      <CarCard
+        car={car({ is_vip: true, type: 'suv', transmission: 'automatic', fuel_type: 'petrol', seats: 5, rating: 4.76 })}
+        onTap={() => {}}
+      />,
+    );
+    const card = screen.getByRole('button');
+    expect(card.props.testID).toBe('car-card-1');
+    expect(spokenName(card)).toBe(
+      'Toyota Camry VIP SUV Rated 4.8 Toyota Camry Automatic · Petrol · 5 seats ₦0 /day View →',
+    );
+    // The card itself is the only control.
+    expect(within(card).getAllByRole('button')).toHaveLength(1);
+    expect(within(card).queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('names the photo, and its placeholder, by the car', () => {
+    const view = render(
+      <CarCard car={car({ primary_image: 'http://127.0.0.1:8001/media/cars/camry.png' })} onTap={() => {}} />,
+    );
+    expect(screen.getByTestId('car-image').props.accessibilityLabel).toBe('Toyota Camry');
+    view.rerender(<CarCard car={car({})} onTap={() => {}} />);
+    expect(screen.getByRole('img', { name: 'Toyota Camry' }).props.testID).toBe('car-placeholder');
   });
 });

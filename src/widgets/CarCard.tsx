@@ -25,10 +25,14 @@ function markOf(car: CarSummary): string | null {
   return car.isFeatured ? 'Featured' : null;
 }
 
+/**
+ * A car in a list: one button, named by all it shows in the order it shows it (the photo, named
+ * by the car, its badges and rating, the name, the line and the price), with no control inside.
+ */
 export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) {
   const mark = markOf(car);
   return (
-    <Pressable onPress={onTap} style={styles.card} testID={`car-card-${car.id}`} role="button" aria-label={car.name}>
+    <Pressable onPress={onTap} style={styles.card} testID={`car-card-${car.id}`} role="button">
       <View style={styles.photo}>
         <CarImageView url={car.primaryImage} brand={car.brand} label={car.name} style={StyleSheet.absoluteFill} />
         <View style={styles.badges}>
@@ -36,7 +40,7 @@ export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) 
           <VexBadge label={car.type} color={Colors.white} background="rgba(0, 0, 0, 0.54)" solid />
         </View>
         <View style={styles.pill} testID="car-rating">
-          <MaterialCommunityIcons name="star" size={13} color={Tones.amber} aria-hidden />
+          <MaterialCommunityIcons name="star" size={13} color={Tones.amber} role="img" aria-label="Rated" />
           <AppText type="metaStrong" color={Colors.white}>
             {ratingText(car.rating)}
           </AppText>

@@ -15,7 +15,7 @@ export function carInitial(brand: string): string {
 /**
  * A car's photo covering its box, with the placeholder (the brand's initial and "PHOTO COMING
  * SOON") while there is none or it fails. `label`, the car's or listing's name, is what a screen
- * reader says for the photo and for the placeholder.
+ * reader says for the photo and for the placeholder; without it the photo is decoration.
  */
 export function CarImageView({
   url,
@@ -44,7 +44,7 @@ export function CarImageView({
         cachePolicy="disk"
         transition={150}
         onError={photo.onError}
-        accessibilityLabel={label}
+        accessibilityLabel={label ?? ''}
         testID="car-image"
       />
     </View>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, TouchTarget, Tones } from '@/core/theme';
 
@@ -7,10 +7,15 @@ import { AppText } from './AppText';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
+// A filled star is a selected button to TalkBack; the web allows no selected state on a button,
+// so there it is a pressed one.
+const filledState = (filled: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': filled } : { 'aria-selected': filled };
+
 /**
  * A caption in a 90-wide column, then five stars: star n is filled amber while n is at most
  * `value`, else a grey outline. Tapping star n calls `onChange(n)`, so a chosen value can change
- * but never return to 0. Each star is a button "Rate n of 5", selected while filled, in a group
+ * but never return to 0. Each star is a button "Rate n of 5", selected (on the web pressed) while filled, in a group
  * named by the caption; each target is 48 × 48 (narrowing only when the row has no room).
  *
  * `<StarRow caption="The car" value={carRating} onChange={setCarRating} />`
@@ -35,7 +40,7 @@ export function StarRow({
           onPress={() => onChange(n)}
           role="button"
           aria-label={`Rate ${n} of 5`}
-          aria-selected={n <= value}
+          {...filledState(n <= value)}
           testID={`${caption}-star-${n}`}
           style={styles.star}
         >

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors, Tones } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
@@ -246,6 +246,15 @@ describe('StarRow', () => {
     ]);
     for (const star of stars) expect(style(star)).toMatchObject({ width: 48, height: 48 });
     expect(screen.getByTestId('The car-star-4')).not.toBeSelected();
+  });
+
+  it('on the web, where a button has no selected state, is pressed while filled instead', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    render(<StarRow caption="The car" value={2} onChange={() => {}} />);
+    os.restore();
+    const stars = [1, 2, 3, 4, 5].map((n) => screen.getByRole('button', { name: `Rate ${n} of 5` }));
+    expect(stars.map((star) => star.props['aria-pressed'])).toEqual([true, true, false, false, false]);
+    for (const star of stars) expect(star.props['aria-selected']).toBeUndefined();
   });
 
   it('sets the tapped star, lower or higher, never back to 0', () => {

@@ -8,7 +8,7 @@ import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
-import { useScrolledUnder } from './AppBar';
+import { KorvanAppBar, useScrolledUnder } from './AppBar';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { CaptionTile } from './CaptionTile';
@@ -309,6 +309,19 @@ describe('large text', () => {
   it('at font scale 2.0, no text of the kit sits in a fixed height or refuses to scale', () => {
     const view = renderScreen(<KitRow />, [], { fontScale: 2 });
     expect(PixelRatio.getFontScale()).toBe(2);
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+  });
+
+  it('at font scale 2.0, the app bar grows with its title and subtitle instead of holding them in', () => {
+    const view = renderScreen(
+      <>
+        <KorvanAppBar title="Book this car" back backTo="/cars/7" />
+        <KorvanAppBar title="My Fleet" subtitle="2 vehicles" />
+      </>,
+      [],
+      { fontScale: 2 },
+    );
+    expect(screen.getByText('Book this car')).toBeTruthy();
     expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });
 

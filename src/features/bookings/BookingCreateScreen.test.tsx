@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException, type JsonBody } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
@@ -7,7 +8,9 @@ import { bookingRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bookingJson, quoteJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+import { spokenName } from '@/testing/spokenName';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
@@ -353,5 +356,78 @@ describe('BookingCreateScreen', () => {
     act(() => picker.props.onConfirm({ date: undefined }));
     expect(estimate).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
+  });
+});
+
+describe('BookingCreateScreen with large text', () => {
+  // Every row the form can show: the whole breakdown, the error line, then the unavailable line.
+  it.each([1.3, 2])('at font scale %p puts no fixed height around any text', async (fontScale) => {
+    const fake = fakeRepo();
+    const view = renderScreen(<BookingCreateScreen id={7} />, [fake.slot], { fontScale });
+    await fake.settle(0, estimateOf(150000, true, { driver_fee: 45000, discount_amount: 19500 }));
+    fireEvent.press(button());
+    expect(screen.getByText('Please enter a pickup location.')).toBeTruthy();
+    expect(screen.getByText('Driver fee')).toBeTruthy();
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('promo-code'), 'X');
+    await fake.settle(1, estimateOf(150000, false));
+    expect(screen.getByText('Not available for the selected dates.')).toBeTruthy();
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+  });
+});
+
+/** The nearest view around `node` (itself included) with this role. */
+function withRole(node: ReactTestInstance | null, role: string): ReactTestInstance | null {
+  return !node || node.props.role === role ? node : withRole(node.parent, role);
+}
+
+describe('BookingCreateScreen for a screen reader', () => {
+  it('names each field by its caption, and each choice and date by caption and value', async () => {
+    const { settle } = open();
+    expect(screen.getByRole('button', { name: 'Booking type, Self drive' }).props.testID).toBe('booking-type');
+    expect(screen.getByRole('button', { name: 'Rate, Daily' }).props.testID).toBe('rate-period');
+    expect(screen.getByRole('button', { name: 'Pickup, Sat, 7 Mar' }).props.testID).toBe('pickup-date');
+    expect(screen.getByRole('button', { name: 'Return, Tue, 10 Mar' }).props.testID).toBe('return-date');
+    expect(screen.getByLabelText('Pickup location').props.testID).toBe('pickup-location');
+    expect(screen.getByLabelText('Promo code (optional)').props.testID).toBe('promo-code');
+    await settle(0, estimateOf(96000));
+  });
+
+  it('says what each date box shows, word for word, as its name', async () => {
+    const { settle } = open();
+    // Words only: a browser reads the texts of a box as one run, so caption and value must not join.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^a-z0-9]+/)
+        .filter(Boolean);
+    const shown = (node: ReactTestInstance): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : shown(child))).join('');
+    for (const id of ['pickup-date', 'return-date']) {
+      const box = screen.getByTestId(id);
+      expect(words(shown(box))).toEqual(words(spokenName(box)));
+    }
+    await settle(0, estimateOf(96000));
+  });
+
+  it('offers the booking types as a radio group with the current one checked', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('booking-type'));
+    const chosen = await screen.findByTestId('booking-type-self_drive');
+    expect(chosen).toBeChecked();
+    expect(screen.getByTestId('booking-type-event')).not.toBeChecked();
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(withRole(chosen, 'radiogroup')?.props['aria-label']).toBe('Booking type');
+    fireEvent.press(screen.getByTestId('booking-type-event'));
+    expect(screen.getByRole('button', { name: 'Booking type, Event / wedding' })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  });
+
+  it('announces the quote as it changes, and the error line when it appears', async () => {
+    const { settle } = open();
+    expect(screen.getByTestId('quote-card').props['aria-live']).toBe('polite');
+    await settle(0, estimateOf(96000));
+    fireEvent.press(button());
+    expect(withRole(screen.getByTestId('form-error'), 'alert')?.props['aria-live']).toBe('polite');
   });
 });

@@ -150,6 +150,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
           value={location}
           onChangeText={setLocation}
           placeholder="e.g. Nnamdi Azikiwe International Airport"
+          aria-label="Pickup location"
           testID="pickup-location"
         />
 
@@ -158,6 +159,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
           value={choices.promo}
           onChangeText={(promo) => change({ promo })}
           placeholder="KORVAN10"
+          aria-label="Promo code (optional)"
           autoCapitalize="characters"
           autoCorrect={false}
           testID="promo-code"

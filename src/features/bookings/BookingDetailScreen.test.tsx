@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { Tones } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
@@ -400,6 +400,40 @@ describe('BookingDetailScreen', () => {
       else expect(showSnack).not.toHaveBeenCalled();
       expect(screen.getByText('PENDING PAYMENT')).toBeTruthy();
       expect(screen.getByTestId('cancel-booking')).not.toBeDisabled();
+    });
+  });
+
+  describe('for a screen reader', () => {
+    it('titles the page with the car, names the driver, the call, the stars and the comment', async () => {
+      setup([json({ status: 'completed', payment_status: 'paid', can_review: true, driver })]);
+      await shown();
+      expect(screen.getByRole('heading', { name: 'Toyota Land Cruiser Prado' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Rate your trip' })).toBeTruthy();
+      expect(screen.getByRole('img', { name: 'Musa Ibrahim' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Call driver' }).props.testID).toBe('driver-call');
+      // One row for the car, one for the driver, each in a group named by its caption.
+      expect(screen.getAllByRole('button', { name: 'Rate 4 of 5' }).map((star) => star.props.testID)).toEqual([
+        'The car-star-4',
+        'The driver-star-4',
+      ]);
+      expect(screen.getByLabelText('Comment (optional)').props.testID).toBe('review-comment');
+      expect(screen.getByRole('button', { name: 'Submit rating' })).toBeTruthy();
+    });
+
+    it('names the sheet that waits for the payment', async () => {
+      setup([json()]);
+      await shown();
+      await act(async () => fireEvent.press(screen.getByText('Pay ₦175,500 with Paystack')));
+      const dialog = screen.getByTestId('verify-sheet').findAll((node) => node.props.role === 'dialog');
+      expect(dialog[0]?.props['aria-label']).toBe('Complete your payment');
+      expect(screen.getByRole('button', { name: "I've completed payment" })).toBeTruthy();
+    });
+
+    it('gives the cancel button a 48-high target', async () => {
+      setup([json()]);
+      await shown();
+      const cancel = screen.getByRole('button', { name: 'Cancel booking' });
+      expect(StyleSheet.flatten(cancel.props.style).minHeight).toBeGreaterThanOrEqual(48);
     });
   });
 

@@ -10,6 +10,7 @@ import { bookingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
+import { spokenName } from '@/testing/spokenName';
 
 import { BookingsListScreen } from './BookingsListScreen';
 
@@ -121,5 +122,18 @@ describe('BookingsListScreen', () => {
     await act(async () => pending[1]!.resolve(page([booking({ id: 6 })])));
     expect(screen.getByTestId('booking-tile-6')).toBeTruthy();
     expect(screen.queryByTestId('booking-tile-5')).toBeNull();
+  });
+});
+
+describe('BookingsListScreen for a screen reader', () => {
+  it('makes each tile one button named by all it shows, with no control inside', async () => {
+    const { slot } = repoWith([
+      booking({ id: 3, car: { id: 1, name: 'Toyota Camry 2022' }, pricing: { total_amount: 135000 } }),
+    ]);
+    renderScreen(<BookingsListScreen />, [slot]);
+    const tile = await screen.findByTestId('booking-tile-3');
+    expect(tile.props.accessibilityRole ?? tile.props.role).toBe('button');
+    expect(spokenName(tile)).toBe('Toyota Camry 2022 ₦135,000 KOR-1 5 Mar → 8 Mar CONFIRMED UNPAID');
+    expect(within(tile).getAllByRole('button')).toHaveLength(1);
   });
 });

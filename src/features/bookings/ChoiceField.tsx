@@ -9,6 +9,8 @@ import { AppText } from '@/widgets/AppText';
 /**
  * A drop-down field whose choices open in a dialog. Paper's anchored menu measures its anchor
  * when it opens and can stay closed for good if the page is still settling, so it is not used here.
+ * The field is a button named by its title and the choice it shows; the dialog's choices are a
+ * radio group, the current one checked.
  */
 export function ChoiceField<T extends string>({
   title,
@@ -28,7 +30,13 @@ export function ChoiceField<T extends string>({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} style={styles.box} role="button" aria-label={title} testID={testID}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.box}
+        role="button"
+        aria-label={`${title}, ${captionOf(value)}`}
+        testID={testID}
+      >
         <AppText type="field">{captionOf(value)}</AppText>
         <MaterialCommunityIcons name="menu-down" size={22} color={Colors.muted} aria-hidden />
       </Pressable>
@@ -37,7 +45,7 @@ export function ChoiceField<T extends string>({
           <Dialog.Title>
             <AppText type="dialogTitle">{title}</AppText>
           </Dialog.Title>
-          <View style={styles.list}>
+          <View style={styles.list} role="radiogroup" aria-label={title}>
             {choices.map((code) => {
               const selected = code === value;
               return (
@@ -49,8 +57,8 @@ export function ChoiceField<T extends string>({
                     // quote, which is also how a failed quote is tried again.
                     onChange(code);
                   }}
-                  role="menuitem"
-                  aria-selected={selected}
+                  role="radio"
+                  aria-checked={selected}
                   testID={`${testID}-${code}`}
                 >
                   <View style={styles.row}>

@@ -39,7 +39,10 @@ export function PriceBreakdown({ pricing, driverCaption }: { pricing: Pricing; d
   );
 }
 
-/** Calculating, then an error, then nothing yet, then the breakdown. */
+/**
+ * Calculating, then an error, then nothing yet, then the breakdown; announced as it changes, so a
+ * listener hears the new total after each choice.
+ */
 export function QuoteCard({
   quoting,
   error,
@@ -69,7 +72,9 @@ export function QuoteCard({
   }
   return (
     <Card style={styles.card}>
-      <View testID="quote-card">{content}</View>
+      <View aria-live="polite" testID="quote-card">
+        {content}
+      </View>
     </Card>
   );
 }

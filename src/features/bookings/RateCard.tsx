@@ -39,6 +39,7 @@ export function RateCard({
           value={comment}
           onChangeText={onComment}
           label="Comment (optional)"
+          aria-label="Comment (optional)"
           multiline
           numberOfLines={2}
           maxLength={1000}

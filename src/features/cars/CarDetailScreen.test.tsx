@@ -1,10 +1,14 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
 import { carRepoProvider } from '@/state/providers';
 import { carDetailJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -131,6 +135,41 @@ describe('CarDetailScreen', () => {
   });
 });
 
+describe('CarDetailScreen for a screen reader', () => {
+  it("titles the page with the car's name, names its photo by it and hides the rating's star", async () => {
+    const { slot } = detailWith(full);
+    renderScreen(<CarDetailScreen id={4} />, [slot]);
+    expect(await screen.findByRole('heading', { name: 'Toyota Land Cruiser Prado' })).toBeTruthy();
+    expect(screen.getByTestId('car-image').props.accessibilityLabel).toBe('Toyota Land Cruiser Prado');
+    expect(screen.getByText('4.8  ·  12 trips')).toBeTruthy();
+    const star = screen.UNSAFE_getAllByType(MaterialCommunityIcons).find((icon) => icon.props.name === 'star');
+    expect(star?.props['aria-hidden']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Back' }).props.testID).toBe('car-back');
+    expect(screen.getByRole('button', { name: 'Book this car' })).toBeTruthy();
+  });
+
+  it('is read in the order it is drawn: back, the car (photo and title), then the bottom bar', async () => {
+    const { slot } = detailWith(full);
+    const view = renderScreen(<CarDetailScreen id={4} />, [slot]);
+    await screen.findByRole('heading', { name: 'Toyota Land Cruiser Prado' });
+    // Named host views in tree order, the order a screen reader moves through them.
+    const read = view.root
+      .findAll((node) => typeof node.type === 'string' && (node.props.role || node.props.accessibilityLabel))
+      .map((node) => (node.props.accessibilityLabel ?? node.props['aria-label'] ?? node.props.children) as unknown)
+      .filter((name): name is string => typeof name === 'string');
+    const at = (name: string) => read.indexOf(name);
+    expect(at('Back')).toBeGreaterThanOrEqual(0);
+    expect(at('Back')).toBeLessThan(at('Toyota Land Cruiser Prado'));
+    expect(at('Toyota Land Cruiser Prado')).toBeLessThan(at('Book this car'));
+  });
+
+  it('names the placeholder that stands in for a car without photos', async () => {
+    const { slot } = detailWith({ id: 9, name: 'Plain car', brand: 'Kia' });
+    renderScreen(<CarDetailScreen id={9} />, [slot]);
+    expect((await screen.findByRole('img', { name: 'Plain car' })).props.testID).toBe('car-placeholder');
+  });
+});
+
 describe('CarDetailScreen under a status bar', () => {
   it('starts its pinned bar below the status bar and fills behind it once the photo is gone', async () => {
     const { slot } = detailWith(full);
@@ -144,5 +183,61 @@ describe('CarDetailScreen under a status bar', () => {
     // 280 of photo, less the 56 of bar and the 24 of status bar: from there on it is all bar.
     fireEvent.scroll(screen.getByTestId('car-detail'), { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
     expect(screen.getByTestId('car-bar-fill')).toHaveStyle({ opacity: 1 });
+  });
+});
+
+describe('CarDetailScreen with large text', () => {
+  it.each([
+    [
+      1,
+      [
+        ['Transmission', 'Fuel'],
+        ['Seats', 'Year'],
+      ],
+      1,
+    ],
+    [
+      1.3,
+      [
+        ['Transmission', 'Fuel'],
+        ['Seats', 'Year'],
+      ],
+      1,
+    ],
+    [2, [['Transmission'], ['Fuel'], ['Seats'], ['Year']], undefined],
+  ])(
+    'at font scale %p lays the specification tiles out as %j, values cut at %p lines',
+    async (fontScale, rows, lines) => {
+      const { slot } = detailWith(full);
+      renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale });
+      await screen.findByTestId('spec-Year');
+      // The grid's rows, as the labels of the tiles each one holds, top to bottom.
+      const grid = screen.getByTestId('spec-grid');
+      const labelsOf = (node: ReactTestInstance): string[] =>
+        node
+          .findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('spec-'), { deep: true })
+          .filter((n) => typeof n.type === 'string')
+          .map((n) => (n.props.testID as string).slice(5));
+      const laidOut = grid.children
+        .filter((child): child is ReactTestInstance => typeof child !== 'string')
+        .map(labelsOf);
+      expect(laidOut).toEqual(rows);
+      expect(screen.getByText('Automatic').props.numberOfLines).toBe(lines);
+    },
+  );
+
+  it('at font scale 2 holds no text in a fixed height, and its bottom bar lets the button move under the price', async () => {
+    const { slot } = detailWith(full);
+    const view = renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale: 2 });
+    await screen.findByText('Book this car');
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+    const bar = screen.getByTestId('car-bottom-bar');
+    expect(bar).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap' });
+    // The page's end stays clear of a bar grown taller than usual.
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 180 } } });
+    const spacer = screen
+      .getByTestId('car-detail')
+      .findAll((node) => StyleSheet.flatten(node.props.style)?.height === 180);
+    expect(spacer.length).toBeGreaterThan(0);
   });
 });

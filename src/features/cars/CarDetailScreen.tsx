@@ -8,7 +8,7 @@ import { Colors, Space, Tones } from '@/core/theme';
 import type { CarDetail } from '@/data/models/cars';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { BAR_HEIGHT, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
 import { ratingText } from '@/widgets/CarCard';
@@ -17,8 +17,11 @@ import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
 import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
+import { LARGE_TEXT, useTextScale } from '@/widgets/useTextScale';
 
 const HEADER = 280;
+// Empty space after the content, at least the bottom bar's height, so the end scrolls clear of it.
+const TAIL = 100;
 
 export function specTiles(car: CarDetail): readonly (readonly [string, string])[] {
   return [
@@ -49,15 +52,25 @@ export function CarDetailScreen({ id }: { id: number }) {
 function LoadedCar({ car }: { car: CarDetail }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [barHeight, setBarHeight] = useState(TAIL);
   const photoShift = scrollY.interpolate({
     inputRange: [-HEADER, 0, HEADER],
     outputRange: [-HEADER / 2, 0, HEADER * 0.4],
     extrapolate: 'clamp',
   });
   const tiles = specTiles(car);
+  // Two tiles a row, or with large text one, so that a caption and its value keep whole words.
+  const perRow = useTextScale() >= LARGE_TEXT ? 1 : 2;
+  const rows: (typeof tiles)[] = [];
+  for (let at = 0; at < tiles.length; at += perRow) rows.push(tiles.slice(at, at + perRow));
 
   return (
     <View style={styles.page}>
+      {/* First in the tree, so a screen reader meets the back control before the page; drawn
+          above the page all the same, in a layer of the bar's own height. */}
+      <View style={[styles.barLayer, { height: BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
+        <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
+      </View>
       <Animated.ScrollView
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
@@ -87,16 +100,16 @@ function LoadedCar({ car }: { car: CarDetail }) {
               {car.description}
             </AppText>
           ) : null}
-          <View style={styles.grid}>
-            {[0, 2].map((start) => (
-              <View key={start} style={styles.gridRow}>
-                {tiles.slice(start, start + 2).map(([label, value]) => (
+          <View style={styles.grid} testID="spec-grid">
+            {rows.map((row) => (
+              <View key={row[0]![0]} style={styles.gridRow}>
+                {row.map(([label, value]) => (
                   <CaptionTile
                     key={label}
                     caption={label}
                     value={value}
-                    valueLines={1}
-                    ratio={3.2}
+                    valueLines={perRow === 2 ? 1 : undefined}
+                    ratio={perRow === 2 ? 3.2 : undefined}
                     style={styles.flex}
                     testID={`spec-${label}`}
                   />
@@ -114,14 +127,16 @@ function LoadedCar({ car }: { car: CarDetail }) {
               </View>
             </>
           ) : null}
-          <View style={styles.tail} />
+          <View style={{ height: Math.max(TAIL, barHeight) }} />
         </View>
       </Animated.ScrollView>
 
-      <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
-
-      <View style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]} testID="car-bottom-bar">
-        <View style={styles.flex}>
+      <View
+        style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        testID="car-bottom-bar"
+      >
+        <View style={styles.price}>
           <AppText type="meta" color={Colors.muted}>
             From
           </AppText>
@@ -135,6 +150,7 @@ function LoadedCar({ car }: { car: CarDetail }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
+  barLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   flex: { flex: 1 },
   photo: { height: HEADER, backgroundColor: Colors.field },
   body: { padding: Space.page, gap: Space.inset, backgroundColor: Colors.ground },
@@ -143,10 +159,12 @@ const styles = StyleSheet.create({
   grid: { gap: Space.near },
   gridRow: { flexDirection: 'row', gap: Space.near },
   features: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
-  // Empty space after the content, so that its end scrolls clear of the bottom bar.
-  tail: { height: 100 },
+  // With large text the button moves under the price instead of squeezing it.
+  price: { flexGrow: 1 },
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: Space.gap,
     alignItems: 'center',
     gap: Space.card,
     paddingHorizontal: Space.page,

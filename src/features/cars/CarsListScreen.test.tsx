@@ -1,37 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CarSummary, Paginated } from '@/data/models/cars';
-import type { CarListOptions } from '@/data/repositories/CarRepository';
-import { carRepoProvider } from '@/state/providers';
-import { deferred, type Deferred } from '@/testing/deferred';
-import { carJson, pageJson } from '@/testing/factories';
-import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
 import { CarsListScreen, chipLabel } from './CarsListScreen';
+import { carPage, carsAnswering, type CarsAnswer } from './fakeCars';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> =>
-  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
-
-function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: Deferred<Paginated<CarSummary>>[] = [];
-  const cars = fakeRepository(carRepoProvider, {
-    list: (_options: CarListOptions) => {
-      const next = answers.shift() ?? page([1]);
-      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-      const held = deferred<Paginated<CarSummary>>();
-      pending.push(held);
-      return held.promise;
-    },
-  });
-  return { list: cars.repo.list, pending, slot: cars.slot };
-}
+const page = carPage;
+/** Answers come out in order; a pending one is settled by the test. */
+const carsWith = (...answers: CarsAnswer[]) => carsAnswering(answers, page([1]));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -118,6 +101,30 @@ describe('CarsListScreen', () => {
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(await screen.findByTestId('car-card-12'));
     expect(nav.push).toHaveBeenCalledWith('/cars/12');
+  });
+
+  it('offers its chips as tabs in a list named "Car type", the chosen chip selected, each 48 high', async () => {
+    const { slot } = carsWith(page([1]));
+    renderScreen(<CarsListScreen />, [slot]);
+    await screen.findByTestId('car-card-1');
+    const tabs = screen.getAllByRole('tab');
+    const list = (node: ReactTestInstance | null): ReactTestInstance | null =>
+      !node || node.props.role === 'tablist' ? node : list(node.parent);
+    for (const tab of tabs) expect(list(tab)?.props['aria-label']).toBe('Car type');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'All',
+      'VIP',
+      'Sedan',
+      'Suv',
+      'Luxury',
+      'Pickup',
+      'Minivan',
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Luxury' }));
+    expect(screen.getByRole('tab', { name: 'Luxury', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
+    for (const tab of tabs) expect(StyleSheet.flatten(tab.props.style).minHeight).toBe(48);
+    await screen.findByTestId('car-card-1');
   });
 
   it.each([

@@ -2,39 +2,21 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CarSummary, Paginated } from '@/data/models/cars';
 import { AuthState } from '@/state/auth';
-import { carRepoProvider } from '@/state/providers';
-import { deferred, type Deferred } from '@/testing/deferred';
-import { carJson, pageJson } from '@/testing/factories';
-import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession, signedIn } from '@/testing/session';
 
+import { carPage, carsAnswering, type CarsAnswer } from './fakeCars';
 import { HomeScreen, firstName } from './HomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> =>
-  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
-
+const page = carPage;
 /** Answers come out in order; a pending one is settled by the test. */
-function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: Deferred<Paginated<CarSummary>>[] = [];
-  const cars = fakeRepository(carRepoProvider, {
-    list: () => {
-      const next = answers.shift() ?? page([]);
-      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-      const held = deferred<Paginated<CarSummary>>();
-      pending.push(held);
-      return held.promise;
-    },
-  });
-  return { list: cars.repo.list, pending, slot: cars.slot };
-}
+const carsWith = (...answers: CarsAnswer[]) => carsAnswering(answers, page([]));
 
 const session = (name: string | null) =>
   fakeSession(name == null ? AuthState.unauthenticated : signedIn({ name })).slot;
@@ -184,5 +166,25 @@ describe('HomeScreen', () => {
     );
     expect(nav[kind]).toHaveBeenCalledWith(location);
     expect(nav[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen for a screen reader', () => {
+  it('names its controls and pictures and marks its headings', async () => {
+    const { slot } = carsWith(page([5]));
+    renderScreen(<HomeScreen />, [slot, session('Amaka Obi')]);
+    await screen.findByTestId('car-card-5');
+    expect(screen.getByRole('button', { name: 'Chat with support' }).props.testID).toBe('home-chat');
+    expect(screen.getByRole('img', { name: 'Amaka Obi' }).props.testID).toBe('home-avatar');
+    expect(screen.getByRole('link', { name: 'View all →' })).toBeTruthy();
+    for (const heading of ['Hi Amaka 👋', 'EXPLORE', 'OUR SERVICES', 'HAND-PICKED', 'Featured fleet']) {
+      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    }
+    // The check marks beside the services say nothing.
+    const checks = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .filter((icon) => icon.props.name === 'check-circle');
+    expect(checks).toHaveLength(7);
+    for (const check of checks) expect(check.props['aria-hidden']).toBe(true);
   });
 });

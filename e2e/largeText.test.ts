@@ -1,0 +1,160 @@
+// The renting screens with the browser's text size at 1.3 and 2 times the default, which the web
+// build takes as the system font scale: nothing clipped, nothing drawn over other text.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, expectPath, screenshot, serveStack, signIn, type Session } from './harness';
+
+const stack = serveStack();
+
+/**
+ * A fresh profile whose browser text size is `scale` times the default 16 CSS pixels, to the
+ * nearest whole pixel (the browser takes no fractions): 1.3 is 21 pixels.
+ */
+async function openAtTextScale(scale: number): Promise<Session> {
+  const session = await stack().open('');
+  const devtools = await session.context.newCDPSession(session.page);
+  await devtools.send('Page.enable');
+  await devtools.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale) } });
+  await session.page.goto('/login');
+  return session;
+}
+
+/**
+ * Texts that cannot be read whole: a line cut off by a box that hides what overflows it (up to the
+ * nearest scroller, whose content may run on below the fold), and pairs of texts drawn over each
+ * other. A text cut at its end with an ellipsis on purpose is its own box and is not counted.
+ */
+async function unreadableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const texts: { name: string; box: DOMRect }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      // Icon glyphs are pictures; they keep their size.
+      if (own === '' || /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]+$/u.test(own)) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // Only what is on screen: the rest is reached by scrolling.
+      if (box.bottom <= 0 || box.top >= innerHeight) continue;
+      // A text scrolled under a bar is hidden by it, not drawn over it.
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && (top === element || element.contains(top) || top.contains(element))) {
+        texts.push({ name: own.slice(0, 30), box });
+      }
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const { overflowY } = getComputedStyle(at);
+        if (overflowY === 'auto' || overflowY === 'scroll') break;
+        if (overflowY !== 'hidden' && overflowY !== 'clip') continue;
+        const frame = at.getBoundingClientRect();
+        if (box.top < frame.top - 1 || box.bottom > frame.bottom + 1) {
+          found.push(`"${own.slice(0, 30)}" cut off by a box ${Math.round(frame.height)} high`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i]!.box, texts[j]!.box];
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 2 && down > 2) found.push(`"${texts[i]!.name}" over "${texts[j]!.name}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/** The font size, in CSS pixels, of the first element showing exactly `text`. */
+async function fontSizeOf(page: Page, text: string): Promise<number> {
+  const size = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontSize);
+  return Number.parseFloat(size);
+}
+
+/** The demo customer on the Prado's detail page, then on its booking form with the quote shown. */
+async function visitCarAndForm(page: Page, name: string) {
+  await signIn(page, DEMO.customer);
+  await expectPath(page, '/home');
+  await page.getByTestId('tab-Cars').click();
+  await page.locator('[data-testid^="car-card-"]', { hasText: 'Toyota Land Cruiser Prado' }).first().click();
+  await page.getByText('Book this car').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `large-text-${name}-car-detail`);
+  const detail = await unreadableTexts(page);
+  // The tiles and the features, above the bottom bar.
+  await page.getByTestId('car-detail').hover();
+  await page.mouse.wheel(0, 420);
+  await page.waitForTimeout(400);
+  await screenshot(page, `large-text-${name}-car-detail-specs`);
+  detail.push(...(await unreadableTexts(page)));
+  await page.getByTestId('book-car').click();
+  await page.getByText('Total', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, `large-text-${name}-booking-form`);
+  return { detail, form: await unreadableTexts(page) };
+}
+
+describe('renting with large text', () => {
+  for (const [scale, name] of [
+    [1.3, '1.3'],
+    [2, '2.0'],
+  ] as const) {
+    it(`at ${name} times the text size, the car detail and the booking form show every text whole`, async () => {
+      const { page, errors, close } = await openAtTextScale(scale);
+      try {
+        const { detail, form } = await visitCarAndForm(page, name);
+        // The text did grow: the form's caption is 11 at the scale.
+        assert.equal(await fontSizeOf(page, 'PICKUP LOCATION'), (11 * Math.round(16 * scale)) / 16);
+        assert.deepEqual(detail, [], 'car detail');
+        assert.deepEqual(form, [], 'booking form');
+        // The last rows of the form, scrolled into view.
+        await page.getByTestId('continue-booking').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        assert.deepEqual(await unreadableTexts(page), [], 'booking form, scrolled to its button');
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('at 2.0, the home page, the cars list and the bookings list show every text whole', async () => {
+    const { page, errors, close } = await openAtTextScale(2);
+    try {
+      await signIn(page, DEMO.customer);
+      await expectPath(page, '/home');
+      await page.locator('[data-testid^="car-card-"]').first().waitFor();
+      await screenshot(page, 'large-text-2.0-home');
+      assert.deepEqual(await unreadableTexts(page), [], 'home');
+      await page.getByTestId('tab-Cars').click();
+      await page.locator('[data-testid^="car-card-"]').first().waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'large-text-2.0-cars-list');
+      assert.deepEqual(await unreadableTexts(page), [], 'cars list');
+      await page.getByTestId('tab-Bookings').click();
+      await page.getByTestId('bookings-list').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'large-text-2.0-bookings-list');
+      assert.deepEqual(await unreadableTexts(page), [], 'bookings list');
+      await page.locator('[data-testid^="booking-tile-"]').first().click();
+      await page.waitForURL((url) => /^\/bookings\/\d+$/.test(url.pathname));
+      await page.getByTestId('pickup-box').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'large-text-2.0-booking-detail');
+      assert.deepEqual(await unreadableTexts(page), [], 'booking detail');
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+});
