@@ -5,8 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
+import { carPage, carsAnswering, type CarsAnswer } from './carFixtures';
 import { CarsListScreen, chipLabel } from './CarsListScreen';
-import { carPage, carsAnswering, type CarsAnswer } from './fakeCars';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());

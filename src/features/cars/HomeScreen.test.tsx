@@ -7,7 +7,7 @@ import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession, signedIn } from '@/testing/session';
 
-import { carPage, carsAnswering, type CarsAnswer } from './fakeCars';
+import { carPage, carsAnswering, type CarsAnswer } from './carFixtures';
 import { HomeScreen, firstName } from './HomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
