@@ -287,6 +287,8 @@ export const Type = scaledTable(
     valueSemibold: { ...dmSans('medium', 15), fontWeight: '600' },
     /** bold 15: the caption of a filled or outlined button */
     button: dmSans('bold', 15),
+    /** regular 16: the text typed into a text field (the toolkit's own size) */
+    input: dmSans('regular', 16),
     /** medium 15: the text inside a field-like box (a date, a drop-down) */
     field: dmSans('medium', 15),
     /** regular 15: a sign-in page's subtitle, the rows of a choice list */

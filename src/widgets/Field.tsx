@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { Colors, Fonts, Radius, Space } from '@/core/theme';
+import { Colors, Fonts, Radius, Space, Type } from '@/core/theme';
 
 /**
  * The theme's text field: field-grey fill, hairline border, gold when focused. A screen reader
@@ -30,5 +30,6 @@ export function Field(props: Omit<TextInputProps, 'mode'>) {
 const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
   outline: { borderRadius: Radius.field, borderWidth: 1 },
-  content: { paddingHorizontal: Space.card, fontFamily: Fonts.regular },
+  // The toolkit draws its text at a fixed size; the preset follows the reader's text size in the browser.
+  content: { paddingHorizontal: Space.card, ...Type.input },
 });
