@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { DriverRepository } from '@/data/repositories/DriverRepository';
+import { DriverTrip } from '@/data/models/driver';
 import { DriverCard } from '@/features/bookings/DriverCard';
-import { fakeRepo, trip } from '@/features/driver/driverFixtures';
 import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
-import { driverRepoProvider, override } from '@/state/providers';
+import { driverRepoProvider } from '@/state/providers';
+import { tripJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
@@ -26,11 +27,9 @@ const callSites: [string, () => Promise<void>][] = [
   [
     "the trip page's customer button",
     async () => {
-      const repo = fakeRepo();
-      repo.myTrips.mockResolvedValue([trip({ customerPhone: PHONE })]);
-      renderScreen(<DriverTripDetailScreen id={1} />, [
-        override(driverRepoProvider, repo as unknown as DriverRepository),
-      ]);
+      const trip = DriverTrip.fromJson(tripJson({ customer: { name: 'Amaka Obi', phone: PHONE } }));
+      const drivers = fakeRepository(driverRepoProvider, { myTrips: async () => [trip] });
+      renderScreen(<DriverTripDetailScreen id={1} />, [drivers.slot]);
       fireEvent.press(await screen.findByTestId('call-customer'));
     },
   ],

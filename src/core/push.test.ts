@@ -1,16 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { ApiClient } from '@/data/apiClient';
-import { go } from '@/state/routing';
-
 import type { MessagingPort, RemoteMessage } from './messagingPort';
 import { messengerKey } from './messenger';
 import { useRootNavigatorMounted } from './navigation';
-import { PushService } from './push';
+import { PushService, type ProfileClient } from './push';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn() }));
-
-const goMock = go as jest.MockedFunction<typeof go>;
+const goMock = jest.fn<void, [string]>();
 
 type Listener<T> = (value: T) => void;
 
@@ -42,17 +37,17 @@ function fakePort(
 
 function fakeClient(put: (path: string, options: unknown) => Promise<unknown> = async () => ({})) {
   const calls: unknown[][] = [];
-  const client = {
+  const client: ProfileClient = {
     put: jest.fn(async (path: string, options: unknown) => {
       calls.push([path, options]);
       return put(path, options);
     }),
-  } as unknown as ApiClient;
+  };
   return { client, calls };
 }
 
 async function readyPush(port: MessagingPort): Promise<PushService> {
-  const push = new PushService(port);
+  const push = new PushService(port, goMock);
   await push.initApp();
   return push;
 }

@@ -1,6 +1,3 @@
-import type { ApiClient } from '@/data/apiClient';
-import { go } from '@/state/routing';
-
 import { messagingPort } from './messaging';
 import type { MessagingPort, RemoteMessage } from './messagingPort';
 import { showSnack } from './messenger';
@@ -35,14 +32,30 @@ export function snackTextFor(message: RemoteMessage): string | null {
   return text === '' ? null : text;
 }
 
+/** What push needs of the API client: the device token goes to the user's profile. */
+export interface ProfileClient {
+  put(path: string, options: { body: Record<string, unknown> }): Promise<unknown>;
+}
+
+/** Opens a location the way a tapped notification does, replacing the page stack. */
+export type Navigate = (location: string) => void;
+
 export class PushService {
   ready = false;
-  private _client: ApiClient | null = null;
+  private _client: ProfileClient | null = null;
   // Refresh, foreground, tap and launch handlers are installed once per run, whatever
   // the number of sign-ins, so that nothing is shown or routed twice.
   private _subscribed = false;
 
-  constructor(private readonly _port: MessagingPort) {}
+  constructor(
+    private readonly _port: MessagingPort,
+    private _navigate: Navigate = () => undefined,
+  ) {}
+
+  /** The app's navigation, handed over when the shared objects are made. */
+  bindNavigation(navigate: Navigate): void {
+    this._navigate = navigate;
+  }
 
   private _starting: Promise<void> | null = null;
 
@@ -64,7 +77,7 @@ export class PushService {
    * handlers are installed on the first call of the run whether or not the upload succeeded,
    * so that a tapped notification opens its page even when the service could not be told.
    */
-  async registerToken(client: ApiClient): Promise<void> {
+  async registerToken(client: ProfileClient): Promise<void> {
     // The session is restored while push is still starting: a sign-in may finish first.
     await this._starting;
     if (!this.ready) return;
@@ -98,7 +111,7 @@ export class PushService {
   _route(message: RemoteMessage): void {
     if (!navigatorKey.mounted) return;
     const location = locationFor(message);
-    if (location !== null) go(location);
+    if (location !== null) this._navigate(location);
   }
 }
 

@@ -11,6 +11,7 @@ import { PaymentRepository } from '@/data/repositories/PaymentRepository';
 import { SupportRepository } from '@/data/repositories/SupportRepository';
 
 import { AuthNotifier, type AuthState, type TokenRegistrar } from './auth';
+import { go } from './routing';
 
 export interface Provider<T> {
   readonly name: string;
@@ -44,7 +45,11 @@ export class ProviderContainer {
 }
 
 export const apiClientProvider = provider('apiClientProvider', () => new ApiClient());
-export const pushProvider = provider<TokenRegistrar>('pushProvider', () => Push);
+export const pushProvider = provider<TokenRegistrar>('pushProvider', () => {
+  // A tapped notification opens its page through the same rule as every other navigation.
+  Push.bindNavigation(go);
+  return Push;
+});
 export const authProvider = provider('authProvider', (c) => {
   const notifier = new AuthNotifier(() => c.read(apiClientProvider), c.read(pushProvider));
   notifier.build();

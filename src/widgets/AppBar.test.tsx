@@ -1,25 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DriverSummary, DriverTrip } from '@/data/models/driver';
 import type { DriverRepository } from '@/data/repositories/DriverRepository';
 import { DriverAvailableScreen } from '@/features/driver/DriverAvailableScreen';
-import { deferred, fakeRepo, trip, type FakeDriverRepo } from '@/features/driver/driverFixtures';
 import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
 import { DriverTripsScreen } from '@/features/driver/DriverTripsScreen';
-import { driverRepoProvider, override } from '@/state/providers';
+import { driverRepoProvider } from '@/state/providers';
+import { deferred } from '@/testing/deferred';
+import { driverSummaryJson, tripJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
 
-let repo: FakeDriverRepo;
+const trip = (id: number) => DriverTrip.fromJson(tripJson({ id }));
+const fakeDrivers = () =>
+  fakeRepository(driverRepoProvider, {
+    myTrips: async () => [trip(1), trip(2)],
+    availableTrips: async () => [trip(3)],
+    summary: async () => DriverSummary.fromJson(driverSummaryJson()),
+  });
+let drivers: ReturnType<typeof fakeDrivers>;
 beforeEach(() => {
-  repo = fakeRepo();
-  repo.myTrips.mockResolvedValue([trip({ id: 1 }), trip({ id: 2 })]);
-  repo.availableTrips.mockResolvedValue([trip({ id: 3 })]);
+  drivers = fakeDrivers();
 });
 
-const open = (ui: React.ReactElement) =>
-  renderScreen(ui, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+const open = (ui: React.ReactElement) => renderScreen(ui, [drivers.slot]);
 const scroll = (testID: string, y: number) =>
   fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x: 0, y } } });
 const barElevation = () => screen.getByTestId('appbar-header-root-layer');
@@ -48,7 +55,7 @@ describe('the app bar over scrolling content', () => {
     scroll('driver-trips', 200);
     expect(barElevation()).toHaveStyle({ elevation: 0.5 });
     const summary = deferred<Awaited<ReturnType<DriverRepository['summary']>>>();
-    repo.summary.mockReturnValueOnce(summary.promise);
+    drivers.repo.summary.mockReturnValueOnce(summary.promise);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(barElevation()).toHaveStyle({ elevation: 0 });

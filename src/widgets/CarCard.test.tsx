@@ -5,6 +5,7 @@ import { CarSummary } from '@/data/models/cars';
 
 import { CarCard } from './CarCard';
 
+// Only what a case is about is set; everything else is as a sparse reply leaves it.
 const car = (json: Record<string, unknown>) =>
   CarSummary.fromJson({ id: 1, name: 'Toyota Camry', brand: 'Toyota', ...json });
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatNaira, titleCase } from '@/core/format';
-import { Colors, Fonts, Tones } from '@/core/theme';
+import { Colors, Radius, Space, Tones } from '@/core/theme';
 import type { CarSummary } from '@/data/models/cars';
 
+import { AppText } from './AppText';
 import { CarImageView } from './CarImageView';
 import { VexBadge } from './ui';
 
@@ -18,34 +19,45 @@ export function carSpecLine(car: Pick<CarSummary, 'transmission' | 'fuelType' | 
   return `${titleCase(car.transmission)} · ${titleCase(car.fuelType)} · ${car.seats} seats`;
 }
 
+/** The one mark a card shows before the type: VIP wins over Featured. */
+function markOf(car: CarSummary): string | null {
+  if (car.isVip) return 'VIP';
+  return car.isFeatured ? 'Featured' : null;
+}
+
 export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) {
+  const mark = markOf(car);
   return (
     <Pressable onPress={onTap} style={styles.card} testID={`car-card-${car.id}`} role="button" aria-label={car.name}>
       <View style={styles.photo}>
-        <CarImageView url={car.primaryImage} brand={car.brand} style={StyleSheet.absoluteFill} />
+        <CarImageView url={car.primaryImage} brand={car.brand} label={car.name} style={StyleSheet.absoluteFill} />
         <View style={styles.badges}>
-          {car.isVip ? (
-            <VexBadge label="VIP" color={Colors.gold} solid />
-          ) : car.isFeatured ? (
-            <VexBadge label="Featured" color={Colors.gold} solid />
-          ) : null}
+          {mark ? <VexBadge label={mark} color={Colors.gold} solid /> : null}
           <VexBadge label={car.type} color={Colors.white} background="rgba(0, 0, 0, 0.54)" solid />
         </View>
         <View style={styles.pill} testID="car-rating">
-          <MaterialCommunityIcons name="star" size={13} color={Tones.amber} />
-          <Text style={styles.pillText}>{ratingText(car.rating)}</Text>
+          <MaterialCommunityIcons name="star" size={13} color={Tones.amber} aria-hidden />
+          <AppText type="metaStrong" color={Colors.white}>
+            {ratingText(car.rating)}
+          </AppText>
         </View>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText type="name" lines={1}>
           {car.name}
-        </Text>
-        <Text style={styles.spec}>{carSpecLine(car)}</Text>
+        </AppText>
+        <AppText type="small" color={Colors.muted}>
+          {carSpecLine(car)}
+        </AppText>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{formatNaira(car.dailyRate)}</Text>
-          <Text style={styles.per}> /day</Text>
+          <AppText type="price">{formatNaira(car.dailyRate)}</AppText>
+          <AppText type="meta" color={Colors.muted} style={styles.foot}>
+            {' /day'}
+          </AppText>
           <View style={styles.gap} />
-          <Text style={styles.view}>View →</Text>
+          <AppText type="smallStrong" color={Colors.gold} style={styles.foot}>
+            View →
+          </AppText>
         </View>
       </View>
     </Pressable>
@@ -55,32 +67,27 @@ export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.hairline,
     overflow: 'hidden',
   },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
-  badges: { position: 'absolute', top: 10, left: 10, flexDirection: 'row', gap: 6 },
+  badges: { position: 'absolute', top: Space.near, left: Space.near, flexDirection: 'row', gap: Space.snug },
   pill: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: Space.near,
+    bottom: Space.near,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 10,
+    gap: Space.tight,
+    paddingHorizontal: Space.small,
+    paddingVertical: Space.tight,
+    borderRadius: Radius.pill,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  pillText: { color: Colors.white, fontFamily: Fonts.bold, fontWeight: '700', fontSize: 12 },
-  body: { padding: 14, gap: 4 },
-  name: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16, color: Colors.ink },
-  spec: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 6 },
-  price: { fontFamily: Fonts.extraBold, fontWeight: '800', fontSize: 20, color: Colors.ink },
-  per: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginBottom: 2 },
+  body: { padding: Space.inset, gap: Space.tight },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Space.snug },
+  foot: { marginBottom: Space.hair },
   gap: { flex: 1 },
-  view: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 13, color: Colors.gold, marginBottom: 2 },
 });

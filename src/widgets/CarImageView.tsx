@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandGradient, Colors, Fonts } from '@/core/theme';
+import { BrandGradient, Colors, Radius, Space } from '@/core/theme';
 
+import { AppText } from './AppText';
 import { usePhoto } from './usePhoto';
 
 export function carInitial(brand: string): string {
@@ -63,13 +64,13 @@ function CarPlaceholder({ brand, label, style }: { brand: string; label?: string
       testID="car-placeholder"
     >
       <LinearGradient colors={BrandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tile}>
-        <Text style={styles.initial} allowFontScaling={false}>
+        <AppText type="placeholderInitial" color={Colors.white} allowFontScaling={false}>
           {carInitial(brand)}
-        </Text>
+        </AppText>
       </LinearGradient>
-      <Text style={styles.caption} allowFontScaling={false}>
+      <AppText type="placeholderCaption" color={Colors.hint} allowFontScaling={false} style={styles.caption}>
         PHOTO COMING SOON
-      </Text>
+      </AppText>
     </LinearGradient>
   );
 }
@@ -78,7 +79,6 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   loading: { backgroundColor: Colors.field },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 54, height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 26, color: Colors.white },
-  caption: { marginTop: 8, fontFamily: Fonts.regular, fontSize: 9, letterSpacing: 1.5, color: Colors.hint },
+  tile: { width: 54, height: 54, borderRadius: Radius.tile, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: Space.small },
 });

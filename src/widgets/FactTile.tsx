@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
+
+import { AppText } from './AppText';
+import { VexButton } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -21,13 +23,20 @@ export function FactTile({
   return (
     <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <AppText type="body" color={Colors.muted}>
+        {label}
+      </AppText>
+      <AppText type="bodyStrong" align="right" style={styles.value}>
+        {value}
+      </AppText>
     </View>
   );
 }
 
-/** The theme's outlined button: hairline border, 52 high, caption in the given colour. */
+/**
+ * The outlined button with an icon, under its older name: use
+ * `<VexButton variant="outlined" icon=… color=… />` in new code.
+ */
 export function OutlinedAction({
   icon,
   label,
@@ -39,43 +48,19 @@ export function OutlinedAction({
   color: string;
   onPress: () => void;
 }) {
-  return (
-    <Button
-      mode="outlined"
-      icon={icon}
-      onPress={onPress}
-      textColor={color}
-      style={styles.outlined}
-      contentStyle={styles.outlinedContent}
-      labelStyle={styles.outlinedLabel}
-    >
-      {label}
-    </Button>
-  );
+  return <VexButton variant="outlined" icon={icon} label={label} color={color} onPressed={onPress} />;
 }
 
 const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.gap,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    borderRadius: Radius.field,
+    padding: Space.card,
   },
-  label: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    fontSize: 14,
-    color: Colors.ink,
-  },
-  outlined: { borderRadius: 14, borderColor: Colors.hairline },
-  outlinedContent: { minHeight: 52 },
-  outlinedLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  value: { flex: 1 },
 });

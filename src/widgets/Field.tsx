@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Fonts, Radius } from '@/core/theme';
 
 /** The theme's text field: field-grey fill, hairline border, gold when focused. */
 export function Field(props: Omit<TextInputProps, 'mode'>) {
@@ -22,6 +22,6 @@ export function Field(props: Omit<TextInputProps, 'mode'>) {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
-  outline: { borderRadius: 14, borderWidth: 1 },
+  outline: { borderRadius: Radius.field, borderWidth: 1 },
   content: { paddingHorizontal: 16, fontFamily: Fonts.regular },
 });

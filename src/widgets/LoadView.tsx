@@ -11,12 +11,21 @@ import type { LoadState } from './useLoad';
  * The one waiting spinner: gold, centred in the space it is given; with `inset`, a band that
  * much above and below it instead (a spinner standing in for part of a list).
  *
- * `<Spinner />` · `<Spinner inset={Space.huge} />`
+ * `<Spinner />` · `<Spinner inset={Space.huge} />` · `<Spinner size={22} inset={0} />` (the splash)
  */
-export function Spinner({ inset, testID = 'loading' }: { inset?: number; testID?: string }) {
+export function Spinner({
+  inset,
+  size,
+  testID = 'loading',
+}: {
+  inset?: number;
+  /** The spinner's diameter; the platform's small one when not given. */
+  size?: number;
+  testID?: string;
+}) {
   return (
     <View style={inset === undefined ? styles.center : { paddingVertical: inset, alignItems: 'center' }}>
-      <ActivityIndicator testID={testID} color={Colors.gold} aria-label="Loading" />
+      <ActivityIndicator testID={testID} size={size} color={Colors.gold} aria-label="Loading" />
     </View>
   );
 }

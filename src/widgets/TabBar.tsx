@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,14 +8,14 @@ import { Colors, alpha } from '@/core/theme';
 import { AppText } from './AppText';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IonName = keyof typeof Ionicons.glyphMap;
 
-export interface TabItem {
-  readonly label: string;
-  /** Outlined, while not selected. */
-  readonly icon: IconName;
-  /** Filled, while selected. */
-  readonly selectedIcon: IconName;
-}
+/** A tab: its icon outlined while not selected, `selectedIcon` (filled) while selected. */
+export type TabItem = { readonly label: string } & (
+  | { readonly family?: 'material'; readonly icon: IconName; readonly selectedIcon: IconName }
+  // For the icons the Material set has only filled (the driver's route sign).
+  | { readonly family: 'ionicons'; readonly icon: IonName; readonly selectedIcon: IonName }
+);
 
 /**
  * A shell's white bottom bar: one tab per item, the selected one gold on a 12 % gold indicator.
@@ -48,12 +49,7 @@ export function TabBar({
             testID={`tab-${tab.label}`}
           >
             <View style={[styles.indicator, active && styles.indicatorActive]}>
-              <MaterialCommunityIcons
-                name={active ? tab.selectedIcon : tab.icon}
-                size={24}
-                color={active ? Colors.gold : Colors.muted}
-                aria-hidden
-              />
+              <TabIcon tab={tab} active={active} />
             </View>
             <AppText type={active ? 'metaStrong' : 'metaMedium'} color={active ? Colors.ink : Colors.muted}>
               {tab.label}
@@ -63,6 +59,14 @@ export function TabBar({
       })}
     </View>
   );
+}
+
+function TabIcon({ tab, active }: { tab: TabItem; active: boolean }) {
+  const color = active ? Colors.gold : Colors.muted;
+  if (tab.family === 'ionicons') {
+    return <Ionicons name={active ? tab.selectedIcon : tab.icon} size={24} color={color} aria-hidden />;
+  }
+  return <MaterialCommunityIcons name={active ? tab.selectedIcon : tab.icon} size={24} color={color} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 // The kit's controls as a screen reader and a finger meet them: roles, names, states, 48-dp targets.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -98,6 +99,15 @@ describe('VexButton', () => {
     expect(icon!.props).toMatchObject({ name: 'plus', color: Colors.gold, 'aria-hidden': true });
     expect(screen.getByRole('button', { name: 'List' })).toBeTruthy();
   });
+
+  it('compact, draws a smaller caption and icon in the same 48-high target', () => {
+    render(<VexButton variant="text" compact icon="pencil" label="Change photo" onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Change photo' });
+    expect(style(button).minHeight).toBe(48);
+    expect(style(button).minWidth).toBe(48);
+    expect(screen.getByText('Change photo')).toHaveStyle({ fontSize: 13 });
+    expect(glyphs()[0]!.props.size).toBe(16);
+  });
 });
 
 describe('IconButton', () => {
@@ -153,6 +163,23 @@ describe('TabBar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(onSelect.mock.calls).toEqual([[2], [0]]);
+  });
+
+  it('draws an Ionicons tab in its own family, hidden like the others', () => {
+    const tabs = [
+      { label: 'My Trips', family: 'ionicons', icon: 'trail-sign-outline', selectedIcon: 'trail-sign' },
+      TABS[1],
+    ] as const;
+    for (const [selected, name, colour] of [
+      [0, 'trail-sign', Colors.gold],
+      [1, 'trail-sign-outline', Colors.muted],
+    ] as const) {
+      const { unmount } = renderScreen(<TabBar tabs={tabs} selected={selected} onSelect={() => {}} />);
+      const icon = screen.UNSAFE_getByType(Ionicons);
+      expect([icon.props.name, icon.props.color, icon.props['aria-hidden']]).toEqual([name, colour, true]);
+      expect(glyphs()).toHaveLength(1);
+      unmount();
+    }
   });
 });
 

@@ -63,6 +63,7 @@ export function VexButton({
   icon,
   busyLabel,
   color,
+  compact = false,
   style,
   testID,
 }: {
@@ -78,6 +79,8 @@ export function VexButton({
   busyLabel?: string;
   /** The caption's colour for "outlined" (ink) and "text" (gold). */
   color?: string;
+  /** A smaller caption and icon (a text button under a name); the target stays 48 × 48. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -99,6 +102,7 @@ export function VexButton({
         styles.button,
         variant === 'outlined' && styles.outlined,
         variant === 'text' && styles.text,
+        compact && styles.compact,
         off && styles.buttonDisabled,
         pressed && (filled ? styles.buttonPressed : { backgroundColor: alpha(ink, 0.08) }),
         style,
@@ -108,8 +112,14 @@ export function VexButton({
         <ActivityIndicator testID="vex-button-spinner" size={20} color={ink} aria-label={label} />
       ) : (
         <View style={styles.buttonRow}>
-          {icon ? <MaterialCommunityIcons name={icon} size={18} color={ink} aria-hidden /> : null}
-          <Text style={[variant === 'text' ? Type.bodyStrong : Type.button, styles.buttonText, { color: ink }]}>
+          {icon ? <MaterialCommunityIcons name={icon} size={compact ? 16 : 18} color={ink} aria-hidden /> : null}
+          <Text
+            style={[
+              compact ? Type.smallStrong : variant === 'text' ? Type.bodyStrong : Type.button,
+              styles.buttonText,
+              { color: ink },
+            ]}
+          >
             {caption}
           </Text>
         </View>
@@ -171,6 +181,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Colors.hairline },
   text: { backgroundColor: 'transparent', minHeight: TouchTarget, paddingHorizontal: 12 },
+  compact: { minHeight: TouchTarget, paddingHorizontal: 8 },
   buttonDisabled: { opacity: 0.6 },
   buttonPressed: { opacity: 0.85 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

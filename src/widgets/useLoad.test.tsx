@@ -25,6 +25,9 @@ function Detail({ id = 21, options, heard }: { id?: number; options?: LoadOption
       <Text testID="check" onPress={() => void load.reloadAndWait().then((s) => heard.push(s))}>
         check
       </Text>
+      <Text testID="read" onPress={() => void load.reloadAndRead().then((s) => heard.push(s))}>
+        read
+      </Text>
     </>
   );
 }
@@ -92,6 +95,21 @@ describe("useLoad with failures: 'service' (the booking detail's rule)", () => {
     expect(shown()).toBe('KOR-21 paid');
   });
 
+  it('reloadAndRead hears the read itself: its failure even where the booking was put back', async () => {
+    const { answer, heard } = setup({ failures: 'service' });
+    await answer(0, booking('unpaid'));
+    fireEvent.press(screen.getByTestId('read'));
+    const failure = new TypeError('fetch failed');
+    await answer(1, failure);
+    expect(shown()).toBe('KOR-21 unpaid');
+    fireEvent.press(screen.getByTestId('read'));
+    await answer(2, booking('paid'));
+    expect(heard).toEqual([
+      { status: 'failed', error: failure },
+      { status: 'done', value: booking('paid') },
+    ]);
+  });
+
   it('puts nothing back from another booking when the id changes', async () => {
     const reads: Deferred<Booking>[] = [];
     const bookings = fakeRepository(bookingRepoProvider, {
@@ -149,6 +167,15 @@ describe('useLoad', () => {
     await act(async () => press());
     expect(heard).toEqual([{ status: 'loading' }, { status: 'loading' }]);
     expect(bookings.detail).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloadAndRead answers "loading" when the screen goes before the read ends', async () => {
+    const { answer, heard, view } = setup({ failures: 'service' });
+    await answer(0, booking('unpaid'));
+    fireEvent.press(screen.getByTestId('read'));
+    view.unmount();
+    await answer(1, booking('paid'));
+    expect(heard).toEqual([{ status: 'loading' }]);
   });
 });
 

@@ -53,24 +53,25 @@ interface Settled<T> {
 export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = [], options: LoadOptions = {}) {
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<Settled<T> | null>(null);
-  // What the screen shows, readable in the load's callbacks; and who waits for the next outcome.
+  // What the screen shows, readable in the load's callbacks; and who waits for the next outcome,
+  // hearing what is shown then and what the load itself gave (they differ where a failure was put back).
   const shown = useRef<Settled<T> | null>(null);
-  const waiters = useRef<((state: LoadState<T>) => void)[]>([]);
+  const waiters = useRef<((state: LoadState<T>, own: LoadState<T>) => void)[]>([]);
   const mounted = useMounted();
   const run = useEffectEvent(() => loader());
   const keepOthers = options.failures === 'service';
 
-  const flush = useCallback((state: LoadState<T>) => {
+  const flush = useCallback((state: LoadState<T>, own: LoadState<T> = state) => {
     const waiting = waiters.current;
     waiters.current = [];
-    for (const resolve of waiting) resolve(state);
+    for (const resolve of waiting) resolve(state, own);
   }, []);
 
   const settle = useCallback(
-    (next: Settled<T>) => {
+    (next: Settled<T>, own: LoadState<T> = next.state) => {
       shown.current = next;
       setSettled(next);
-      flush(next.state);
+      flush(next.state, own);
     },
     [flush],
   );
@@ -83,7 +84,8 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
         if (!live) return;
         const before = shown.current;
         const putBack = keepOthers && !(error instanceof ApiException) && before && sameDeps(before.deps, deps);
-        settle({ attempt, deps, state: putBack ? before.state : { status: 'failed', error } });
+        const failed: LoadState<T> = { status: 'failed', error };
+        settle({ attempt, deps, state: putBack ? before.state : failed }, failed);
       },
     );
     return () => {
@@ -107,7 +109,19 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
    */
   const reloadAndWait = useCallback((): Promise<LoadState<T>> => {
     if (!mounted.current) return Promise.resolve(LOADING);
-    const outcome = new Promise<LoadState<T>>((resolve) => waiters.current.push(resolve));
+    const outcome = new Promise<LoadState<T>>((resolve) => waiters.current.push((state) => resolve(state)));
+    setAttempt((n) => n + 1);
+    return outcome;
+  }, [mounted]);
+
+  /**
+   * Loads again and answers what that load itself gave: its value, or its failure even where the
+   * screen put back what it showed (a check that must tell "not there yet" from "could not look").
+   * "loading" when the screen went first.
+   */
+  const reloadAndRead = useCallback((): Promise<LoadState<T>> => {
+    if (!mounted.current) return Promise.resolve(LOADING);
+    const outcome = new Promise<LoadState<T>>((resolve) => waiters.current.push((_state, own) => resolve(own)));
     setAttempt((n) => n + 1);
     return outcome;
   }, [mounted]);
@@ -121,5 +135,5 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
     setSettled(next);
   }, []);
 
-  return { state, reload, reloadAndWait, setValue };
+  return { state, reload, reloadAndWait, reloadAndRead, setValue };
 }

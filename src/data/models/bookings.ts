@@ -9,6 +9,7 @@ import {
   reqString,
   reqInt,
   reqTimestamp,
+  type JsonObject,
 } from '../json';
 import { CarSummary } from './cars';
 
@@ -65,7 +66,25 @@ export const DriverInfo = {
   },
 };
 
-export interface Booking {
+/** The four amounts of a price, in naira: a booking's (under "pricing") and a quote's. */
+export interface Pricing {
+  readonly baseAmount: number;
+  readonly driverFee: number;
+  readonly discountAmount: number;
+  readonly totalAmount: number;
+}
+
+/** The amounts of an object that holds them at its top level; a missing amount is 0. */
+function pricingOf(json: JsonObject): Pricing {
+  return {
+    baseAmount: _toDouble(json.base_amount),
+    driverFee: _toDouble(json.driver_fee),
+    discountAmount: _toDouble(json.discount_amount),
+    totalAmount: _toDouble(json.total_amount),
+  };
+}
+
+export interface Booking extends Pricing {
   readonly id: number;
   readonly bookingRef: string;
   readonly status: string;
@@ -76,10 +95,6 @@ export interface Booking {
   readonly returnAt: Date;
   readonly pickupLocation: string;
   readonly dropoffLocation: string | null;
-  readonly totalAmount: number;
-  readonly baseAmount: number;
-  readonly driverFee: number;
-  readonly discountAmount: number;
   readonly canReview: boolean;
   readonly reviewed: boolean;
   readonly hasDriver: boolean;
@@ -90,7 +105,6 @@ export interface Booking {
 export const Booking = {
   fromJson(value: unknown): Booking {
     const json = asObject(value, 'booking');
-    const pricing = objectOrEmpty(json.pricing, 'pricing');
     // Only an object counts as a driver or a car; texts, lists and null read as none.
     const driver = objectOrNull(json.driver);
     const car = objectOrNull(json.car);
@@ -105,10 +119,7 @@ export const Booking = {
       returnAt: reqTimestamp(json, 'return_at'),
       pickupLocation: optString(json, 'pickup_location', ''),
       dropoffLocation: optString(json, 'dropoff_location'),
-      totalAmount: _toDouble(pricing.total_amount),
-      baseAmount: _toDouble(pricing.base_amount),
-      driverFee: _toDouble(pricing.driver_fee),
-      discountAmount: _toDouble(pricing.discount_amount),
+      ...pricingOf(objectOrEmpty(json.pricing, 'pricing')),
       canReview: bool(json, 'can_review'),
       reviewed: bool(json, 'reviewed'),
       hasDriver: driver !== null,
@@ -129,12 +140,8 @@ export const Booking = {
 };
 
 /** The price the service computes for a prospective booking. */
-export interface Quote {
-  readonly baseAmount: number;
-  readonly driverFee: number;
-  readonly discountAmount: number;
+export interface Quote extends Pricing {
   readonly taxAmount: number;
-  readonly totalAmount: number;
   readonly duration: number | null;
   readonly durationUnit: string | null;
 }
@@ -143,11 +150,8 @@ export const Quote = {
   fromJson(value: unknown): Quote {
     const json = asObject(value, 'quote');
     return {
-      baseAmount: _toDouble(json.base_amount),
-      driverFee: _toDouble(json.driver_fee),
-      discountAmount: _toDouble(json.discount_amount),
+      ...pricingOf(json),
       taxAmount: _toDouble(json.tax_amount),
-      totalAmount: _toDouble(json.total_amount),
       duration: optDouble(json, 'duration'),
       durationUnit: optString(json, 'duration_unit'),
     };

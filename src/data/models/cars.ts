@@ -13,8 +13,24 @@ import {
   type JsonObject,
 } from '../json';
 
-/** The facts both car shapes carry at the top level, read by the same rules. */
-function carBasics(json: JsonObject) {
+/** The facts both car shapes carry at the top level. */
+export interface CarBasics {
+  readonly id: number;
+  readonly name: string;
+  readonly brand: string;
+  readonly model: string | null;
+  readonly year: number;
+  readonly type: string;
+  readonly transmission: string;
+  readonly fuelType: string;
+  readonly seats: number;
+  readonly isVip: boolean;
+  readonly rating: number;
+  readonly totalBookings: number;
+}
+
+/** The basics of either shape, read by the same rules. */
+function carBasics(json: JsonObject): CarBasics {
   return {
     id: reqInt(json, 'id'),
     name: reqString(json, 'name'),
@@ -25,25 +41,16 @@ function carBasics(json: JsonObject) {
     transmission: optString(json, 'transmission', ''),
     fuelType: optString(json, 'fuel_type', ''),
     seats: _toInt(json.seats),
+    isVip: bool(json, 'is_vip'),
+    rating: _toDouble(json.rating),
+    totalBookings: _toInt(json.total_bookings),
   };
 }
 
 /** One car in a list: the cars list, the home screen and the car of a booking. */
-export interface CarSummary {
-  readonly id: number;
-  readonly name: string;
-  readonly brand: string;
-  readonly model: string | null;
-  readonly year: number;
-  readonly type: string;
-  readonly transmission: string;
-  readonly fuelType: string;
-  readonly seats: number;
+export interface CarSummary extends CarBasics {
   readonly dailyRate: number;
-  readonly isVip: boolean;
   readonly isFeatured: boolean;
-  readonly rating: number;
-  readonly totalBookings: number;
   readonly primaryImage: string | null;
 }
 
@@ -53,10 +60,7 @@ export const CarSummary = {
     return {
       ...carBasics(json),
       dailyRate: _toDouble(json.daily_rate),
-      isVip: bool(json, 'is_vip'),
       isFeatured: bool(json, 'is_featured'),
-      rating: _toDouble(json.rating),
-      totalBookings: _toInt(json.total_bookings),
       primaryImage: optString(json, 'primary_image'),
     };
   },
@@ -77,16 +81,7 @@ export const CarImage = {
 };
 
 /** One car in full. Its prices sit under "rates", unlike the summary's top-level "daily_rate". */
-export interface CarDetail {
-  readonly id: number;
-  readonly name: string;
-  readonly brand: string;
-  readonly model: string | null;
-  readonly year: number;
-  readonly type: string;
-  readonly transmission: string;
-  readonly fuelType: string;
-  readonly seats: number;
+export interface CarDetail extends CarBasics {
   readonly color: string | null;
   readonly description: string | null;
   readonly dailyRate: number;
@@ -96,9 +91,6 @@ export interface CarDetail {
   readonly withDriverDailyRate: number | null;
   readonly availableForSelfDrive: boolean;
   readonly availableForChauffeur: boolean;
-  readonly isVip: boolean;
-  readonly rating: number;
-  readonly totalBookings: number;
   readonly features: readonly string[];
   readonly images: readonly CarImage[];
 }
@@ -118,9 +110,6 @@ export const CarDetail = {
       withDriverDailyRate: optDouble(rates, 'with_driver_daily'),
       availableForSelfDrive: bool(json, 'available_for_self_drive'),
       availableForChauffeur: bool(json, 'available_for_chauffeur'),
-      isVip: bool(json, 'is_vip'),
-      rating: _toDouble(json.rating),
-      totalBookings: _toInt(json.total_bookings),
       features: textList(json.features, 'features'),
       images: listOf(json.images, CarImage.fromJson, 'images'),
     };

@@ -3,17 +3,35 @@ import { asObject } from '../json';
 import { Booking, Estimate } from '../models/bookings';
 import { Paginated } from '../models/cars';
 
-export class BookingRepository {
-  constructor(private readonly _api: ApiClient) {}
+/** A prospective booking to price: dates as "yyyy-MM-dd HH:mm:00" texts, the promo code trimmed. */
+export interface EstimateRequest {
+  readonly carId: number;
+  readonly bookingType: string;
+  readonly ratePeriod: string;
+  readonly pickupAt: string;
+  readonly returnAt: string;
+  /** Left out of the request when empty. */
+  readonly promoCode: string;
+}
 
-  async estimate(
-    carId: number,
-    bookingType: string,
-    ratePeriod: string,
-    pickupAt: string,
-    returnAt: string,
-    promoCode: string,
-  ): Promise<Estimate> {
+/** A review: the car's stars, the comment as typed, and the driver's stars when given. */
+export interface Review {
+  readonly carRating: number;
+  readonly comment: string;
+  readonly driverRating?: number | null;
+}
+
+export class BookingRepository {
+  constructor(private readonly _api: Pick<ApiClient, 'get' | 'post'>) {}
+
+  async estimate({
+    carId,
+    bookingType,
+    ratePeriod,
+    pickupAt,
+    returnAt,
+    promoCode,
+  }: EstimateRequest): Promise<Estimate> {
     const body: JsonBody = {
       car_id: carId,
       pickup_at: pickupAt,
@@ -40,7 +58,7 @@ export class BookingRepository {
   }
 
   /** The comment is tested for emptiness as typed: a comment of spaces is sent. */
-  async review(id: number, carRating: number, comment: string, driverRating?: number | null): Promise<void> {
+  async review(id: number, { carRating, comment, driverRating }: Review): Promise<void> {
     const body: JsonBody = { car_rating: carRating };
     if (driverRating != null) body.driver_rating = driverRating;
     if (comment !== '') body.comment = comment;

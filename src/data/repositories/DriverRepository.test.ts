@@ -1,11 +1,9 @@
-import type { ApiClient, Body } from '../apiClient';
+import { recordingApi } from '@/testing/fakeApi';
+
 import { ApiException } from '../apiClient';
 import { DecodeError } from '../json';
 import { DriverRepository } from './DriverRepository';
-import { appendFile } from './filePart';
-import { contentTypeFor, fileNameOf } from './fileParts';
-
-type Call = { method: 'GET' | 'POST'; path: string; body?: Body };
+import { appendFile } from '../upload/appendFile';
 
 // The file is read only when the form is sent; record which path it reads.
 const mockRead: string[] = [];
@@ -22,24 +20,9 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-/** An ApiClient stand-in that records each request and answers from a queue. */
 function fakeApi(...replies: unknown[]) {
-  const calls: Call[] = [];
-  const next = () => {
-    const reply = replies.shift();
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const api = {
-    get: (path: string) => {
-      calls.push({ method: 'GET', path });
-      return next();
-    },
-    post: (path: string, options: { body?: Body } = {}) => {
-      calls.push({ method: 'POST', path, ...(options.body === undefined ? {} : { body: options.body }) });
-      return next();
-    },
-  };
-  return { repo: new DriverRepository(api as unknown as ApiClient), calls };
+  const { api, calls } = recordingApi(...replies);
+  return { repo: new DriverRepository(api), calls };
 }
 
 const tripJson = (id: number, over: Record<string, unknown> = {}) => ({
@@ -115,7 +98,7 @@ describe('request bodies', () => {
     ['a report', 'Smooth trip.', { action: 'complete', report: 'Smooth trip.' }],
   ])('updateStatus with %s', async (_name, report, body) => {
     const { repo, calls } = fakeApi({ data: tripJson(4, { status: 'completed' }) });
-    await expect(repo.updateStatus(4, 'complete', report)).resolves.toMatchObject({ status: 'completed' });
+    await expect(repo.updateStatus(4, { action: 'complete', report })).resolves.toMatchObject({ status: 'completed' });
     expect(calls).toEqual([{ method: 'POST', path: '/v1/driver/trips/4/status', body }]);
     expect(Object.keys(calls[0].body as object)).toEqual(Object.keys(body));
   });
@@ -124,7 +107,7 @@ describe('request bodies', () => {
     ['no "data"', { message: 'ok' }],
     ['"data" a list', { data: [tripJson(4)] }],
   ])('a step reply with %s is a decoding error', async (_name, reply) => {
-    await expect(fakeApi(reply).repo.updateStatus(4, 'start')).rejects.toBeInstanceOf(DecodeError);
+    await expect(fakeApi(reply).repo.updateStatus(4, { action: 'start' })).rejects.toBeInstanceOf(DecodeError);
   });
 });
 
@@ -167,23 +150,5 @@ describe('uploadPassport', () => {
     expect(mockRead).toEqual([]);
     await expect(part.bytes()).resolves.toEqual(Uint8Array.from([1, 2, 3]));
     expect(mockRead).toEqual(['/cache/x y.webp']);
-  });
-});
-
-describe('file names and types', () => {
-  it.each([
-    ['/a/b/photo.jpeg', 'photo.jpeg', 'image/jpeg'],
-    ['file:///x/y/p.PNG', 'p.PNG', 'image/png'],
-    ['/x/passport.webp?v=2', 'passport.webp', 'image/webp'],
-    ['/x/scan.tiff', 'scan.tiff', 'image/tiff'],
-    ['/x/scan.TIF', 'scan.TIF', 'image/tiff'],
-    ['/x/photo.avif', 'photo.avif', 'image/avif'],
-    ['/x/notes.txt', 'notes.txt', 'text/plain'],
-    ['/x/data.unknownext', 'data.unknownext', 'application/octet-stream'],
-    ['/x/noextension', 'noextension', 'application/octet-stream'],
-    ['blob:http://localhost/9f1c-44', '9f1c-44', 'application/octet-stream'],
-  ])('%s → %s, %s', (path, name, type) => {
-    expect(fileNameOf(path)).toBe(name);
-    expect(contentTypeFor(fileNameOf(path))).toBe(type);
   });
 });

@@ -1,10 +1,16 @@
 import type { ApiClient } from '../apiClient';
 import { asObject, listOf, optString } from '../json';
-import { appendFile } from './filePart';
 import { DriverSummary, DriverTrip } from '../models/driver';
+import { appendFile } from '../upload/appendFile';
 
 export type Availability = 'online' | 'offline';
 export type TripAction = 'en_route' | 'start' | 'complete';
+
+/** One step of a trip's workflow, with the optional report that "complete" may carry. */
+export interface StatusChange {
+  readonly action: TripAction;
+  readonly report?: string | null;
+}
 
 function trips(reply: unknown): DriverTrip[] {
   return listOf(asObject(reply, 'reply').data, DriverTrip.fromJson, 'data');
@@ -39,7 +45,7 @@ export class DriverRepository {
   }
 
   /** A report that is empty, or blank, is left out of the body. */
-  async updateStatus(id: number, action: TripAction, report?: string | null): Promise<DriverTrip> {
+  async updateStatus(id: number, { action, report }: StatusChange): Promise<DriverTrip> {
     const body: Record<string, string> = { action };
     if (report != null && report.trim() !== '') body.report = report;
     return trip(await this._api.post(`/v1/driver/trips/${id}/status`, { body }));

@@ -2,7 +2,7 @@ import type { ApiClient } from '../apiClient';
 import { asObject, reqString } from '../json';
 
 export class PaymentRepository {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly _api: Pick<ApiClient, 'post'>) {}
 
   /** Starts a card payment and answers the gateway page where the customer pays. */
   async initialize(bookingId: number): Promise<string> {

@@ -1,4 +1,7 @@
-import { ApiException, type ApiClient } from '../apiClient';
+import { apiClientProvider } from '@/state/providers';
+import { fakeRepository } from '@/testing/fakeRepository';
+
+import { ApiException } from '../apiClient';
 import { DecodeError } from '../json';
 import { SupportRepository } from './SupportRepository';
 
@@ -9,8 +12,8 @@ function fakeClient(reply: unknown) {
     if (reply instanceof Error) throw reply;
     return reply;
   };
-  const client = { get: answer('GET'), post: answer('POST'), put: answer('PUT') } as unknown as ApiClient;
-  return { repo: new SupportRepository(client), calls };
+  const client = fakeRepository(apiClientProvider, { get: answer('GET'), post: answer('POST'), put: answer('PUT') });
+  return { repo: new SupportRepository(client.repo), calls };
 }
 
 const two = {

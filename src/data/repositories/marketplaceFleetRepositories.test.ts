@@ -1,27 +1,12 @@
-import { ApiException, type ApiClient, type Body, type Query } from '../apiClient';
+import { recordingApi } from '@/testing/fakeApi';
+
+import { ApiException } from '../apiClient';
 import { DecodeError } from '../json';
 import { FleetRepository } from './FleetRepository';
 import { MarketplaceRepository } from './MarketplaceRepository';
 
-type Call = { method: 'GET' | 'POST'; path: string; query?: Query; body?: Body };
-
-/** An ApiClient stand-in that records each request and answers from a queue. */
 function fakeApi(...replies: unknown[]) {
-  const calls: Call[] = [];
-  const next = () => {
-    const reply = replies.shift();
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const api = {
-    get: (path: string, options: { query?: Query } = {}) => {
-      calls.push({ method: 'GET', path, ...(options.query ? { query: options.query } : {}) });
-      return next();
-    },
-    post: (path: string, options: { body?: Body } = {}) => {
-      calls.push({ method: 'POST', path, ...(options.body === undefined ? {} : { body: options.body }) });
-      return next();
-    },
-  } as unknown as ApiClient;
+  const { api, calls } = recordingApi(...replies);
   return { marketplace: new MarketplaceRepository(api), fleet: new FleetRepository(api), calls };
 }
 

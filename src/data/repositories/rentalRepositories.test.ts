@@ -1,4 +1,4 @@
-import { ApiClient, ApiException, type Body, type Query } from '../apiClient';
+import { ApiException, type ApiClient, type Body, type Query } from '../apiClient';
 import { DecodeError } from '../json';
 import { BookingRepository } from './BookingRepository';
 import { CarRepository } from './CarRepository';
@@ -19,7 +19,7 @@ function fakeClient(...replies: unknown[]) {
     if (next instanceof Error) throw next;
     return next;
   };
-  const client = {
+  const client: Pick<ApiClient, 'get' | 'post'> = {
     get: (path: string, options: { query?: Query } = {}) => {
       sent.push({ method: 'GET', path, query: options.query });
       return answer();
@@ -28,7 +28,7 @@ function fakeClient(...replies: unknown[]) {
       sent.push({ method: 'POST', path, body: options.body });
       return answer();
     },
-  } as unknown as ApiClient;
+  };
   return { client, sent };
 }
 
@@ -50,7 +50,7 @@ describe('CarRepository.list', () => {
   it.each([
     [
       'no filters',
-      [30],
+      { perPage: 30 },
       [
         ['per_page', 30],
         ['page', 1],
@@ -58,7 +58,7 @@ describe('CarRepository.list', () => {
     ],
     [
       'VIP only',
-      [30, null, true],
+      { perPage: 30, type: null, vipOnly: true },
       [
         ['per_page', 30],
         ['page', 1],
@@ -67,7 +67,7 @@ describe('CarRepository.list', () => {
     ],
     [
       'a type',
-      [30, 'suv'],
+      { perPage: 30, type: 'suv' },
       [
         ['per_page', 30],
         ['page', 1],
@@ -76,7 +76,7 @@ describe('CarRepository.list', () => {
     ],
     [
       'featured only',
-      [6, null, false, true],
+      { perPage: 6, featuredOnly: true },
       [
         ['per_page', 6],
         ['page', 1],
@@ -85,7 +85,7 @@ describe('CarRepository.list', () => {
     ],
     [
       'every filter',
-      [10, 'sedan', true, true],
+      { perPage: 10, type: 'sedan', vipOnly: true, featuredOnly: true },
       [
         ['per_page', 10],
         ['page', 1],
@@ -94,9 +94,9 @@ describe('CarRepository.list', () => {
         ['featured_only', 1],
       ],
     ],
-  ] as const)('with %s sends exactly its query keys in order', async (_label, args, expected) => {
+  ] as const)('with %s sends exactly its query keys in order', async (_label, options, expected) => {
     const { client, sent } = fakeClient({ data: [{ id: 1, name: 'Camry' }] });
-    const page = await new CarRepository(client).list(...(args as unknown as [number]));
+    const page = await new CarRepository(client).list(options);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('GET');
     expect(sent[0].path).toBe('/v1/cars');
@@ -107,7 +107,7 @@ describe('CarRepository.list', () => {
   it('passes an ApiException through unchanged', async () => {
     const failure = new ApiException('Server Error.');
     const { client } = fakeClient(failure);
-    await expect(new CarRepository(client).list(30)).rejects.toBe(failure);
+    await expect(new CarRepository(client).list({ perPage: 30 })).rejects.toBe(failure);
   });
 });
 
@@ -137,14 +137,14 @@ describe('BookingRepository', () => {
     ['a promo code', 'KORVAN10', ['car_id', 'pickup_at', 'return_at', 'booking_type', 'rate_period', 'promo_code']],
   ])('estimate with %s sends its body keys in order', async (_label, promo, keys) => {
     const { client, sent } = fakeClient(estimateReply);
-    const result = await new BookingRepository(client).estimate(
-      3,
-      'with_chauffeur',
-      'weekly',
-      '2026-03-05 10:00:00',
-      '2026-03-12 18:00:00',
-      promo,
-    );
+    const result = await new BookingRepository(client).estimate({
+      carId: 3,
+      bookingType: 'with_chauffeur',
+      ratePeriod: 'weekly',
+      pickupAt: '2026-03-05 10:00:00',
+      returnAt: '2026-03-12 18:00:00',
+      promoCode: promo,
+    });
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/bookings/estimate' });
     expect(Object.keys(sent[0].body as object)).toEqual(keys);
     expect(sent[0].body).toMatchObject({
@@ -160,9 +160,15 @@ describe('BookingRepository', () => {
 
   it('estimate fails to decode without a quote', async () => {
     const { client } = fakeClient({ available: true });
-    await expect(new BookingRepository(client).estimate(1, 'self_drive', 'daily', 'a', 'b', '')).rejects.toThrow(
-      DecodeError,
-    );
+    const request = {
+      carId: 1,
+      bookingType: 'self_drive',
+      ratePeriod: 'daily',
+      pickupAt: 'a',
+      returnAt: 'b',
+      promoCode: '',
+    };
+    await expect(new BookingRepository(client).estimate(request)).rejects.toThrow(DecodeError);
   });
 
   it('create sends the body as built, null promo code included, and reads data', async () => {
@@ -214,7 +220,7 @@ describe('BookingRepository', () => {
     ],
   ] as const)('review with %s sends exactly those keys', async (_label, [stars, comment, driver], expected) => {
     const { client, sent } = fakeClient('ignored reply');
-    await new BookingRepository(client).review(9, stars, comment, driver);
+    await new BookingRepository(client).review(9, { carRating: stars, comment, driverRating: driver });
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/bookings/9/review' });
     expect(entries(sent[0].body)).toEqual(expected);
   });

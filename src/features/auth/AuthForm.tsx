@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Space, Type } from '@/core/theme';
+import { AppText } from '@/widgets/AppText';
 
 /** The centred, scrollable column (at most 420 wide) that the sign-in pages share. */
 export function AuthForm({
@@ -28,8 +29,12 @@ export function AuthForm({
       >
         <View style={styles.column}>
           {header}
-          <Text style={[KorvanTheme.display(30), styles.title]}>{title}</Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
+          <AppText type="hero" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText type="bodyLarge" color={Colors.muted} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
           {children}
         </View>
       </ScrollView>
@@ -37,34 +42,24 @@ export function AuthForm({
   );
 }
 
-export function ErrorLine({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <Text style={styles.error} role="alert">
-      {text}
-    </Text>
-  );
-}
-
 export function LinkRow({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
   return (
-    <Text style={styles.linkRow}>
+    <AppText type="body" align="center" style={styles.linkRow}>
       <Text style={styles.lead}>{lead}</Text>
       <Text style={styles.link} onPress={onPress} role="link">
         {link}
       </Text>
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: Colors.ground },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 14 },
-  title: { marginTop: 18 },
-  subtitle: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 15, marginBottom: 12 },
-  error: { color: Colors.gold, fontSize: 13, fontFamily: Fonts.medium },
-  linkRow: { textAlign: 'center', marginTop: 8, fontSize: 14 },
-  lead: { color: Colors.muted, fontFamily: Fonts.regular },
-  link: { color: Colors.gold, fontFamily: Fonts.bold, fontWeight: '700' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space.sheet },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: Space.inset },
+  title: { marginTop: Space.roomy },
+  subtitle: { marginBottom: Space.gap },
+  linkRow: { marginTop: Space.small },
+  lead: { color: Colors.muted },
+  link: { ...Type.bodyStrong, color: Colors.gold },
 });

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Colors } from '@/core/theme';
+import { Colors, Radius } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 import { Field } from '@/widgets/Field';
-import { VexButton } from '@/widgets/ui';
+import { ErrorLine, VexButton } from '@/widgets/ui';
 
-import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+import { AuthForm, LinkRow } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
@@ -26,7 +26,7 @@ export function LoginScreen() {
       title="Welcome back"
       subtitle="Sign in to manage your bookings."
       header={
-        <BrandTile size={56} radius={16} style={styles.tile}>
+        <BrandTile size={56} radius={Radius.tile} style={styles.tile}>
           <CarIcon size={28} color={Colors.white} />
         </BrandTile>
       }

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
 import { Field } from '@/widgets/Field';
-import { VexButton } from '@/widgets/ui';
+import { Screen } from '@/widgets/Screen';
+import { ErrorLine, VexButton } from '@/widgets/ui';
 
-import { AuthForm, ErrorLine, LinkRow } from './AuthForm';
+import { AuthForm, LinkRow } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function RegisterScreen() {
@@ -24,8 +23,7 @@ export function RegisterScreen() {
     submit(() => auth.register({ name: name.trim(), email: email.trim(), phone: phone.trim(), password }));
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar back elevated={lift.elevated} />
+    <Screen back elevated={lift.elevated}>
       <AuthForm
         title="Create account"
         subtitle="Free to join. Book your first ride in minutes."
@@ -61,10 +59,6 @@ export function RegisterScreen() {
         <VexButton label="Create account" onPressed={_submit} busy={busy} testID="register-submit" />
         <LinkRow lead="Already on Korvan? " link="Sign in" onPress={() => go('/login')} />
       </AuthForm>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-});

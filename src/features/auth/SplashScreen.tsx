@@ -1,13 +1,14 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
+import { AppText } from '@/widgets/AppText';
+import { logoSquare } from '@/widgets/brandAssets';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
-
-import { logoSquare } from './brandAssets';
+import { Spinner } from '@/widgets/LoadView';
+import { VexButton } from '@/widgets/ui';
 
 export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | number }) {
   const [logoFailed, setLogoFailed] = useState(false);
@@ -17,7 +18,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
   return (
     <View style={styles.page} testID="splash">
       {logoFailed ? (
-        <BrandTile size={96} radius={22} testID="splash-fallback">
+        <BrandTile size={96} radius={Radius.hero} testID="splash-fallback">
           <CarIcon size={44} color={Colors.darkOnGold} />
         </BrandTile>
       ) : (
@@ -32,20 +33,21 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
       )}
       {unreachable ? (
         <View style={styles.offline} testID="splash-offline">
-          <Text style={styles.offlineText}>Can&apos;t reach Korvan. Check your connection.</Text>
-          <Button
-            mode="outlined"
-            onPress={() => void auth.retry()}
+          <AppText type="lead" color={Colors.muted} align="center">
+            Can&apos;t reach Korvan. Check your connection.
+          </AppText>
+          <VexButton
+            variant="outlined"
+            label="Retry"
+            onPressed={() => void auth.retry()}
             style={styles.retry}
-            textColor={Colors.ink}
-            labelStyle={styles.retryLabel}
             testID="splash-retry"
-          >
-            Retry
-          </Button>
+          />
         </View>
       ) : (
-        <ActivityIndicator style={styles.spinner} size={22} color={Colors.gold} testID="splash-spinner" />
+        <View style={styles.spinner}>
+          <Spinner size={22} inset={0} testID="splash-spinner" />
+        </View>
       )}
     </View>
   );
@@ -54,9 +56,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.ground },
   logo: { width: 160, height: 160 },
-  spinner: { marginTop: 24 },
-  offline: { marginTop: 24, marginHorizontal: 32, alignItems: 'center' },
-  offlineText: { color: Colors.muted, textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20 },
-  retry: { marginTop: 14, borderRadius: 14, borderColor: Colors.hairline },
-  retryLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  spinner: { marginTop: Space.sheet },
+  offline: { marginTop: Space.sheet, marginHorizontal: Space.block, alignItems: 'center' },
+  retry: { marginTop: Space.inset },
 });

@@ -2,35 +2,28 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import { AuthState, type AuthNotifier } from '@/state/auth';
-import { authProvider, override } from '@/state/providers';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
+import { fakeSession } from '@/testing/session';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('@/state/routing', () => ({ ...jest.requireActual('@/state/routing'), go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
-
-function fakeAuth() {
-  const auth = {
-    login: jest.fn<Promise<void>, [string, string]>(),
-    register: jest.fn<Promise<void>, [{ name: string; email: string; phone: string; password: string }]>(),
-    logout: jest.fn(async () => undefined),
-    getState: () => AuthState.unauthenticated,
-    subscribe: () => () => undefined,
-  };
-  return { auth, slot: override(authProvider, auth as unknown as AuthNotifier) };
-}
+// Where a session lands stays the real rule; only the moves are recorded.
+jest.mock('@/state/routing', () => ({
+  ...jest.requireActual('@/state/routing'),
+  ...jest.requireActual('@/testing/router').routingMock(),
+}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const routing = navigation();
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('LoginScreen', () => {
   it('starts empty, sends the trimmed e-mail and the password as typed, then goes home', async () => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     auth.login.mockResolvedValue(undefined);
     renderScreen(<LoginScreen />, [slot]);
     expect(screen.getByTestId('login-email').props.value).toBe('');
@@ -43,7 +36,7 @@ describe('LoginScreen', () => {
   });
 
   it('cannot be sent twice while a sign-in runs', async () => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     const pending = deferred();
     auth.login.mockReturnValue(pending.promise);
     renderScreen(<LoginScreen />, [slot]);
@@ -69,7 +62,7 @@ describe('LoginScreen', () => {
     ],
     ['an unreadable reply', new DecodeError('no token'), 'Could not sign you in.'],
   ])('shows %s under the form and keeps the fields', async (_name, error, text) => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     auth.login.mockRejectedValue(error);
     renderScreen(<LoginScreen />, [slot]);
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.c');
@@ -83,7 +76,7 @@ describe('LoginScreen', () => {
   });
 
   it('clears the previous error when sending again', async () => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     auth.login.mockRejectedValueOnce(new ApiException('First failure'));
     const second = deferred();
     auth.login.mockReturnValueOnce(second.promise);
@@ -96,7 +89,7 @@ describe('LoginScreen', () => {
   });
 
   it('toggles the password between hidden and shown without losing it', () => {
-    const { slot } = fakeAuth();
+    const { slot } = fakeSession();
     renderScreen(<LoginScreen />, [slot]);
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
@@ -108,7 +101,7 @@ describe('LoginScreen', () => {
   });
 
   it('pushes the registration page from "Create one"', () => {
-    const { slot } = fakeAuth();
+    const { slot } = fakeSession();
     renderScreen(<LoginScreen />, [slot]);
     expect(screen.getByText('Welcome back')).toBeTruthy();
     expect(screen.getByText('Sign in to manage your bookings.')).toBeTruthy();
@@ -117,7 +110,7 @@ describe('LoginScreen', () => {
   });
 
   it('does nothing once left while the request runs', async () => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     const pending = deferred();
     auth.login.mockReturnValue(pending.promise);
     const errors = jest.spyOn(console, 'error');
@@ -133,7 +126,7 @@ describe('LoginScreen', () => {
 
 describe('RegisterScreen', () => {
   it('sends trimmed name, e-mail and phone, the password as typed, an empty phone as text', async () => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     auth.register.mockResolvedValue(undefined);
     renderScreen(<RegisterScreen />, [slot]);
     expect(screen.getByText('Free to join. Book your first ride in minutes.')).toBeTruthy();
@@ -157,7 +150,7 @@ describe('RegisterScreen', () => {
     ],
     [new TypeError('bad reply'), 'Could not create your account.'],
   ])('shows the failure and keeps the form (%#)', async (error, text) => {
-    const { auth, slot } = fakeAuth();
+    const { auth, slot } = fakeSession();
     auth.register.mockRejectedValue(error);
     renderScreen(<RegisterScreen />, [slot]);
     fireEvent.changeText(screen.getByTestId('register-email'), 'taken@x.ng');
@@ -167,7 +160,7 @@ describe('RegisterScreen', () => {
   });
 
   it('goes to sign-in from "Sign in", replacing the stack', () => {
-    const { slot } = fakeAuth();
+    const { slot } = fakeSession();
     renderScreen(<RegisterScreen />, [slot]);
     fireEvent.press(screen.getByText('Sign in'));
     expect(routing.go).toHaveBeenCalledWith('/login');

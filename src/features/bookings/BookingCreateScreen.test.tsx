@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '@/data/apiClient';
+import { ApiException, type JsonBody } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
-import type { BookingRepository } from '@/data/repositories/BookingRepository';
-import { bookingRepoProvider, override } from '@/state/providers';
+import type { EstimateRequest } from '@/data/repositories/BookingRepository';
+import { bookingRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { bookingJson, quoteJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
 // The picker is driven through the props it was last given.
 jest.mock('react-native-paper-dates', () => {
@@ -28,39 +31,44 @@ const picker = (jest.requireMock('react-native-paper-dates') as { __picker: { pr
 
 const OPENED = new Date('2026-03-05T14:23:10'); // Lagos time in tests
 
+/** The booking type and rate, and the two date texts, of an estimate request. */
+const choiceOf = (call: [EstimateRequest] | undefined) => [call?.[0].bookingType, call?.[0].ratePeriod];
+const datesOf = (call: [EstimateRequest] | undefined) => [call?.[0].pickupAt, call?.[0].returnAt];
+
 const estimateOf = (total: number, available = true, extra: Record<string, number> = {}): Estimate => ({
   available,
-  quote: Quote.fromJson({ base_amount: total, total_amount: total, ...extra }),
+  quote: Quote.fromJson(quoteJson({ base_amount: total, total_amount: total, ...extra })),
 });
 
 /** Each estimate waits until the test settles it, in any order. */
 function fakeRepo() {
-  const replies: { resolve: (e: Estimate) => void; reject: (e: unknown) => void }[] = [];
-  const estimate = jest.fn(
-    (..._args: unknown[]) => new Promise<Estimate>((resolve, reject) => replies.push({ resolve, reject })),
-  );
-  const create = jest.fn((_body: Record<string, unknown>) =>
-    Promise.resolve(
-      Booking.fromJson({
-        id: 55,
-        booking_ref: 'KOR-55',
-        status: 'pending_payment',
-        payment_status: 'unpaid',
-        booking_type: 'self_drive',
-        rate_period: 'daily',
-        pickup_at: '2026-03-07 14:23:00',
-        return_at: '2026-03-10 14:23:00',
-      }),
-    ),
-  );
-  const repo = { estimate, create } as unknown as BookingRepository;
+  const replies: Deferred<Estimate>[] = [];
+  const bookings = fakeRepository(bookingRepoProvider, {
+    estimate: (_request: EstimateRequest) => {
+      const reply = deferred<Estimate>();
+      replies.push(reply);
+      return reply.promise;
+    },
+    create: (_body: JsonBody) =>
+      Promise.resolve(
+        Booking.fromJson(
+          bookingJson({
+            id: 55,
+            booking_ref: 'KOR-55',
+            pickup_at: '2026-03-07 14:23:00',
+            return_at: '2026-03-10 14:23:00',
+          }),
+        ),
+      ),
+  });
   const settle = async (index: number, reply: Estimate | Error) => {
     await act(async () => {
       if (reply instanceof Error) replies[index]!.reject(reply);
       else replies[index]!.resolve(reply);
     });
   };
-  return { estimate, create, settle, slot: override(bookingRepoProvider, repo) };
+  const { estimate, create } = bookings.repo;
+  return { estimate, create, settle, slot: bookings.slot };
 }
 
 function open() {
@@ -104,7 +112,18 @@ describe('BookingCreateScreen', () => {
     expect(screen.getByText('Daily')).toBeTruthy();
     expect(screen.getByText('Sat, 7 Mar')).toBeTruthy();
     expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
-    expect(estimate.mock.calls).toEqual([[7, 'self_drive', 'daily', '2026-03-07 14:23:00', '2026-03-10 14:23:00', '']]);
+    expect(estimate.mock.calls).toEqual([
+      [
+        {
+          carId: 7,
+          bookingType: 'self_drive',
+          ratePeriod: 'daily',
+          pickupAt: '2026-03-07 14:23:00',
+          returnAt: '2026-03-10 14:23:00',
+          promoCode: '',
+        },
+      ],
+    ]);
     expect(screen.getByText('Calculating…')).toBeTruthy();
     expect(button()).toBeDisabled();
     await settle(0, estimateOf(96000));
@@ -118,7 +137,16 @@ describe('BookingCreateScreen', () => {
     const { estimate } = open();
     const field = screen.getByTestId('promo-code');
     for (const text of ['K', 'KO', 'KOR', 'KORV', 'KORV ', 'KOR', '']) fireEvent.changeText(field, text);
-    expect(estimate.mock.calls.map((call) => call[5])).toEqual(['', 'K', 'KO', 'KOR', 'KORV', 'KORV', 'KOR', '']);
+    expect(estimate.mock.calls.map(([sent]) => sent.promoCode)).toEqual([
+      '',
+      'K',
+      'KO',
+      'KOR',
+      'KORV',
+      'KORV',
+      'KOR',
+      '',
+    ]);
   });
 
   it('never lets an older reply replace a newer one, and stays calculating until the newest ends', async () => {
@@ -265,12 +293,12 @@ describe('BookingCreateScreen', () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('booking-type'));
     fireEvent.press(await screen.findByText('Event / wedding'));
-    expect(estimate.mock.lastCall?.[1]).toBe('event');
+    expect(estimate.mock.lastCall?.[0].bookingType).toBe('event');
     // Let the first menu finish closing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     fireEvent.press(screen.getByTestId('rate-period'));
     fireEvent.press(await screen.findByText('Weekly'));
-    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['event', 'weekly']);
+    expect(choiceOf(estimate.mock.lastCall)).toEqual(['event', 'weekly']);
     expect(estimate).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Event / wedding')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -283,7 +311,7 @@ describe('BookingCreateScreen', () => {
     fireEvent.press(screen.getByTestId('booking-type'));
     fireEvent.press(await screen.findByTestId('booking-type-self_drive'));
     expect(estimate).toHaveBeenCalledTimes(2);
-    expect(estimate.mock.lastCall?.slice(1, 3)).toEqual(['self_drive', 'daily']);
+    expect(choiceOf(estimate.mock.lastCall)).toEqual(['self_drive', 'daily']);
     expect(screen.getByText('Calculating…')).toBeTruthy();
     await settle(1, estimateOf(96000));
     total('₦96,000');
@@ -301,18 +329,18 @@ describe('BookingCreateScreen', () => {
       endDate: new Date('2027-03-05T14:23:10'),
     });
     act(() => picker.props.onConfirm({ date: new Date('2026-03-12T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
     expect(screen.getByText('Thu, 12 Mar')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('pickup-date'));
     act(() => picker.props.onConfirm({ date: new Date('2026-03-08T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
 
     // A return before the pickup is the service's to judge.
     fireEvent.press(screen.getByTestId('return-date'));
     expect(picker.props.date).toEqual(new Date('2026-03-13T10:00:00'));
     act(() => picker.props.onConfirm({ date: new Date('2026-03-06T00:00:00') }));
-    expect(estimate.mock.lastCall?.slice(3, 5)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
+    expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
     expect(estimate).toHaveBeenCalledTimes(4);
   });
 

@@ -1,14 +1,16 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
+import { Colors, Space } from '@/core/theme';
 import { BOOKING_TYPES, RATE_PERIODS } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
 import { Field } from '@/widgets/Field';
-import { VexButton } from '@/widgets/ui';
-import { useMounted } from '@/widgets/useLoad';
+import { Screen } from '@/widgets/Screen';
+import { ErrorLine, VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
 import { ChoiceField } from './ChoiceField';
@@ -44,20 +46,25 @@ interface Choices {
 export function BookingCreateScreen({ id }: { id: number }) {
   const bookings = useProvider(bookingRepoProvider);
   const lift = useScrolledUnder();
-  const mounted = useMounted();
   const [opened] = useState(() => new Date());
   const [choices, setChoices] = useState<Choices>(() => {
     const { pickup, ret } = initialDates(opened);
     return { bookingType: 'self_drive', ratePeriod: 'daily', pickup, ret, promo: '' };
   });
   const [location, setLocation] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
   const [picking, setPicking] = useState<'pickup' | 'return' | null>(null);
+  const submit = useAction({ report: 'line', failure: 'Could not create booking.' });
 
   const estimate = useCallback(
     (c: Choices) =>
-      bookings.estimate(id, c.bookingType, c.ratePeriod, dateText(c.pickup), dateText(c.ret), c.promo.trim()),
+      bookings.estimate({
+        carId: id,
+        bookingType: c.bookingType,
+        ratePeriod: c.ratePeriod,
+        pickupAt: dateText(c.pickup),
+        returnAt: dateText(c.ret),
+        promoCode: c.promo.trim(),
+      }),
     [bookings, id],
   );
   const quote = useLiveQuote(estimate, choices);
@@ -76,38 +83,26 @@ export function BookingCreateScreen({ id }: { id: number }) {
     else change({ ret: pickReturn(day) });
   };
 
-  async function submit() {
+  const send = () => {
     const place = location.trim();
-    if (place === '') {
-      setFormError('Please enter a pickup location.');
-      return;
-    }
-    setSubmitting(true);
-    setFormError(null);
+    if (place === '') return submit.setError('Please enter a pickup location.');
     const promo = choices.promo.trim();
-    try {
-      const booking = await bookings.create({
-        car_id: id,
-        booking_type: choices.bookingType,
-        rate_period: choices.ratePeriod,
-        pickup_at: dateText(choices.pickup),
-        return_at: dateText(choices.ret),
-        pickup_location: place,
-        promo_code: promo === '' ? null : promo,
-      });
-      if (mounted.current) replaceTop(`/bookings/${booking.id}`);
-    } catch (error) {
-      if (mounted.current) setFormError(errorText(error, 'Could not create booking.'));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  }
+    const body = {
+      car_id: id,
+      booking_type: choices.bookingType,
+      rate_period: choices.ratePeriod,
+      pickup_at: dateText(choices.pickup),
+      return_at: dateText(choices.ret),
+      pickup_location: place,
+      promo_code: promo === '' ? null : promo,
+    };
+    void submit.run(() => bookings.create(body), { onDone: (booking) => replaceTop(`/bookings/${booking.id}`) });
+  };
 
   const range = pickerRange(opened);
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Book this car" back backTo={`/cars/${id}`} elevated={lift.elevated} />
+    <Screen title="Book this car" back backTo={`/cars/${id}`} elevated={lift.elevated}>
       <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Caption text="Booking type" />
         <ChoiceField
@@ -130,8 +125,24 @@ export function BookingCreateScreen({ id }: { id: number }) {
         />
 
         <View style={styles.dates}>
-          <DateBox caption="Pickup" date={choices.pickup} onPress={() => setPicking('pickup')} testID="pickup-date" />
-          <DateBox caption="Return" date={choices.ret} onPress={() => setPicking('return')} testID="return-date" />
+          <CaptionTile
+            tone="field"
+            caption="Pickup"
+            value={dateLabel(choices.pickup)}
+            valueType="field"
+            onPress={() => setPicking('pickup')}
+            style={styles.date}
+            testID="pickup-date"
+          />
+          <CaptionTile
+            tone="field"
+            caption="Return"
+            value={dateLabel(choices.ret)}
+            valueType="field"
+            onPress={() => setPicking('return')}
+            style={styles.date}
+            testID="return-date"
+          />
         </View>
 
         <Caption text="Pickup location" />
@@ -154,19 +165,17 @@ export function BookingCreateScreen({ id }: { id: number }) {
 
         <QuoteCard quoting={quote.quoting} error={quote.error} quote={quote.quote} available={quote.available} />
 
-        {formError ? (
-          <Text style={styles.formError} testID="form-error">
-            {formError}
-          </Text>
-        ) : null}
+        <ErrorLine text={submit.error} testID="form-error" />
         <VexButton
           label="Continue to booking"
-          busy={submitting}
+          busy={submit.busy}
           disabled={quote.quote == null || !quote.available}
-          onPressed={submit}
+          onPressed={send}
           testID="continue-booking"
         />
-        <Text style={styles.note}>You won&apos;t be charged until you confirm payment.</Text>
+        <AppText type="meta" color={Colors.muted} align="center" style={styles.note}>
+          You won&apos;t be charged until you confirm payment.
+        </AppText>
       </ScrollView>
 
       <DatePicker
@@ -176,64 +185,23 @@ export function BookingCreateScreen({ id }: { id: number }) {
         onDismiss={() => setPicking(null)}
         onConfirm={onPicked}
       />
-    </View>
+    </Screen>
   );
 }
 
+/** The small capitals above a field. */
 function Caption({ text }: { text: string }) {
-  return <Text style={styles.caption}>{text.toUpperCase()}</Text>;
-}
-
-function DateBox({
-  caption,
-  date,
-  onPress,
-  testID,
-}: {
-  caption: string;
-  date: Date;
-  onPress: () => void;
-  testID: string;
-}) {
   return (
-    <Pressable onPress={onPress} style={[styles.box, styles.dateBox]} role="button" testID={testID}>
-      <Text style={styles.dateCaption}>{caption.toUpperCase()}</Text>
-      <Text style={styles.boxText}>{dateLabel(date)}</Text>
-    </Pressable>
+    <AppText type="fieldCaption" color={Colors.muted} style={styles.caption}>
+      {text.toUpperCase()}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  form: { padding: 20, paddingBottom: 40, gap: 8 },
-  caption: {
-    marginTop: 8,
-    fontFamily: Fonts.bold,
-    fontWeight: '700',
-    fontSize: 11,
-    letterSpacing: 1.2,
-    color: Colors.muted,
-  },
-  box: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: Colors.field,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-  },
-  boxText: { flex: 1, fontFamily: Fonts.medium, fontSize: 15, color: Colors.ink },
-  dates: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  dateBox: {
-    flex: 1,
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-    paddingVertical: 10,
-  },
-  dateCaption: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.muted },
-  formError: { fontFamily: Fonts.medium, fontSize: 13, color: Colors.gold, marginTop: 4 },
-  note: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 4 },
+  form: { padding: Space.page, paddingBottom: Space.large, gap: Space.small },
+  caption: { marginTop: Space.small },
+  dates: { flexDirection: 'row', gap: Space.gap, marginTop: Space.small },
+  date: { flex: 1 },
+  note: { marginTop: Space.tight },
 });

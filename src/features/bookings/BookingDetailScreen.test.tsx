@@ -4,32 +4,26 @@ import { Linking } from 'react-native';
 import { Tones } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { Booking } from '@/data/models/bookings';
-import type { BookingRepository } from '@/data/repositories/BookingRepository';
-import type { PaymentRepository } from '@/data/repositories/PaymentRepository';
-import { bookingRepoProvider, override, paymentRepoProvider } from '@/state/providers';
+import type { Review } from '@/data/repositories/BookingRepository';
+import { bookingRepoProvider, paymentRepoProvider } from '@/state/providers';
+import { bookingJson, driverInfoJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
+import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
 import { BookingDetailScreen } from './BookingDetailScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
-const { showSnack } = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const showSnack = recordSnacks();
 
-const json = (extra: Record<string, unknown> = {}) => ({
-  id: 21,
-  booking_ref: 'KOR-21',
-  status: 'pending_payment',
-  payment_status: 'unpaid',
-  booking_type: 'with_chauffeur',
-  rate_period: 'daily',
-  pickup_at: '2026-03-05T10:00:00+01:00',
-  return_at: '2026-03-08T18:30:00+01:00',
-  pickup_location: 'Jabi Lake Mall',
-  pricing: { base_amount: 150000, driver_fee: 45000, discount_amount: 19500, total_amount: 175500 },
-  car: { id: 3, name: 'Toyota Land Cruiser Prado' },
-  ...extra,
-});
-const driver = { name: 'Musa Ibrahim', phone: '+234 806 555 0303', photo: null, rating: 4.8 };
+const json = (extra: Record<string, unknown> = {}) =>
+  bookingJson({
+    booking_type: 'with_chauffeur',
+    pricing: { base_amount: 150000, driver_fee: 45000, discount_amount: 19500, total_amount: 175500 },
+    ...extra,
+  });
+const driver = driverInfoJson({ name: 'Musa Ibrahim', phone: '+234 806 555 0303', photo: null, rating: 4.8 });
 
 type Answer = Record<string, unknown> | Error | (() => Promise<Booking>);
 const answer = (a: Answer): Promise<Booking> =>
@@ -38,18 +32,20 @@ const answer = (a: Answer): Promise<Booking> =>
 /** detail answers in order, repeating the last; the other calls answer what each test sets. */
 function setup(details: Answer[], opts: { checkoutUrl?: string | Error; cancel?: Answer; review?: Error } = {}) {
   const queue = [...details];
-  const detail = jest.fn(() => answer(queue.length > 1 ? queue.shift()! : queue[0]!));
-  const cancel = jest.fn(() => answer(opts.cancel ?? json({ status: 'cancelled' })));
-  const review = jest.fn((..._args: unknown[]) => (opts.review ? Promise.reject(opts.review) : Promise.resolve()));
-  const initialize = jest.fn(() => {
-    const url = opts.checkoutUrl ?? 'https://checkout.paystack.com/abc';
-    return url instanceof Error ? Promise.reject(url) : Promise.resolve(url);
+  const bookings = fakeRepository(bookingRepoProvider, {
+    detail: (_id: number) => answer(queue.length > 1 ? queue.shift()! : queue[0]!),
+    cancel: (_id: number) => answer(opts.cancel ?? json({ status: 'cancelled' })),
+    review: (_id: number, _review: Review) => (opts.review ? Promise.reject(opts.review) : Promise.resolve()),
   });
-  const view = renderScreen(<BookingDetailScreen id={21} />, [
-    override(bookingRepoProvider, { detail, cancel, review } as unknown as BookingRepository),
-    override(paymentRepoProvider, { initialize } as unknown as PaymentRepository),
-  ]);
-  return { detail, cancel, review, initialize, view };
+  const payments = fakeRepository(paymentRepoProvider, {
+    initialize: (_bookingId: number) => {
+      const url = opts.checkoutUrl ?? 'https://checkout.paystack.com/abc';
+      return url instanceof Error ? Promise.reject(url) : Promise.resolve(url);
+    },
+  });
+  const view = renderScreen(<BookingDetailScreen id={21} />, [bookings.slot, payments.slot]);
+  const { detail, cancel, review } = bookings.repo;
+  return { detail, cancel, review, initialize: payments.repo.initialize, view };
 }
 
 const shown = () => screen.findByTestId('booking-detail');
@@ -161,7 +157,7 @@ describe('BookingDetailScreen', () => {
       expect(screen.getByTestId('The car-star-4')).toBeSelected();
       expect(screen.getByTestId('The car-star-5')).not.toBeSelected();
       await act(async () => fireEvent.press(screen.getByText('Submit rating')));
-      expect(review.mock.calls).toEqual([[21, 4, '', null]]);
+      expect(review.mock.calls).toEqual([[21, { carRating: 4, comment: '', driverRating: null }]]);
       expect(detail).toHaveBeenCalledTimes(2);
       expect(showSnack).toHaveBeenCalledWith('Thanks for your feedback!');
       expect(screen.queryByTestId('rate-card')).toBeNull();
@@ -174,7 +170,7 @@ describe('BookingDetailScreen', () => {
       fireEvent.press(screen.getByTestId('The driver-star-5'));
       fireEvent.changeText(screen.getByTestId('review-comment'), '   ');
       await act(async () => fireEvent.press(screen.getByText('Submit rating')));
-      expect(review.mock.calls).toEqual([[21, 3, '   ', 5]]);
+      expect(review.mock.calls).toEqual([[21, { carRating: 3, comment: '   ', driverRating: 5 }]]);
     });
 
     it('shows the refusal and keeps the stars and comment', async () => {

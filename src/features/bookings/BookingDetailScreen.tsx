@@ -1,265 +1,176 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatNaira, titleCase } from '@/core/format';
 import { showSnack } from '@/core/messenger';
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
-import { ApiException, errorText } from '@/data/apiClient';
+import { Colors, Space, Tones } from '@/core/theme';
 import { Booking, PAID } from '@/data/models/bookings';
 import { bookingRepoProvider, paymentRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
-import { Card, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
-import { useMounted } from '@/widgets/useLoad';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
+import { LoadView, apiMessageOr } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
+import { Card, VexBadge, VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
+import { useLoad } from '@/widgets/useLoad';
 
 import { paymentTone } from './bookingTones';
 import { safeCheckoutUrl } from './checkoutUrl';
 import { DriverCard } from './DriverCard';
-import { PriceRow, minus } from './QuoteCard';
+import { PriceBreakdown } from './QuoteCard';
 import { RateCard } from './RateCard';
 import { VerifySheet } from './VerifySheet';
 
 class UnsafeCheckoutUrl extends Error {}
+class CheckFailed extends Error {}
 
 export function BookingDetailScreen({ id }: { id: number }) {
   const bookings = useProvider(bookingRepoProvider);
   const payments = useProvider(paymentRepoProvider);
   const lift = useScrolledUnder();
-  const mounted = useMounted();
-  const [booking, setBooking] = useState<Booking | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // Only the service's own refusal replaces the page; any other failed reread keeps the booking shown.
+  const load = useLoad(() => bookings.detail(id), [id], { failures: 'service' });
+  // Paying and cancelling share the busy state: while one runs, neither can start.
+  const act = useAction();
+  const check = useAction({ failure: () => 'Could not check the payment. Try again.' });
+  const review = useAction({ failure: null });
   const [carRating, setCarRating] = useState(0);
   const [driverRating, setDriverRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [verifying, setVerifying] = useState(false);
   // A check found no payment, or could not be made: the customer may check again without paying again.
   const [checkAgain, setCheckAgain] = useState(false);
 
-  /** One read; answers the booking read, or null when the read failed. */
-  function read(): Promise<Booking | null> {
-    return bookings.detail(id).then(
-      (fresh) => {
-        if (mounted.current) {
-          setBooking(fresh);
-          setLoadError(null);
-          setLoading(false);
-        }
-        return fresh;
+  const pay = (current: Booking) =>
+    act.run(
+      async () => {
+        const url = safeCheckoutUrl(await payments.initialize(current.id));
+        if (url == null) throw new UnsafeCheckoutUrl();
+        if (await Linking.canOpenURL(url)) await Linking.openURL(url);
       },
-      (error: unknown) => {
-        if (mounted.current) {
-          // Only the service's own message is shown; the previous booking stays behind it.
-          if (error instanceof ApiException) setLoadError(error.message);
-          setLoading(false);
-        }
-        return null;
-      },
+      { failure: 'Could not start payment.', onDone: () => setVerifying(true) },
     );
-  }
 
-  function reload(): Promise<Booking | null> {
-    setLoading(true);
-    return read();
-  }
-
-  const firstRead = useEffectEvent(() => read());
-  useEffect(() => {
-    void firstRead();
-  }, []);
-
-  async function pay(current: Booking) {
-    setBusy(true);
-    try {
-      const url = safeCheckoutUrl(await payments.initialize(current.id));
-      if (url == null) throw new UnsafeCheckoutUrl();
-      if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-      if (mounted.current) setVerifying(true);
-    } catch (error) {
-      if (mounted.current) showSnack(errorText(error, 'Could not start payment.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
+  const cancel = (current: Booking) =>
+    act.run(() => bookings.cancel(current.id), { failure: null, onDone: load.setValue, done: 'Booking cancelled.' });
 
   /** One read of the booking, and what it says of the payment. */
-  async function verify() {
+  const verify = () => {
     setVerifying(false);
-    const fresh = await reload();
-    if (!mounted.current) return;
-    const paid = fresh?.paymentStatus === PAID;
-    setCheckAgain(!paid);
-    if (fresh === null) showSnack('Could not check the payment. Try again.');
-    else showSnack(paid ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.');
-  }
-
-  async function cancel(current: Booking) {
-    setBusy(true);
-    try {
-      const after = await bookings.cancel(current.id);
-      if (mounted.current) {
-        setBooking(after);
-        showSnack('Booking cancelled.');
-      }
-    } catch (error) {
-      if (mounted.current && error instanceof ApiException) showSnack(errorText(error, ''));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
-  async function submitReview(current: Booking) {
-    if (carRating === 0) {
-      showSnack('Please rate the car.');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const driverStars = current.hasDriver && driverRating >= 1 ? driverRating : null;
-      await bookings.review(current.id, carRating, comment, driverStars);
-      if (!mounted.current) return;
-      await reload();
-      if (mounted.current) showSnack('Thanks for your feedback!');
-    } catch (error) {
-      if (mounted.current && error instanceof ApiException) showSnack(errorText(error, ''));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  }
-
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="loading" color={Colors.gold} />
-      </View>
+    void check.run(
+      async () => {
+        const read = await load.reloadAndRead();
+        if (read.status !== 'done') throw new CheckFailed();
+        return read.value;
+      },
+      {
+        onDone: (fresh) => setCheckAgain(fresh.paymentStatus !== PAID),
+        onFailed: () => setCheckAgain(true),
+        done: (fresh) =>
+          fresh.paymentStatus === PAID ? 'Payment confirmed 🎉' : 'Payment not detected yet. Try again shortly.',
+      },
     );
-  } else if (loadError != null) {
-    body = <VexInfoBox message={loadError} onRetry={() => void reload()} />;
-  } else if (booking) {
-    const b = booking;
-    body = (
-      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="booking-detail">
-        <Text style={styles.ref}>{b.bookingRef}</Text>
-        <Text style={KorvanTheme.display(28)}>{b.car?.name ?? 'Booking'}</Text>
-        <Text style={styles.kind}>{`${titleCase(b.bookingType)} · ${titleCase(b.ratePeriod)} rate`}</Text>
-        <View style={styles.badges}>
-          <VexBadge label={titleCase(b.status)} color={Tones.gold} />
-          <VexBadge label={titleCase(b.paymentStatus)} color={paymentTone(b.paymentStatus)} />
-        </View>
-        {b.canReview && !b.reviewed ? (
-          <RateCard
-            hasDriver={b.hasDriver}
-            carRating={carRating}
-            driverRating={driverRating}
-            comment={comment}
-            submitting={submitting}
-            onCarRating={setCarRating}
-            onDriverRating={setDriverRating}
-            onComment={setComment}
-            onSubmit={() => void submitReview(b)}
-          />
-        ) : null}
-        <InfoBox caption="Pickup" time={b.pickupAt} place={b.pickupLocation} testID="pickup-box" />
-        <InfoBox caption="Return" time={b.returnAt} place={b.dropoffLocation} testID="return-box" />
-        {b.driver ? <DriverCard driver={b.driver} /> : null}
-        <Card style={styles.price}>
-          <View testID="price-card">
-            <PriceRow caption="Base" amount={formatNaira(b.baseAmount)} />
-            {b.driverFee > 0 ? <PriceRow caption="Driver" amount={formatNaira(b.driverFee)} /> : null}
-            {b.discountAmount > 0 ? <PriceRow caption="Discount" amount={minus(b.discountAmount)} /> : null}
-            <View style={styles.divider} />
-            <PriceRow caption="Total" amount={formatNaira(b.totalAmount)} total />
-          </View>
-        </Card>
-        {Booking.canPay(b) ? (
-          <VexButton
-            label={`Pay ${formatNaira(b.totalAmount)} with Paystack`}
-            busy={busy}
-            onPressed={() => void pay(b)}
-            testID="pay-booking"
-          />
-        ) : null}
-        {Booking.canPay(b) && checkAgain ? (
-          <Button
-            mode="text"
-            onPress={() => void verify()}
-            disabled={busy}
-            textColor={Colors.gold}
-            labelStyle={styles.checkLabel}
-            testID="check-payment"
-          >
-            Check payment again
-          </Button>
-        ) : null}
-        {Booking.canCancel(b) ? (
-          <Button
-            mode="text"
-            onPress={() => void cancel(b)}
-            disabled={busy}
-            labelStyle={styles.cancelLabel}
-            testID="cancel-booking"
-          >
-            Cancel booking
-          </Button>
-        ) : null}
-      </ScrollView>
+  };
+
+  const submitReview = (current: Booking) => {
+    if (carRating === 0) return showSnack('Please rate the car.');
+    const driverStars = current.hasDriver && driverRating >= 1 ? driverRating : null;
+    void review.run(
+      async () => {
+        await bookings.review(current.id, { carRating, comment, driverRating: driverStars });
+        // The rate card goes once the service reports the booking reviewed.
+        await load.reloadAndWait();
+      },
+      { done: 'Thanks for your feedback!' },
     );
-  } else {
-    body = <VexInfoBox message="Not found" onRetry={() => void reload()} />;
-  }
+  };
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Booking" back backTo="/bookings" elevated={lift.elevated} />
-      {body}
-      {verifying && booking ? <VerifySheet onVerify={() => void verify()} onClose={() => setVerifying(false)} /> : null}
-    </View>
-  );
-}
-
-function InfoBox({
-  caption,
-  time,
-  place,
-  testID,
-}: {
-  caption: string;
-  time: Date;
-  place: string | null;
-  testID: string;
-}) {
-  return (
-    <View style={styles.info} testID={testID}>
-      <Text style={styles.infoCaption}>{caption.toUpperCase()}</Text>
-      <Text style={styles.infoTime}>{formatDate(time)}</Text>
-      {place ? <Text style={styles.infoPlace}>{`📍 ${place}`}</Text> : null}
-    </View>
+    <Screen title="Booking" back backTo="/bookings" elevated={lift.elevated}>
+      <LoadView load={load.state} failure={apiMessageOr('Not found')} onRetry={load.reload}>
+        {(b) => (
+          <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="booking-detail">
+            <AppText type="meta" color={Colors.muted}>
+              {b.bookingRef}
+            </AppText>
+            <AppText type="pageTitle" role="heading" level={1}>
+              {b.car?.name ?? 'Booking'}
+            </AppText>
+            <AppText type="bodyMedium" color={Colors.muted}>
+              {`${titleCase(b.bookingType)} · ${titleCase(b.ratePeriod)} rate`}
+            </AppText>
+            <View style={styles.badges}>
+              <VexBadge label={titleCase(b.status)} color={Tones.gold} />
+              <VexBadge label={titleCase(b.paymentStatus)} color={paymentTone(b.paymentStatus)} />
+            </View>
+            {b.canReview && !b.reviewed ? (
+              <RateCard
+                hasDriver={b.hasDriver}
+                carRating={carRating}
+                driverRating={driverRating}
+                comment={comment}
+                submitting={review.busy}
+                onCarRating={setCarRating}
+                onDriverRating={setDriverRating}
+                onComment={setComment}
+                onSubmit={() => submitReview(b)}
+              />
+            ) : null}
+            <CaptionTile
+              caption="Pickup"
+              value={formatDate(b.pickupAt)}
+              detail={b.pickupLocation ? `📍 ${b.pickupLocation}` : null}
+              testID="pickup-box"
+            />
+            <CaptionTile
+              caption="Return"
+              value={formatDate(b.returnAt)}
+              detail={b.dropoffLocation ? `📍 ${b.dropoffLocation}` : null}
+              testID="return-box"
+            />
+            {b.driver ? <DriverCard driver={b.driver} /> : null}
+            <Card style={styles.price}>
+              <View testID="price-card">
+                <PriceBreakdown pricing={b} driverCaption="Driver" />
+              </View>
+            </Card>
+            {Booking.canPay(b) ? (
+              <VexButton
+                label={`Pay ${formatNaira(b.totalAmount)} with Paystack`}
+                busy={act.busy}
+                onPressed={() => void pay(b)}
+                testID="pay-booking"
+              />
+            ) : null}
+            {Booking.canPay(b) && checkAgain ? (
+              <VexButton
+                variant="text"
+                label="Check payment again"
+                disabled={act.busy}
+                onPressed={verify}
+                testID="check-payment"
+              />
+            ) : null}
+            {Booking.canCancel(b) ? (
+              <VexButton
+                variant="text"
+                label="Cancel booking"
+                disabled={act.busy}
+                onPressed={() => void cancel(b)}
+                testID="cancel-booking"
+              />
+            ) : null}
+          </ScrollView>
+        )}
+      </LoadView>
+      {verifying ? <VerifySheet onVerify={verify} onClose={() => setVerifying(false)} /> : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20, paddingBottom: 40, gap: 12 },
-  ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted },
-  kind: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.muted },
-  badges: { flexDirection: 'row', gap: 8 },
-  checkLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
-  info: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-    padding: 14,
-    gap: 4,
-  },
-  infoCaption: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.muted },
-  infoTime: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.ink },
-  infoPlace: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.ink },
-  price: { padding: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: 8 },
-  cancelLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
+  list: { padding: Space.page, paddingBottom: Space.large, gap: Space.gap },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  price: { padding: Space.card },
 });

@@ -4,39 +4,45 @@ import { RefreshControl } from 'react-native';
 import { Tones } from '@/core/theme';
 import { Booking } from '@/data/models/bookings';
 import type { Paginated } from '@/data/models/cars';
-import type { BookingRepository } from '@/data/repositories/BookingRepository';
-import { bookingRepoProvider, override } from '@/state/providers';
+import { bookingRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { bookingJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { BookingsListScreen } from './BookingsListScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const nav = navigation();
 
 const booking = (json: Record<string, unknown>) =>
-  Booking.fromJson({
-    id: 1,
-    booking_ref: 'KOR-1',
-    status: 'confirmed',
-    payment_status: 'unpaid',
-    booking_type: 'self_drive',
-    rate_period: 'daily',
-    pickup_at: '2026-03-05T10:00:00+01:00',
-    return_at: '2026-03-08T18:00:00+01:00',
-    ...json,
-  });
+  Booking.fromJson(
+    bookingJson({
+      id: 1,
+      booking_ref: 'KOR-1',
+      status: 'confirmed',
+      pickup_at: '2026-03-05T10:00:00+01:00',
+      return_at: '2026-03-08T18:00:00+01:00',
+      ...json,
+    }),
+  );
 
 const page = (data: Booking[]): Paginated<Booking> => ({ data, currentPage: 1, lastPage: 1, total: data.length });
 
 function repoWith(...answers: (Booking[] | Error | 'pending')[]) {
-  const pending: ((value: Paginated<Booking>) => void)[] = [];
-  const mine = jest.fn(() => {
-    const next = answers.shift() ?? [];
-    if (next === 'pending') return new Promise<Paginated<Booking>>((resolve) => pending.push(resolve));
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(page(next));
+  const pending: Deferred<Paginated<Booking>>[] = [];
+  const bookings = fakeRepository(bookingRepoProvider, {
+    mine: () => {
+      const next = answers.shift() ?? [];
+      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(page(next));
+      const held = deferred<Paginated<Booking>>();
+      pending.push(held);
+      return held.promise;
+    },
   });
-  return { mine, pending, slot: override(bookingRepoProvider, { mine } as unknown as BookingRepository) };
+  return { mine: bookings.repo.mine, pending, slot: bookings.slot };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -59,7 +65,7 @@ describe('BookingsListScreen', () => {
     const ids = screen.getAllByTestId(/^booking-tile-/).map((tile) => tile.props.testID);
     expect(ids).toEqual(['booking-tile-3', 'booking-tile-4']);
     fireEvent.press(screen.getByTestId('booking-tile-4'));
-    expect(routing.push).toHaveBeenCalledWith('/bookings/4');
+    expect(nav.push).toHaveBeenCalledWith('/bookings/4');
     expect(mine).toHaveBeenCalledTimes(1);
   });
 
@@ -109,10 +115,10 @@ describe('BookingsListScreen', () => {
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await act(async () => pending[0]!(page([booking({ id: 5 })])));
+    await act(async () => pending[0]!.resolve(page([booking({ id: 5 })])));
     act(() => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await act(async () => pending[1]!(page([booking({ id: 6 })])));
+    await act(async () => pending[1]!.resolve(page([booking({ id: 6 })])));
     expect(screen.getByTestId('booking-tile-6')).toBeTruthy();
     expect(screen.queryByTestId('booking-tile-5')).toBeNull();
   });

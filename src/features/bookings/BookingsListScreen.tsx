@@ -1,12 +1,14 @@
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateShort, formatNaira, titleCase } from '@/core/format';
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
 import type { Booking } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
 import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
@@ -19,9 +21,8 @@ export function BookingsListScreen() {
   const lift = useScrolledUnder();
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="My bookings" elevated={lift.elevated} />
-      <LoadView load={result.state} failure={() => "Couldn't load bookings."} onRetry={result.reload}>
+    <Screen title="My bookings" elevated={lift.elevated}>
+      <LoadView load={result.state} failure="Couldn't load bookings." onRetry={result.reload}>
         {(list) =>
           list.length === 0 ? (
             // A scrolling list, so that an empty result can still be pulled down.
@@ -47,7 +48,7 @@ export function BookingsListScreen() {
           )
         }
       </LoadView>
-    </View>
+    </Screen>
   );
 }
 
@@ -60,11 +61,15 @@ export function BookingTile({ booking }: { booking: Booking }) {
       testID={`booking-tile-${booking.id}`}
     >
       <View style={styles.top}>
-        <Text style={[KorvanTheme.display(17), styles.title]}>{booking.car?.name ?? 'Booking'}</Text>
-        <Text style={KorvanTheme.display(17)}>{formatNaira(booking.totalAmount)}</Text>
+        <AppText type="itemTitle" style={styles.title}>
+          {booking.car?.name ?? 'Booking'}
+        </AppText>
+        <AppText type="itemTitle">{formatNaira(booking.totalAmount)}</AppText>
       </View>
-      <Text style={styles.ref}>{booking.bookingRef}</Text>
-      <Text style={styles.dates}>{`${formatDateShort(booking.pickupAt)} → ${formatDateShort(booking.returnAt)}`}</Text>
+      <AppText type="meta" color={Colors.muted}>
+        {booking.bookingRef}
+      </AppText>
+      <AppText type="bodyMedium">{`${formatDateShort(booking.pickupAt)} → ${formatDateShort(booking.returnAt)}`}</AppText>
       <View style={styles.badges}>
         <VexBadge label={titleCase(booking.status)} color={statusTone(booking.status)} />
         <VexBadge label={titleCase(booking.paymentStatus)} color={paymentTone(booking.paymentStatus)} />
@@ -74,21 +79,19 @@ export function BookingTile({ booking }: { booking: Booking }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
   empty: { flexGrow: 1 },
+  // The empty box sits this far down the list it scrolls in.
   emptyGap: { height: 120 },
   tile: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.hairline,
-    padding: 16,
-    gap: 6,
+    padding: Space.card,
+    gap: Space.snug,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.gap },
   title: { flex: 1 },
-  ref: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted },
-  dates: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.ink },
-  badges: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small, marginTop: Space.tight },
 });

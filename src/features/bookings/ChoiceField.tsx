@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
+import { AppText } from '@/widgets/AppText';
 
 /**
  * A drop-down field whose choices open in a dialog. Paper's anchored menu measures its anchor
@@ -28,12 +29,14 @@ export function ChoiceField<T extends string>({
   return (
     <>
       <Pressable onPress={() => setOpen(true)} style={styles.box} role="button" aria-label={title} testID={testID}>
-        <Text style={styles.boxText}>{captionOf(value)}</Text>
-        <MaterialCommunityIcons name="menu-down" size={22} color={Colors.muted} />
+        <AppText type="field">{captionOf(value)}</AppText>
+        <MaterialCommunityIcons name="menu-down" size={22} color={Colors.muted} aria-hidden />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Title>
+            <AppText type="dialogTitle">{title}</AppText>
+          </Dialog.Title>
           <View style={styles.list}>
             {choices.map((code) => {
               const selected = code === value;
@@ -51,8 +54,10 @@ export function ChoiceField<T extends string>({
                   testID={`${testID}-${code}`}
                 >
                   <View style={styles.row}>
-                    <Text style={[styles.rowText, selected && styles.rowSelected]}>{captionOf(code)}</Text>
-                    {selected ? <MaterialCommunityIcons name="check" size={20} color={Colors.gold} /> : null}
+                    <AppText type={selected ? 'value' : 'bodyLarge'}>{captionOf(code)}</AppText>
+                    {selected ? (
+                      <MaterialCommunityIcons name="check" size={20} color={Colors.gold} aria-hidden />
+                    ) : null}
                   </View>
                 </TouchableRipple>
               );
@@ -67,26 +72,28 @@ export function ChoiceField<T extends string>({
 const styles = StyleSheet.create({
   box: {
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: Radius.field,
     borderWidth: 1,
     borderColor: Colors.hairline,
     backgroundColor: Colors.field,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  boxText: { fontFamily: Fonts.medium, fontSize: 15, color: Colors.ink },
-  dialog: { backgroundColor: Colors.white, borderRadius: 18, maxWidth: 420, width: '88%', alignSelf: 'center' },
-  title: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 18, color: Colors.ink },
-  list: { paddingBottom: 12 },
+  dialog: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.card,
+    maxWidth: 420,
+    width: '88%',
+    alignSelf: 'center',
+  },
+  list: { paddingBottom: Space.gap },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 14,
+    paddingHorizontal: Space.sheet,
+    paddingVertical: Space.inset,
   },
-  rowText: { fontFamily: Fonts.regular, fontSize: 15, color: Colors.ink },
-  rowSelected: { fontFamily: Fonts.bold, fontWeight: '700' },
 });

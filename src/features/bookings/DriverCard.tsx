@@ -1,54 +1,45 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { dial } from '@/core/dialler';
-import { Colors, Fonts, Tones } from '@/core/theme';
+import { Colors, Space, Tones } from '@/core/theme';
 import type { DriverInfo } from '@/data/models/bookings';
-import { BrandTile } from '@/widgets/BrandTile';
+import { AppText } from '@/widgets/AppText';
+import { IconButton } from '@/widgets/IconButton';
+import { PersonPhoto } from '@/widgets/PersonPhoto';
 import { Card } from '@/widgets/ui';
-import { usePhoto } from '@/widgets/usePhoto';
-
-export function driverInitial(name: string): string {
-  return name === '' ? 'D' : name[0]!.toUpperCase();
-}
 
 export function DriverCard({ driver }: { driver: DriverInfo }) {
-  const photo = usePhoto(driver.photo);
   const phone = driver.phone;
   return (
     <Card style={styles.card}>
       <View style={styles.row} testID="driver-card">
-        {photo.shown ? (
-          <Image
-            source={{ uri: photo.url }}
-            style={styles.photo}
-            contentFit="cover"
-            cachePolicy="disk"
-            onError={photo.onError}
-            testID="driver-photo"
-          />
-        ) : (
-          <BrandTile size={56} radius={16} testID="driver-initial">
-            <Text style={styles.initial}>{driverInitial(driver.name)}</Text>
-          </BrandTile>
-        )}
+        <PersonPhoto
+          size="card"
+          name={driver.name}
+          fallback="D"
+          photo={driver.photo}
+          label={driver.name || 'Your driver'}
+          photoGround="none"
+          testIDs={{ photo: 'driver-photo', initial: 'driver-initial' }}
+        />
         <View style={styles.middle}>
-          <Text style={styles.caption}>YOUR DRIVER</Text>
-          <Text style={styles.name}>{driver.name}</Text>
+          <AppText type="caption" color={Colors.muted}>
+            YOUR DRIVER
+          </AppText>
+          <AppText type="name">{driver.name}</AppText>
           {driver.rating > 0 ? (
             <View style={styles.rating} testID="driver-rating">
-              <MaterialCommunityIcons name="star" size={14} color={Tones.amber} />
-              <Text style={styles.ratingText}>{driver.rating.toFixed(1)}</Text>
+              <MaterialCommunityIcons name="star" size={14} color={Tones.amber} aria-hidden />
+              <AppText type="smallMedium">{driver.rating.toFixed(1)}</AppText>
             </View>
           ) : null}
         </View>
         {phone ? (
           <IconButton
             icon="phone"
-            iconColor={Colors.gold}
-            accessibilityLabel="Call driver"
+            label="Call driver"
+            color={Colors.gold}
             onPress={() => void dial(phone)}
             testID="driver-call"
           />
@@ -59,13 +50,8 @@ export function DriverCard({ driver }: { driver: DriverInfo }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  photo: { width: 56, height: 56, borderRadius: 16 },
-  initial: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, color: Colors.white },
-  middle: { flex: 1, gap: 2 },
-  caption: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.muted },
-  name: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16, color: Colors.ink },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingText: { fontFamily: Fonts.medium, fontSize: 13, color: Colors.ink },
+  card: { padding: Space.inset },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.inset },
+  middle: { flex: 1, gap: Space.hair },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: Space.tight },
 });

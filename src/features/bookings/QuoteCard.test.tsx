@@ -2,11 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/core/theme';
 import { Quote } from '@/data/models/bookings';
+import { quoteJson } from '@/testing/factories';
 
 import { QuoteCard } from './QuoteCard';
 
-const quote = Quote.fromJson({ base_amount: 150000, driver_fee: 45000, discount_amount: 19500, total_amount: 175500 });
-const bare = Quote.fromJson({ base_amount: 96000, total_amount: 96000 });
+const quote = Quote.fromJson(
+  quoteJson({ base_amount: 150000, driver_fee: 45000, discount_amount: 19500, total_amount: 175500 }),
+);
+const bare = Quote.fromJson(quoteJson({ base_amount: 96000, total_amount: 96000 }));
 
 describe('QuoteCard', () => {
   it.each([

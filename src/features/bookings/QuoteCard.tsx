@@ -1,22 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
-import type { Quote } from '@/data/models/bookings';
+import { Colors, Space } from '@/core/theme';
+import type { Pricing, Quote } from '@/data/models/bookings';
+import { AppText } from '@/widgets/AppText';
 import { Card } from '@/widgets/ui';
 
 /** One caption–amount row of a price breakdown. */
 export function PriceRow({ caption, amount, total = false }: { caption: string; amount: string; total?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={total ? KorvanTheme.display(16) : styles.caption}>{caption}</Text>
-      <Text style={total ? KorvanTheme.display(22) : styles.amount}>{amount}</Text>
+      {total ? (
+        <AppText type="totalLabel">{caption}</AppText>
+      ) : (
+        <AppText type="body" color={Colors.muted}>
+          {caption}
+        </AppText>
+      )}
+      <AppText type={total ? 'headline' : 'bodyStrong'}>{amount}</AppText>
     </View>
   );
 }
 
 export function minus(amount: number): string {
   return `\u2212 ${formatNaira(amount)}`;
+}
+
+/** Base, the driver's fee and the discount when there are any, a divider and the total. */
+export function PriceBreakdown({ pricing, driverCaption }: { pricing: Pricing; driverCaption: string }) {
+  return (
+    <>
+      <PriceRow caption="Base" amount={formatNaira(pricing.baseAmount)} />
+      {pricing.driverFee > 0 ? <PriceRow caption={driverCaption} amount={formatNaira(pricing.driverFee)} /> : null}
+      {pricing.discountAmount > 0 ? <PriceRow caption="Discount" amount={minus(pricing.discountAmount)} /> : null}
+      <View style={styles.divider} />
+      <PriceRow caption="Total" amount={formatNaira(pricing.totalAmount)} total />
+    </>
+  );
 }
 
 /** Calculating, then an error, then nothing yet, then the breakdown. */
@@ -32,18 +52,18 @@ export function QuoteCard({
   available: boolean;
 }) {
   let content;
-  if (quoting) content = <Text style={styles.center}>Calculating…</Text>;
-  else if (error) content = <Text style={[styles.center, styles.error]}>{error}</Text>;
-  else if (!quote) content = <Text style={styles.center}>—</Text>;
+  if (quoting) content = <Message text="Calculating…" color={Colors.muted} />;
+  else if (error) content = <Message text={error} color={Colors.gold} />;
+  else if (!quote) content = <Message text="—" color={Colors.muted} />;
   else {
     content = (
       <>
-        <PriceRow caption="Base" amount={formatNaira(quote.baseAmount)} />
-        {quote.driverFee > 0 ? <PriceRow caption="Driver fee" amount={formatNaira(quote.driverFee)} /> : null}
-        {quote.discountAmount > 0 ? <PriceRow caption="Discount" amount={minus(quote.discountAmount)} /> : null}
-        <View style={styles.divider} />
-        <PriceRow caption="Total" amount={formatNaira(quote.totalAmount)} total />
-        {!available ? <Text style={styles.unavailable}>Not available for the selected dates.</Text> : null}
+        <PriceBreakdown pricing={quote} driverCaption="Driver fee" />
+        {!available ? (
+          <AppText type="metaMedium" color={Colors.gold} style={styles.unavailable}>
+            Not available for the selected dates.
+          </AppText>
+        ) : null}
       </>
     );
   }
@@ -54,13 +74,25 @@ export function QuoteCard({
   );
 }
 
+function Message({ text, color }: { text: string; color: string }) {
+  return (
+    <AppText type="bodyMedium" color={color} align="center" style={styles.message}>
+      {text}
+    </AppText>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { padding: 16, marginTop: 12 },
-  center: { textAlign: 'center', fontFamily: Fonts.medium, fontSize: 14, color: Colors.muted, paddingVertical: 8 },
-  error: { color: Colors.gold },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
-  caption: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.muted },
-  amount: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14, color: Colors.ink },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: 8 },
-  unavailable: { marginTop: 6, fontFamily: Fonts.medium, fontSize: 12, color: Colors.gold },
+  card: { padding: Space.card, marginTop: Space.gap },
+  message: { paddingVertical: Space.small },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: Space.gap,
+    paddingVertical: Space.tight,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: Space.small },
+  unavailable: { marginTop: Space.snug },
 });

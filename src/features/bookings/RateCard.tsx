@@ -1,44 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
+import { Space } from '@/core/theme';
+import { AppText } from '@/widgets/AppText';
 import { Field } from '@/widgets/Field';
-import { Card } from '@/widgets/ui';
-
-/** Five stars; tapping star n sets n, so a chosen value can change but never return to 0. */
-export function StarRow({
-  caption,
-  value,
-  onChange,
-}: {
-  caption: string;
-  value: number;
-  onChange: (n: number) => void;
-}) {
-  return (
-    <View style={styles.starRow}>
-      <Text style={styles.starCaption}>{caption}</Text>
-      {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable
-          key={n}
-          onPress={() => onChange(n)}
-          role="button"
-          aria-label={`${caption} ${n} stars`}
-          aria-selected={n <= value}
-          testID={`${caption}-star-${n}`}
-          hitSlop={4}
-        >
-          <MaterialCommunityIcons
-            name={n <= value ? 'star' : 'star-outline'}
-            size={30}
-            color={n <= value ? Tones.amber : Colors.hint}
-          />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
+import { StarRow } from '@/widgets/StarRow';
+import { Card, VexButton } from '@/widgets/ui';
 
 export function RateCard({
   hasDriver,
@@ -64,7 +30,9 @@ export function RateCard({
   return (
     <Card style={styles.card}>
       <View style={styles.inner} testID="rate-card">
-        <Text style={KorvanTheme.display(20)}>Rate your trip</Text>
+        <AppText type="heading" role="heading" level={2}>
+          Rate your trip
+        </AppText>
         <StarRow caption="The car" value={carRating} onChange={onCarRating} />
         {hasDriver ? <StarRow caption="The driver" value={driverRating} onChange={onDriverRating} /> : null}
         <Field
@@ -76,28 +44,19 @@ export function RateCard({
           maxLength={1000}
           testID="review-comment"
         />
-        <Button
-          mode="contained"
-          onPress={onSubmit}
-          disabled={submitting}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          labelStyle={styles.submitLabel}
+        <VexButton
+          label="Submit rating"
+          busyLabel="Submitting…"
+          busy={submitting}
+          onPressed={onSubmit}
           testID="review-submit"
-        >
-          {submitting ? 'Submitting…' : 'Submit rating'}
-        </Button>
+        />
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16 },
-  inner: { gap: 10 },
-  starRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  starCaption: { width: 90, fontFamily: Fonts.medium, fontSize: 14, color: Colors.ink },
-  submit: { borderRadius: 14 },
-  submitContent: { minHeight: 48 },
-  submitLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  card: { padding: Space.card },
+  inner: { gap: Space.near },
 });

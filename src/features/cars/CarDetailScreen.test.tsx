@@ -2,19 +2,20 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
-import type { CarRepository } from '@/data/repositories/CarRepository';
-import { carRepoProvider, override } from '@/state/providers';
+import { carRepoProvider } from '@/state/providers';
+import { carDetailJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { CarDetailScreen } from './CarDetailScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true), back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock; go: jest.Mock };
-const router = (jest.requireMock('expo-router') as { router: { canGoBack: jest.Mock; back: jest.Mock } }).router;
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const nav = navigation();
 
-const full = {
+const full = carDetailJson({
   id: 4,
   name: 'Toyota Land Cruiser Prado',
   brand: 'Toyota',
@@ -33,16 +34,21 @@ const full = {
     { id: 1, url: 'http://127.0.0.1:8001/media/cars/first.png' },
     { id: 2, url: 'http://127.0.0.1:8001/media/cars/second.png', is_primary: true },
   ],
-};
+});
 
 function detailWith(answer: Record<string, unknown> | Error) {
-  const detail = jest.fn(() =>
-    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer).then(CarDetail.fromJson),
-  );
-  return { detail, slot: override(carRepoProvider, { detail } as unknown as CarRepository) };
+  const cars = fakeRepository(carRepoProvider, {
+    detail: (_id: number) =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer).then(CarDetail.fromJson),
+  });
+  return { detail: cars.repo.detail, slot: cars.slot };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Opened from a car card: there is a page to return to.
+  nav.router.canGoBack.mockReturnValue(true);
+});
 
 describe('CarDetailScreen', () => {
   it('shows the loaded car in full and books it', async () => {
@@ -80,7 +86,7 @@ describe('CarDetailScreen', () => {
     expect(bar.getByText('From')).toBeTruthy();
     expect(bar.getByText('₦95,000 /day')).toBeTruthy();
     fireEvent.press(bar.getByText('Book this car'));
-    expect(routing.push).toHaveBeenCalledWith('/book/4');
+    expect(nav.push).toHaveBeenCalledWith('/book/4');
   });
 
   it('leaves out what the car lacks and still offers booking', async () => {
@@ -115,14 +121,13 @@ describe('CarDetailScreen', () => {
     ['a page to return to', true, 'back'],
     ['none (opened from a link)', false, '/cars'],
   ])('the failed page still has a back control, with %s', async (_label, history, target) => {
-    router.canGoBack.mockReturnValue(history);
+    nav.router.canGoBack.mockReturnValue(history);
     const { slot } = detailWith(new Error('Car not found.'));
     renderScreen(<CarDetailScreen id={9} />, [slot]);
     await screen.findByText('Could not load this car.');
     fireEvent.press(screen.getByLabelText('Back'));
-    if (target === 'back') expect(router.back).toHaveBeenCalledTimes(1);
-    else expect(routing.go).toHaveBeenCalledWith('/cars');
-    router.canGoBack.mockReturnValue(true);
+    if (target === 'back') expect(nav.router.back).toHaveBeenCalledTimes(1);
+    else expect(nav.go).toHaveBeenCalledWith('/cars');
   });
 });
 

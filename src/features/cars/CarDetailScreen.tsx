@@ -1,17 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNaira, titleCase } from '@/core/format';
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
+import { Colors, Space, Tones } from '@/core/theme';
 import type { CarDetail } from '@/data/models/cars';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
 import { ratingText } from '@/widgets/CarCard';
 import { CarImageView } from '@/widgets/CarImageView';
-import { SectionLabel, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
+import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
+import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
 const HEADER = 280;
@@ -31,23 +35,15 @@ const back = () => goBack('/cars');
 export function CarDetailScreen({ id }: { id: number }) {
   const cars = useProvider(carRepoProvider);
   const load = useLoad(() => cars.detail(id), [id]);
-
-  if (load.state.status === 'loading') {
-    return (
-      <View style={[styles.page, styles.center]}>
-        <ActivityIndicator testID="loading" color={Colors.gold} />
-      </View>
-    );
-  }
-  if (load.state.status === 'failed') {
-    return (
-      <View style={styles.page}>
-        <KorvanAppBar back backTo="/cars" />
-        <VexInfoBox message="Could not load this car." />
-      </View>
-    );
-  }
-  return <LoadedCar car={load.state.value} />;
+  if (load.state.status === 'done') return <LoadedCar car={load.state.value} />;
+  // The spinner fills an otherwise empty page; a failure keeps a way back.
+  return (
+    <Screen bar={load.state.status === 'failed'} back backTo="/cars">
+      <LoadView load={load.state} failure="Could not load this car.">
+        {() => null}
+      </LoadView>
+    </Screen>
+  );
 }
 
 function LoadedCar({ car }: { car: CarDetail }) {
@@ -58,6 +54,7 @@ function LoadedCar({ car }: { car: CarDetail }) {
     outputRange: [-HEADER / 2, 0, HEADER * 0.4],
     extrapolate: 'clamp',
   });
+  const tiles = specTiles(car);
 
   return (
     <View style={styles.page}>
@@ -67,7 +64,7 @@ function LoadedCar({ car }: { car: CarDetail }) {
         testID="car-detail"
       >
         <Animated.View style={[styles.photo, { transform: [{ translateY: photoShift }] }]}>
-          <CarImageView url={car.images[0]?.url} brand={car.brand} style={StyleSheet.absoluteFill} />
+          <CarImageView url={car.images[0]?.url} brand={car.brand} label={car.name} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <View style={styles.body}>
           <View style={styles.badges}>
@@ -75,25 +72,35 @@ function LoadedCar({ car }: { car: CarDetail }) {
             <VexBadge label={car.type} color={Tones.slate} />
             <VexBadge label="Available" color={Tones.green} />
           </View>
-          <Text style={KorvanTheme.display(28)}>{car.name}</Text>
+          <AppText type="pageTitle" role="heading" level={1}>
+            {car.name}
+          </AppText>
           <View style={styles.ratingRow}>
-            <MaterialCommunityIcons name="star" size={18} color={Tones.amber} />
-            <Text style={styles.ratingText}>{`${ratingText(car.rating)}  ·  ${car.totalBookings} trips`}</Text>
+            <MaterialCommunityIcons name="star" size={18} color={Tones.amber} aria-hidden />
+            <AppText
+              type="bodyMedium"
+              style={styles.flex}
+            >{`${ratingText(car.rating)}  ·  ${car.totalBookings} trips`}</AppText>
           </View>
-          {car.description ? <Text style={styles.description}>{car.description}</Text> : null}
+          {car.description ? (
+            <AppText type="paragraph" color={Colors.muted}>
+              {car.description}
+            </AppText>
+          ) : null}
           <View style={styles.grid}>
             {[0, 2].map((start) => (
               <View key={start} style={styles.gridRow}>
-                {specTiles(car)
-                  .slice(start, start + 2)
-                  .map(([label, value]) => (
-                    <View key={label} style={styles.tile} testID={`spec-${label}`}>
-                      <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
-                      <Text style={styles.tileValue} numberOfLines={1}>
-                        {value}
-                      </Text>
-                    </View>
-                  ))}
+                {tiles.slice(start, start + 2).map(([label, value]) => (
+                  <CaptionTile
+                    key={label}
+                    caption={label}
+                    value={value}
+                    valueLines={1}
+                    ratio={3.2}
+                    style={styles.flex}
+                    testID={`spec-${label}`}
+                  />
+                ))}
               </View>
             ))}
           </View>
@@ -113,12 +120,14 @@ function LoadedCar({ car }: { car: CarDetail }) {
 
       <PinnedPhotoBar scrollY={scrollY} headerHeight={HEADER} onBack={back} testID="car-bar" backTestID="car-back" />
 
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]} testID="car-bottom-bar">
-        <View style={styles.from}>
-          <Text style={styles.fromLabel}>From</Text>
-          <Text style={KorvanTheme.display(20)}>{`${formatNaira(car.dailyRate)} /day`}</Text>
+      <View style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]} testID="car-bottom-bar">
+        <View style={styles.flex}>
+          <AppText type="meta" color={Colors.muted}>
+            From
+          </AppText>
+          <AppText type="heading">{`${formatNaira(car.dailyRate)} /day`}</AppText>
         </View>
-        <VexButton label="Book this car" busy={false} onPressed={() => push(`/book/${car.id}`)} testID="book-car" />
+        <VexButton label="Book this car" onPressed={() => push(`/book/${car.id}`)} testID="book-car" />
       </View>
     </View>
   );
@@ -126,39 +135,24 @@ function LoadedCar({ car }: { car: CarDetail }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
   photo: { height: HEADER, backgroundColor: Colors.field },
-  body: { padding: 20, gap: 14, backgroundColor: Colors.ground },
-  badges: { flexDirection: 'row', gap: 8 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  ratingText: { fontFamily: Fonts.medium, fontSize: 14, color: Colors.ink },
-  description: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, color: Colors.muted },
-  grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
-  tile: {
-    flex: 1,
-    aspectRatio: 3.2,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-  },
-  tileLabel: { fontFamily: Fonts.medium, fontSize: 10, letterSpacing: 1, color: Colors.muted },
-  tileValue: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.ink, marginTop: 2 },
-  features: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  body: { padding: Space.page, gap: Space.inset, backgroundColor: Colors.ground },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.snug },
+  grid: { gap: Space.near },
+  gridRow: { flexDirection: 'row', gap: Space.near },
+  features: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  // Empty space after the content, so that its end scrolls clear of the bottom bar.
   tail: { height: 100 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    gap: Space.card,
+    paddingHorizontal: Space.page,
+    paddingTop: Space.gap,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
   },
-  from: { flex: 1 },
-  fromLabel: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted },
 });

@@ -1,32 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CarSummary, type Paginated } from '@/data/models/cars';
-import type { CarRepository } from '@/data/repositories/CarRepository';
-import { carRepoProvider, override } from '@/state/providers';
+import { CarSummary, Paginated } from '@/data/models/cars';
+import type { CarListOptions } from '@/data/repositories/CarRepository';
+import { carRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { carJson, pageJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { CarsListScreen, chipLabel } from './CarsListScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> => ({
-  data: ids.map((id) => CarSummary.fromJson({ id, name: `Car ${id}` })),
-  currentPage: 1,
-  lastPage: 1,
-  total: ids.length,
-});
+const page = (ids: number[]): Paginated<CarSummary> =>
+  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
 
 function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: ((value: Paginated<CarSummary>) => void)[] = [];
-  const list = jest.fn((..._args: unknown[]) => {
-    const next = answers.shift() ?? page([1]);
-    if (next === 'pending') return new Promise<Paginated<CarSummary>>((resolve) => pending.push(resolve));
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  const pending: Deferred<Paginated<CarSummary>>[] = [];
+  const cars = fakeRepository(carRepoProvider, {
+    list: (_options: CarListOptions) => {
+      const next = answers.shift() ?? page([1]);
+      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      const held = deferred<Paginated<CarSummary>>();
+      pending.push(held);
+      return held.promise;
+    },
   });
-  return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
+  return { list: cars.repo.list, pending, slot: cars.slot };
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -41,7 +45,7 @@ describe('CarsListScreen', () => {
     }
     expect(screen.getByTestId('chip-All')).toBeSelected();
     await screen.findByTestId('car-card-2');
-    expect(list.mock.calls).toEqual([[30, null, false]]);
+    expect(list.mock.calls).toEqual([[{ perPage: 30, type: null, vipOnly: false }]]);
   });
 
   it('keeps type and VIP apart, and reloads on every tap, also of the selected chip', async () => {
@@ -49,11 +53,11 @@ describe('CarsListScreen', () => {
     renderScreen(<CarsListScreen />, [slot]);
     await screen.findByTestId('car-card-1');
     const taps: [string, unknown[]][] = [
-      ['VIP', [30, null, true]],
-      ['Suv', [30, 'suv', false]],
-      ['Suv', [30, 'suv', false]],
-      ['All', [30, null, false]],
-      ['Minivan', [30, 'minivan', false]],
+      ['VIP', [{ perPage: 30, type: null, vipOnly: true }]],
+      ['Suv', [{ perPage: 30, type: 'suv', vipOnly: false }]],
+      ['Suv', [{ perPage: 30, type: 'suv', vipOnly: false }]],
+      ['All', [{ perPage: 30, type: null, vipOnly: false }]],
+      ['Minivan', [{ perPage: 30, type: 'minivan', vipOnly: false }]],
     ];
     for (const [chip, call] of taps) {
       fireEvent.press(screen.getByTestId(`chip-${chip}`));
@@ -70,8 +74,8 @@ describe('CarsListScreen', () => {
     const { pending, slot } = carsWith('pending', 'pending');
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(screen.getByTestId('chip-VIP'));
-    await act(async () => pending[1]!(page([7])));
-    await act(async () => pending[0]!(page([3])));
+    await act(async () => pending[1]!.resolve(page([7])));
+    await act(async () => pending[0]!.resolve(page([3])));
     expect(screen.getByTestId('car-card-7')).toBeTruthy();
     expect(screen.queryByTestId('car-card-3')).toBeNull();
   });
@@ -85,7 +89,7 @@ describe('CarsListScreen', () => {
     expect(screen.queryByText('Server Error.')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByTestId('car-card-4');
-    expect(list.mock.lastCall).toEqual([30, 'luxury', false]);
+    expect(list.mock.lastCall).toEqual([{ perPage: 30, type: 'luxury', vipOnly: false }]);
   });
 
   it('says so for an empty result, without Retry and without a pull', async () => {
@@ -106,14 +110,14 @@ describe('CarsListScreen', () => {
     expect(refresh.props.refreshing).toBe(false);
     act(() => refresh.props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(list.mock.lastCall).toEqual([30, null, true]);
+    expect(list.mock.lastCall).toEqual([{ perPage: 30, type: null, vipOnly: true }]);
   });
 
   it('pushes a tapped car', async () => {
     const { slot } = carsWith(page([12]));
     renderScreen(<CarsListScreen />, [slot]);
     fireEvent.press(await screen.findByTestId('car-card-12'));
-    expect(routing.push).toHaveBeenCalledWith('/cars/12');
+    expect(nav.push).toHaveBeenCalledWith('/cars/12');
   });
 
   it.each([

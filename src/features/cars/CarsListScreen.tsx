@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import { carRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
 import { CarCard } from '@/widgets/CarCard';
+import { ChoiceChips, type Chip } from '@/widgets/ChoiceChips';
 import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
 import { useLoad } from '@/widgets/useLoad';
 
 export const CAR_TYPES = ['sedan', 'suv', 'luxury', 'pickup', 'minivan'] as const;
@@ -22,52 +24,51 @@ interface Filter {
   readonly vipOnly: boolean;
 }
 
+const ALL = 'all';
+const VIP = 'vip';
+
+const CHIPS: readonly Chip[] = [
+  { key: ALL, label: 'All' },
+  { key: VIP, label: 'VIP' },
+  ...CAR_TYPES.map((code) => ({ key: code, label: chipLabel(code) })),
+];
+
+function filterOf(key: string): Filter {
+  if (key === ALL) return { type: null, vipOnly: false };
+  if (key === VIP) return { type: null, vipOnly: true };
+  return { type: key, vipOnly: false };
+}
+
+function keyOf(filter: Filter): string {
+  return filter.vipOnly ? VIP : (filter.type ?? ALL);
+}
+
 export function CarsListScreen() {
   const cars = useProvider(carRepoProvider);
   const lift = useScrolledUnder();
-  const [filter, setFilter] = useState<Filter>({ type: null, vipOnly: false });
+  const [filter, setFilter] = useState<Filter>(() => filterOf(ALL));
   // Every chip tap starts a new load, also on the chip already selected.
   const [taps, setTaps] = useState(0);
-  const result = useLoad(() => cars.list(30, filter.type, filter.vipOnly).then((page) => page.data), [filter, taps]);
+  const result = useLoad(
+    () => cars.list({ perPage: 30, type: filter.type, vipOnly: filter.vipOnly }).then((page) => page.data),
+    [filter, taps],
+  );
 
-  const choose = (next: Filter) => {
-    setFilter(next);
+  const choose = (key: string) => {
+    setFilter(filterOf(key));
     setTaps((n) => n + 1);
   };
 
-  const chips: { label: string; selected: boolean; next: Filter }[] = [
-    { label: 'All', selected: filter.type == null && !filter.vipOnly, next: { type: null, vipOnly: false } },
-    { label: 'VIP', selected: filter.vipOnly, next: { type: null, vipOnly: true } },
-    ...CAR_TYPES.map((code) => ({
-      label: chipLabel(code),
-      selected: filter.type === code,
-      next: { type: code, vipOnly: false },
-    })),
-  ];
-
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Cars in Abuja" elevated={lift.elevated} />
+    <Screen title="Cars in Abuja" elevated={lift.elevated}>
+      {/* A horizontal scroller in a column would otherwise take the height left over. */}
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => (
-            <Pressable
-              key={chip.label}
-              role="tab"
-              aria-selected={chip.selected}
-              onPress={() => choose(chip.next)}
-              style={[styles.chip, chip.selected && styles.chipSelected]}
-              testID={`chip-${chip.label}`}
-            >
-              <Text style={[styles.chipText, chip.selected && styles.chipTextSelected]}>{chip.label}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ChoiceChips label="Car type" chips={CHIPS} selected={keyOf(filter)} onChoose={choose} />
       </View>
       <View style={styles.result}>
         <LoadView
           load={result.state}
-          failure={() => "Couldn't load cars."}
+          failure="Couldn't load cars."
           onRetry={result.reload}
           isEmpty={(list) => list.length === 0}
           empty="No cars match this filter."
@@ -86,7 +87,7 @@ export function CarsListScreen() {
           )}
         </LoadView>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -95,20 +96,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-  },
-  chipSelected: { backgroundColor: Colors.gold, borderColor: Colors.gold },
-  chipText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 13, color: Colors.muted },
-  chipTextSelected: { color: Colors.white },
   result: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  separator: { height: 16 },
+  list: { padding: Space.card, paddingBottom: Space.block },
+  separator: { height: Space.card },
 });

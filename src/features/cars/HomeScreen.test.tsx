@@ -2,44 +2,42 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { CarSummary, type Paginated } from '@/data/models/cars';
-import { User } from '@/data/models/user';
-import type { CarRepository } from '@/data/repositories/CarRepository';
-import { AuthState, type AuthNotifier } from '@/state/auth';
-import { authProvider, carRepoProvider, override } from '@/state/providers';
+import { CarSummary, Paginated } from '@/data/models/cars';
+import { AuthState } from '@/state/auth';
+import { carRepoProvider } from '@/state/providers';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { carJson, pageJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
+import { fakeSession, signedIn } from '@/testing/session';
 
 import { HomeScreen, firstName } from './HomeScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+const nav = navigation();
 
-const page = (ids: number[]): Paginated<CarSummary> => ({
-  data: ids.map((id) => CarSummary.fromJson({ id, name: `Car ${id}`, brand: 'Toyota' })),
-  currentPage: 1,
-  lastPage: 1,
-  total: ids.length,
-});
+const page = (ids: number[]): Paginated<CarSummary> =>
+  Paginated.fromJson(pageJson(ids.map((id) => carJson({ id, name: `Car ${id}` }))), CarSummary.fromJson);
 
-/** Answers come out in order; a pending one is resolved by the test. */
+/** Answers come out in order; a pending one is settled by the test. */
 function carsWith(...answers: (Paginated<CarSummary> | Error | 'pending')[]) {
-  const pending: ((value: Paginated<CarSummary>) => void)[] = [];
-  const list = jest.fn(() => {
-    const next = answers.shift() ?? page([]);
-    if (next === 'pending') return new Promise<Paginated<CarSummary>>((resolve) => pending.push(resolve));
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  const pending: Deferred<Paginated<CarSummary>>[] = [];
+  const cars = fakeRepository(carRepoProvider, {
+    list: () => {
+      const next = answers.shift() ?? page([]);
+      if (next !== 'pending') return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      const held = deferred<Paginated<CarSummary>>();
+      pending.push(held);
+      return held.promise;
+    },
   });
-  return { list, pending, slot: override(carRepoProvider, { list } as unknown as CarRepository) };
+  return { list: cars.repo.list, pending, slot: cars.slot };
 }
 
-function session(name: string | null) {
-  const state =
-    name == null
-      ? AuthState.unauthenticated
-      : AuthState.authenticated(User.fromJson({ id: 1, name, email: 'a@korvan.test' }));
-  const auth = { getState: () => state, subscribe: () => () => {} };
-  return override(authProvider, auth as unknown as AuthNotifier);
-}
+const session = (name: string | null) =>
+  fakeSession(name == null ? AuthState.unauthenticated : signedIn({ name })).slot;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -70,21 +68,10 @@ describe('HomeScreen', () => {
 
   it('follows a change of the signed-in user without a new load', async () => {
     const { list, slot } = carsWith(page([1]));
-    let state = AuthState.authenticated(User.fromJson({ id: 1, name: 'Amaka Obi', email: 'a@korvan.test' }));
-    const listeners = new Set<() => void>();
-    const auth = {
-      getState: () => state,
-      subscribe: (listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-    renderScreen(<HomeScreen />, [slot, override(authProvider, auth as unknown as AuthNotifier)]);
+    const auth = fakeSession(signedIn({ name: 'Amaka Obi' }));
+    renderScreen(<HomeScreen />, [slot, auth.slot]);
     await screen.findByTestId('car-card-1');
-    act(() => {
-      state = AuthState.authenticated(User.fromJson({ id: 1, name: 'Ngozi Ade', email: 'a@korvan.test' }));
-      listeners.forEach((listener) => listener());
-    });
+    auth.become(signedIn({ name: 'Ngozi Ade' }));
     expect(screen.getByText('Hi Ngozi 👋')).toBeTruthy();
     expect(within(screen.getByTestId('home-avatar')).getByText('N')).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(1);
@@ -97,7 +84,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Chat with support')).toBeNull();
     fireEvent(screen.getByTestId('home-chat'), 'longPress');
     expect(await screen.findByText('Chat with support')).toBeTruthy();
-    expect(routing.push).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -127,7 +114,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('car-card-8');
     expect(list).toHaveBeenCalledTimes(1);
-    expect(list).toHaveBeenCalledWith(6, null, false, true);
+    expect(list).toHaveBeenCalledWith({ perPage: 6, featuredOnly: true });
     const ids = screen.getAllByTestId(/^car-card-/).map((card) => card.props.testID);
     expect(ids).toEqual([8, 1, 2, 3, 4, 5, 6, 7].map((id) => `car-card-${id}`));
   });
@@ -162,7 +149,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('boom')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('loading')).toBeTruthy();
-    await act(async () => pending[0]!(page([3])));
+    await act(async () => pending[0]!.resolve(page([3])));
     expect(screen.getByTestId('car-card-3')).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(2);
   });
@@ -173,10 +160,10 @@ describe('HomeScreen', () => {
     const refresh = view.UNSAFE_getByType(RefreshControl);
     expect(refresh.props.refreshing).toBe(false);
     act(() => refresh.props.onRefresh());
-    await act(async () => pending[0]!(page([1])));
+    await act(async () => pending[0]!.resolve(page([1])));
     expect(screen.queryByTestId('car-card-1')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await act(async () => pending[1]!(page([2])));
+    await act(async () => pending[1]!.resolve(page([2])));
     expect(screen.getByTestId('car-card-2')).toBeTruthy();
   });
 
@@ -195,7 +182,7 @@ describe('HomeScreen', () => {
     fireEvent.press(
       control.includes('-') && !control.includes(' ') ? screen.getByTestId(control) : screen.getByText(control),
     );
-    expect(routing[kind]).toHaveBeenCalledWith(location);
-    expect(routing[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
+    expect(nav[kind]).toHaveBeenCalledWith(location);
+    expect(nav[kind === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });
 });

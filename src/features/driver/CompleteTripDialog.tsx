@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Radius, Space, Type } from '@/core/theme';
+import { AppText } from '@/widgets/AppText';
 import { Field } from '@/widgets/Field';
+import { VexButton } from '@/widgets/ui';
 
 /**
  * Asks for an optional trip report. `onClose(true, text)` only for "Complete"; Cancel, back and a
@@ -23,9 +25,11 @@ function DialogBody({ onClose }: { onClose: (confirmed: boolean, report: string)
   const [report, setReport] = useState('');
   return (
     <Dialog visible onDismiss={() => onClose(false, report)} style={styles.dialog} testID="complete-dialog">
-      <Dialog.Title style={KorvanTheme.display(20)}>Complete trip</Dialog.Title>
+      <Dialog.Title style={Type.heading}>Complete trip</Dialog.Title>
       <Dialog.Content style={styles.content}>
-        <Text style={styles.hint}>Add a trip report or comment (optional).</Text>
+        <AppText type="small" color={Colors.muted}>
+          Add a trip report or comment (optional).
+        </AppText>
         <Field
           value={report}
           onChangeText={setReport}
@@ -37,26 +41,21 @@ function DialogBody({ onClose }: { onClose: (confirmed: boolean, report: string)
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onClose(false, report)} textColor={Colors.muted} testID="complete-cancel">
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => onClose(true, report)}
-          buttonColor={Colors.gold}
-          textColor={Colors.darkOnGold}
-          testID="complete-confirm"
-        >
-          Complete
-        </Button>
+        <VexButton
+          variant="text"
+          label="Cancel"
+          color={Colors.muted}
+          onPressed={() => onClose(false, report)}
+          testID="complete-cancel"
+        />
+        <VexButton label="Complete" onPressed={() => onClose(true, report)} testID="complete-confirm" />
       </Dialog.Actions>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white, borderRadius: 20 },
-  content: { gap: 12 },
-  hint: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
+  dialog: { backgroundColor: Colors.white, borderRadius: Radius.dialog },
+  content: { gap: Space.gap },
   field: { minHeight: 96 },
 });

@@ -1,10 +1,11 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import { driverRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
 import { VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
@@ -22,9 +23,8 @@ export function DriverAvailableScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Available Trips" elevated={lift.elevated} />
-      <LoadView load={state} failure={() => "Couldn't load available trips."} onRetry={reload}>
+    <Screen title="Available Trips" elevated={lift.elevated}>
+      <LoadView load={state} failure="Couldn't load available trips." onRetry={reload}>
         {(trips) =>
           trips.length === 0 ? (
             // Still a scrolling list, so that the pull gesture works on the empty state.
@@ -56,13 +56,12 @@ export function DriverAvailableScreen() {
           )
         }
       </LoadView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 20, paddingTop: 4, gap: 12 },
+  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap },
   empty: { flexGrow: 1 },
   blank: { height: 80 },
 });

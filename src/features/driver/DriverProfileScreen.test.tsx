@@ -3,24 +3,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppConfig } from '@/core/config';
 import { ApiException } from '@/data/apiClient';
 import { User } from '@/data/models/user';
-import type { DriverRepository } from '@/data/repositories/DriverRepository';
-import { AuthState, type AuthNotifier } from '@/state/auth';
-import { authProvider, driverRepoProvider, override } from '@/state/providers';
+import { AuthState } from '@/state/auth';
+import { authProvider } from '@/state/providers';
+import { userJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
+import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
+import { initialOf } from '@/widgets/PersonPhoto';
 
-import { deferred, fakeRepo, summary, type FakeDriverRepo } from './driverFixtures';
-import { DriverProfileScreen, _initial, profileRows } from './DriverProfileScreen';
+import { deferred, fakeDriverRepo, summary, type FakeDriverRepo } from './driverFixtures';
+import { DriverProfileScreen, profileRows } from './DriverProfileScreen';
 
-jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { JPEG: 'jpeg' },
 }));
-const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
-const routing = jest.requireMock('@/state/routing') as { go: jest.Mock; push: jest.Mock };
+const snacks = recordSnacks();
+const routing = navigation();
 const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 const manipulator = (jest.requireMock('expo-image-manipulator') as { ImageManipulator: { manipulate: jest.Mock } })
   .ImageManipulator;
@@ -29,23 +32,22 @@ const PHOTO = 'http://127.0.0.1:8001/media/uploads/passports/abc.jpg';
 // The development origin is rewritten to the one this build talks to.
 const SHOWN = AppConfig.resolveImageUrl(PHOTO);
 
-let repo: FakeDriverRepo;
-let logout: jest.Mock;
+let fake: FakeDriverRepo;
+let repo: FakeDriverRepo['repo'];
+let logout: jest.Mock<Promise<void>, []>;
 beforeEach(() => {
   jest.clearAllMocks();
-  repo = fakeRepo();
+  fake = fakeDriverRepo();
+  repo = fake.repo;
   logout = jest.fn(async () => undefined);
 });
 
-function open(userJson: Record<string, unknown> | null = { name: 'Musa Ibrahim', phone: '+234 806 555 0303' }) {
-  const state = userJson
-    ? AuthState.authenticated(User.fromJson({ id: 3, email: 'musa@korvan.test', role: 'driver', ...userJson }))
+function open(user: Record<string, unknown> | null = { name: 'Musa Ibrahim', phone: '+234 806 555 0303' }) {
+  const state = user
+    ? AuthState.authenticated(User.fromJson(userJson({ id: 3, email: 'musa@korvan.test', role: 'driver', ...user })))
     : AuthState.unauthenticated;
-  const auth = { getState: () => state, subscribe: () => () => undefined, logout };
-  return renderScreen(<DriverProfileScreen />, [
-    override(driverRepoProvider, repo as unknown as DriverRepository),
-    override(authProvider, auth as unknown as AuthNotifier),
-  ]);
+  const auth = fakeRepository(authProvider, { getState: () => state, subscribe: () => () => undefined, logout });
+  return renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot]);
 }
 
 const picked = (uri: string, fileName: string | null = 'passport.jpg', width = 1200) => ({
@@ -54,11 +56,11 @@ const picked = (uri: string, fileName: string | null = 'passport.jpg', width = 1
 });
 
 describe('profileRows', () => {
-  const labels = (over: Partial<ReturnType<typeof summary>>) => profileRows(summary(over)).map((r) => r.label);
+  const labels = (over: Record<string, unknown>) => profileRows(summary(over)).map((r) => r.label);
 
   it('gives every row in order with its value', () => {
     expect(
-      profileRows(summary({ rating: 4.76, totalTrips: 12, totalEarnings: 38500.5, availability: 'online' })),
+      profileRows(summary({ rating: 4.76, total_trips: 12, total_earnings: 38500.5, availability: 'online' })),
     ).toEqual([
       expect.objectContaining({ label: 'Account status', value: 'Approved' }),
       expect.objectContaining({ label: 'Rating', value: '4.8' }),
@@ -70,12 +72,12 @@ describe('profileRows', () => {
     ]);
   });
 
-  it.each<[string, Partial<ReturnType<typeof summary>>, boolean, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['licence and years', {}, true, true],
-    ['an empty licence', { licenseNumber: '' }, false, true],
-    ['no licence', { licenseNumber: null }, false, true],
-    ['0 years', { yearsOfExperience: 0 }, true, false],
-    ['neither', { licenseNumber: '', yearsOfExperience: 0 }, false, false],
+    ['an empty licence', { license_number: '' }, false, true],
+    ['no licence', { license_number: null }, false, true],
+    ['0 years', { years_of_experience: 0 }, true, false],
+    ['neither', { license_number: '', years_of_experience: 0 }, false, false],
   ])('with %s', (_name, over, license, experience) => {
     const shown = labels(over);
     expect(shown.slice(0, 5)).toEqual([
@@ -93,8 +95,8 @@ describe('profileRows', () => {
     ['', 'D'],
     ['musa', 'M'],
     ['Ngozi Ada', 'N'],
-  ])('_initial(%j) is %s', (name, initial) => {
-    expect(_initial(name)).toBe(initial);
+  ])('the initial of %j is %s', (name, initial) => {
+    expect(initialOf(name, 'D')).toBe(initial);
   });
 });
 
@@ -162,7 +164,7 @@ describe('DriverProfileScreen', () => {
     expect(screen.getByTestId('avatar-uploading')).toBeTruthy();
     expect(screen.getByTestId('photo-button')).toBeDisabled();
     await act(async () => upload.resolve(PHOTO));
-    expect(messenger.showSnack).toHaveBeenCalledWith('Passport photo updated');
+    expect(snacks).toHaveBeenCalledWith('Passport photo updated');
     expect(screen.getByTestId('avatar-photo').props.source).toEqual([expect.objectContaining({ uri: SHOWN })]);
     expect(screen.queryByTestId('avatar-uploading')).toBeNull();
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
@@ -209,9 +211,7 @@ describe('DriverProfileScreen', () => {
     open();
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() =>
-      expect(messenger.showSnack).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'),
-    );
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'));
     expect(repo.uploadPassport).not.toHaveBeenCalled();
     expect(screen.getByTestId('photo-button')).toBeEnabled();
   });
@@ -223,7 +223,7 @@ describe('DriverProfileScreen', () => {
     open();
     await screen.findByTestId('avatar-photo');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith('Passport photo updated'));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith('Passport photo updated'));
     expect(screen.queryByTestId('avatar-photo')).toBeNull();
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Add passport photo$/);
   });
@@ -249,7 +249,7 @@ describe('DriverProfileScreen', () => {
     open();
     await screen.findByTestId('avatar-photo');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith(text));
     expect(screen.getByTestId('avatar-photo').props.source).toEqual([expect.objectContaining({ uri: SHOWN })]);
     expect(screen.getByTestId('photo-button')).toBeEnabled();
   });
@@ -264,7 +264,7 @@ describe('DriverProfileScreen', () => {
       await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
       await act(async () => undefined);
       expect(repo.uploadPassport).not.toHaveBeenCalled();
-      expect(messenger.showSnack).not.toHaveBeenCalled();
+      expect(snacks).not.toHaveBeenCalled();
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
     },
   );

@@ -1,29 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNaira, titleCase } from '@/core/format';
-import { showSnack } from '@/core/messenger';
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
-import { ApiException } from '@/data/apiClient';
+import { Colors, Space } from '@/core/theme';
+import { errorText } from '@/data/apiClient';
 import type { DriverSummary } from '@/data/models/driver';
 import { authProvider, driverRepoProvider, useAuth, useProvider } from '@/state/providers';
 import { go, push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
-import { BrandTile } from '@/widgets/BrandTile';
-import { FactTile, OutlinedAction } from '@/widgets/FactTile';
-import { useLoad, useMounted } from '@/widgets/useLoad';
-import { usePhoto } from '@/widgets/usePhoto';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { FactTile } from '@/widgets/FactTile';
+import { LoadView } from '@/widgets/LoadView';
+import { PersonPhoto } from '@/widgets/PersonPhoto';
+import { Screen } from '@/widgets/Screen';
+import { VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
+import { useLoad } from '@/widgets/useLoad';
 
-import { pickPassportPhoto, type PickedPhoto } from './passportPhoto';
+import { pickPassportPhoto } from './passportPhoto';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export function _initial(name: string): string {
-  return name === '' ? 'D' : name[0].toUpperCase();
-}
 
 interface Row {
   readonly icon: IconName;
@@ -48,145 +45,107 @@ export function profileRows(summary: DriverSummary): Row[] {
   return rows;
 }
 
-function uploadFailure(error: unknown): string {
-  if (error instanceof ApiException) return error.firstError ?? error.message;
-  return String(error);
-}
+// The picker's own failures (a photo that cannot be scaled) read like the upload's.
+const uploadFailure = (error: unknown) => `Upload failed: ${errorText(error, String(error))}`;
 
 export function DriverProfileScreen() {
   const repo = useProvider(driverRepoProvider);
   const auth = useProvider(authProvider);
-  const lift = useScrolledUnder();
+  const scroll = useScrolledUnder();
   const user = useAuth((state) => state.user);
-  const mounted = useMounted();
   const { state } = useLoad(() => repo.summary());
   // After an upload the avatar shows what the upload returned; before, the summary's photo.
   const [uploaded, setUploaded] = useState<{ photo: string | null } | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const pick = useAction({ failure: uploadFailure });
+  const upload = useAction({ failure: uploadFailure });
+  const signOut = useAction({ report: 'none' });
 
   const photo = uploaded ? uploaded.photo : state.status === 'done' ? state.value.photo : null;
   const name = user?.name ?? '';
   const contact = user?.phone ?? user?.email ?? '';
 
-  async function _changePhoto() {
-    let asset: PickedPhoto | null;
-    try {
-      asset = await pickPassportPhoto();
-    } catch (error) {
-      // The library or the scaling can fail on the device; say so rather than do nothing.
-      if (mounted.current) showSnack(`Upload failed: ${uploadFailure(error)}`);
-      return;
-    }
-    if (!asset || !mounted.current) return;
-    setUploading(true);
-    try {
-      const stored = await repo.uploadPassport(asset.uri, asset.fileName);
-      if (mounted.current) {
-        setUploaded({ photo: stored });
-        showSnack('Passport photo updated');
-      }
-    } catch (error) {
-      if (mounted.current) showSnack(`Upload failed: ${uploadFailure(error)}`);
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
-  }
-
-  async function signOut() {
-    await auth.logout();
-    if (mounted.current) go('/login');
+  function _changePhoto() {
+    void pick.run(() => pickPassportPhoto(), {
+      onDone: (asset) => {
+        // Nothing picked: nothing happens.
+        if (!asset) return;
+        void upload.run(() => repo.uploadPassport(asset.uri, asset.fileName), {
+          onDone: (stored) => setUploaded({ photo: stored }),
+          done: 'Passport photo updated',
+        });
+      },
+    });
   }
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Driver Profile" elevated={lift.elevated} />
-      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list}>
+    <Screen title="Driver Profile" elevated={scroll.elevated}>
+      <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list}>
         <View style={styles.header}>
-          <Avatar name={name || 'D'} photo={photo} uploading={uploading} />
+          <PersonPhoto
+            size="driver"
+            name={name}
+            fallback="D"
+            photo={photo}
+            label={name || 'Driver'}
+            busy={upload.busy}
+            testID="driver-avatar"
+            testIDs={{ photo: 'avatar-photo', busy: 'avatar-uploading' }}
+          />
           <View style={styles.who}>
-            <Text style={KorvanTheme.display(22)} numberOfLines={2} testID="profile-name">
+            <AppText type="headline" lines={2} testID="profile-name">
               {name}
-            </Text>
-            <Text style={styles.contact} testID="profile-contact">
+            </AppText>
+            <AppText type="body" color={Colors.muted} testID="profile-contact">
               {contact}
-            </Text>
-            <Button
+            </AppText>
+            <VexButton
+              variant="text"
               compact
-              mode="text"
               icon={photo ? 'pencil' : 'camera-plus'}
-              onPress={() => void _changePhoto()}
-              disabled={uploading}
-              textColor={Colors.gold}
+              label={photo ? 'Change photo' : 'Add passport photo'}
+              onPressed={_changePhoto}
+              disabled={upload.busy}
               style={styles.photoButton}
-              labelStyle={styles.photoLabel}
               testID="photo-button"
-            >
-              {photo ? 'Change photo' : 'Add passport photo'}
-            </Button>
+            />
           </View>
         </View>
-        {state.status === 'loading' ? (
-          <ActivityIndicator testID="loading" color={Colors.gold} style={styles.spinner} />
-        ) : state.status === 'done' ? (
-          profileRows(state.value).map((row) => (
-            <FactTile key={row.label} icon={row.icon} label={row.label} value={row.value} testID={`row-${row.label}`} />
-          ))
-        ) : null}
-        <OutlinedAction
+        {/* While the summary loads, a spinner stands for the rows; a failure shows nothing. */}
+        <LoadView load={state} failure={null} inset={30}>
+          {(summary) =>
+            profileRows(summary).map((row) => (
+              <FactTile
+                key={row.label}
+                icon={row.icon}
+                label={row.label}
+                value={row.value}
+                testID={`row-${row.label}`}
+              />
+            ))
+          }
+        </LoadView>
+        <VexButton
+          variant="outlined"
           icon="message-outline"
           label="Contact support"
-          color={Colors.ink}
-          onPress={() => push('/support')}
+          onPressed={() => push('/support')}
         />
-        <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={() => void signOut()} />
+        <VexButton
+          variant="outlined"
+          icon="logout"
+          label="Sign out"
+          color={Colors.gold}
+          onPressed={() => void signOut.run(() => auth.logout(), { onDone: () => go('/login') })}
+        />
       </ScrollView>
-    </View>
-  );
-}
-
-function Avatar({ name, photo, uploading }: { name: string; photo: string | null; uploading: boolean }) {
-  const image = usePhoto(photo);
-  return (
-    <BrandTile size={76} radius={22} testID="driver-avatar">
-      {image.shown ? (
-        <Image
-          source={{ uri: image.url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          onError={image.onError}
-          testID="avatar-photo"
-        />
-      ) : (
-        <Text style={styles.initial}>{_initial(name)}</Text>
-      )}
-      {uploading ? (
-        <View style={styles.overlay} testID="avatar-uploading">
-          <ActivityIndicator size="small" color={Colors.white} />
-        </View>
-      ) : null}
-    </BrandTile>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 20, paddingTop: 4, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 12 },
-  who: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  contact: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  photoButton: { marginLeft: -8 },
-  photoLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 13 },
-  initial: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 32, color: Colors.white },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginVertical: 30 },
+  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.card, marginBottom: Space.gap },
+  who: { flex: 1, gap: Space.tight, alignItems: 'flex-start' },
+  // The caption lines up with the name above it.
+  photoButton: { marginLeft: -Space.small },
 });

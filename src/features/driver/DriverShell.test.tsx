@@ -4,21 +4,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Colors, Tones } from '@/core/theme';
-import type { DriverRepository } from '@/data/repositories/DriverRepository';
-import { driverRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
-import { fakeRepo, trip } from './driverFixtures';
+import { fakeDriverRepo, trip } from './driverFixtures';
 import { DriverShell, DriverTab, _driverIndexFor } from './DriverShell';
 import { DriverTripCard, driverStatusColor } from './DriverWidgets';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, back: jest.fn() },
-  useFocusEffect: jest.fn(),
-}));
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-const routing = jest.requireMock('@/state/routing') as { go: jest.Mock };
+const routing = navigation();
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -82,8 +78,10 @@ describe('DriverShell', () => {
         </DriverShell>,
       );
       const tab = within(screen.getByTestId(`tab-${label}`));
-      expect(tab.getByText(shown)).toHaveStyle({ color: colour });
-      expect(tab.queryByText(hidden)).toBeNull();
+      // The glyphs are hidden from screen readers (the tab is named by its label); look at them anyway.
+      const drawn = { includeHiddenElements: true };
+      expect(tab.getByText(shown, drawn)).toHaveStyle({ color: colour });
+      expect(tab.queryByText(hidden, drawn)).toBeNull();
       unmount();
     }
   });
@@ -95,8 +93,7 @@ describe('DriverShell', () => {
     [7, 'My Trips'],
     [-1, 'My Trips'],
   ])('DriverTab %i shows "%s"', async (index, title) => {
-    const repo = fakeRepo();
-    renderScreen(<DriverTab index={index} />, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+    renderScreen(<DriverTab index={index} />, [fakeDriverRepo().slot]);
     expect(await screen.findByText(title)).toBeTruthy();
   });
 });
@@ -122,7 +119,7 @@ describe('DriverTripCard', () => {
     const onTap = jest.fn();
     renderScreen(
       <DriverTripCard
-        trip={trip({ id: 3, status: 'driver_en_route', bookingType: 'airport_pickup', driverFee: 15000 })}
+        trip={trip({ id: 3, status: 'driver_en_route', booking_type: 'airport_pickup', driver_fee: 15000 })}
         onTap={onTap}
         actionLabel="View & accept"
       />,
@@ -141,7 +138,7 @@ describe('DriverTripCard', () => {
   });
 
   it('without car name, dropoff or label: "Trip", no flag row, no button', () => {
-    renderScreen(<DriverTripCard trip={trip({ carName: null, dropoffLocation: null })} onTap={jest.fn()} />);
+    renderScreen(<DriverTripCard trip={trip({ car: null, dropoff_location: null })} onTap={jest.fn()} />);
     expect(screen.getByText('Trip')).toBeTruthy();
     expect(screen.queryByText('Asokoro')).toBeNull();
     expect(screen.queryByRole('button', { name: /View/ })).toBeNull();
@@ -150,7 +147,7 @@ describe('DriverTripCard', () => {
 
   it('keeps a long pickup location on one line', () => {
     const long = 'Plot 1061, Herbert Macaulay Way, Central Business District, behind the old secretariat, Abuja';
-    renderScreen(<DriverTripCard trip={trip({ pickupLocation: long })} onTap={jest.fn()} />);
+    renderScreen(<DriverTripCard trip={trip({ pickup_location: long })} onTap={jest.fn()} />);
     const text = screen.getByText(long);
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');

@@ -1,12 +1,15 @@
 import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ShellFrame, type ShellDestination } from '@/features/shell/AppShell';
+import { Colors } from '@/core/theme';
+import { go } from '@/state/routing';
+import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 import { DriverAvailableScreen } from './DriverAvailableScreen';
 import { DriverProfileScreen } from './DriverProfileScreen';
 import { DriverTripsScreen } from './DriverTripsScreen';
 
-export const DRIVER_TABS: readonly ShellDestination[] = [
+export const DRIVER_TABS: readonly (TabItem & { readonly location: string })[] = [
   {
     label: 'My Trips',
     family: 'ionicons',
@@ -24,11 +27,13 @@ export function _driverIndexFor(location: string): number {
   return index === -1 ? 0 : index;
 }
 
+/** The tab's page above the bottom bar; choosing a tab replaces the location, tabs do not stack. */
 export function DriverShell({ location, children }: { location: string; children: ReactNode }) {
   return (
-    <ShellFrame tabs={DRIVER_TABS} selected={_driverIndexFor(location)}>
-      {children}
-    </ShellFrame>
+    <View style={styles.frame}>
+      <View style={styles.body}>{children}</View>
+      <TabBar tabs={DRIVER_TABS} selected={_driverIndexFor(location)} onSelect={(i) => go(DRIVER_TABS[i]!.location)} />
+    </View>
   );
 }
 
@@ -43,3 +48,8 @@ export function DriverTab({ index }: { index: number }): ReactElement {
       return <DriverTripsScreen />;
   }
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.ground },
+  body: { flex: 1 },
+});

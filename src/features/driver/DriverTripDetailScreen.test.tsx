@@ -3,35 +3,33 @@ import { Linking } from 'react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import type { DriverRepository } from '@/data/repositories/DriverRepository';
-import { driverRepoProvider, override } from '@/state/providers';
+import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
-import { deferred, fakeRepo, trip, type FakeDriverRepo } from './driverFixtures';
+import { deferred, fakeDriverRepo, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
-jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-const messenger = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const snacks = recordSnacks();
 
-let repo: FakeDriverRepo;
+let fake: FakeDriverRepo;
+let repo: FakeDriverRepo['repo'];
 beforeEach(() => {
   jest.clearAllMocks();
-  repo = fakeRepo();
+  fake = fakeDriverRepo();
+  repo = fake.repo;
 });
 
 function open(id = 1) {
-  return renderScreen(<DriverTripDetailScreen id={id} />, [
-    override(driverRepoProvider, repo as unknown as DriverRepository),
-  ]);
+  return renderScreen(<DriverTripDetailScreen id={id} />, [fake.slot]);
 }
 
 const action = () => screen.getByTestId('trip-action');
 
 describe('finding the trip', () => {
   it('takes it from the own list without asking for the open ones', async () => {
-    repo.myTrips.mockResolvedValue([trip({ id: 4, carName: 'Mine', status: 'driver_assigned' })]);
-    repo.availableTrips.mockResolvedValue([trip({ id: 4, carName: 'Open one' })]);
+    repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Mine' }, status: 'driver_assigned' })]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Open one' } })]);
     open(4);
     expect(await screen.findByText('Mine')).toBeTruthy();
     expect(repo.availableTrips).not.toHaveBeenCalled();
@@ -40,7 +38,7 @@ describe('finding the trip', () => {
   it('asks for the open trips only after the own list has no match', async () => {
     const mine = deferred<ReturnType<typeof trip>[]>();
     repo.myTrips.mockReturnValue(mine.promise);
-    repo.availableTrips.mockResolvedValue([trip({ id: 3 }), trip({ id: 4, carName: 'Open one' })]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 3 }), trip({ id: 4, car: { name: 'Open one' } })]);
     open(4);
     expect(screen.getByTestId('loading')).toBeTruthy();
     await waitFor(() => expect(repo.myTrips).toHaveBeenCalled());
@@ -71,7 +69,7 @@ describe('finding the trip', () => {
     arrange();
     open(4);
     expect(await screen.findByText(message)).toBeTruthy();
-    repo.myTrips.mockResolvedValue([trip({ id: 4, carName: 'Found later' })]);
+    repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Found later' } })]);
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Found later')).toBeTruthy();
   });
@@ -82,9 +80,9 @@ describe('the trip shown', () => {
     repo.myTrips.mockResolvedValue([
       trip({
         status: 'in_progress',
-        bookingType: 'airport_pickup',
-        driverFee: 15000.4,
-        customerNotes: 'Flight ET 911',
+        booking_type: 'airport_pickup',
+        driver_fee: 15000.4,
+        customer_notes: 'Flight ET 911',
       }),
     ]);
     open();
@@ -103,19 +101,24 @@ describe('the trip shown', () => {
     expect(screen.getByText('Trip details')).toBeTruthy();
   });
 
-  it.each<[string, Partial<ReturnType<typeof trip>>, string[], string[]]>([
-    ['no dropoff', { dropoffLocation: null }, ['tile-Pickup time', 'tile-Pickup location'], ['tile-Dropoff']],
-    ['empty notes', { customerNotes: '' }, [], ['tile-Customer notes']],
-    ['no customer name but a phone', { customerName: null }, [], ['customer-card', 'call-customer']],
-    ['a customer without phone', { customerPhone: null }, ['customer-card'], ['call-customer']],
-    ['no car name', { carName: null }, [], []],
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['no dropoff', { dropoff_location: null }, ['tile-Pickup time', 'tile-Pickup location'], ['tile-Dropoff']],
+    ['empty notes', { customer_notes: '' }, [], ['tile-Customer notes']],
+    [
+      'no customer name but a phone',
+      { customer: { phone: '+234 803 555 0101' } },
+      [],
+      ['customer-card', 'call-customer'],
+    ],
+    ['a customer without phone', { customer: { name: 'Amaka Obi' } }, ['customer-card'], ['call-customer']],
+    ['no car name', { car: null }, [], []],
   ])('with %s', async (_name, over, present, absent) => {
     repo.myTrips.mockResolvedValue([trip(over)]);
     open();
     await screen.findByTestId('trip-detail');
     for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
-    if (over.carName === null) expect(screen.getByText('Trip')).toBeTruthy();
+    if (over.car === null) expect(screen.getByText('Trip')).toBeTruthy();
   });
 
   it.each([
@@ -157,11 +160,11 @@ describe('the workflow', () => {
     fireEvent.press(action());
     expect(repo.accept).toHaveBeenCalledTimes(1);
     let shownWhenSnacked: string | null = null;
-    messenger.showSnack.mockImplementation(() => {
+    snacks.mockImplementation(() => {
       shownWhenSnacked = screen.queryByTestId('trip-action') ? 'button' : null;
     });
     await act(async () => reply.resolve(trip({ id: 6, status: 'driver_assigned' })));
-    expect(messenger.showSnack).toHaveBeenCalledWith('Trip accepted. Drive safe!');
+    expect(snacks).toHaveBeenCalledWith('Trip accepted. Drive safe!');
     expect(shownWhenSnacked).toBe('button');
     expect(action()).toHaveTextContent("I'm on my way");
     expect(action()).toBeEnabled();
@@ -185,7 +188,7 @@ describe('the workflow', () => {
     repo.accept.mockRejectedValue(error);
     open();
     fireEvent.press(await screen.findByText('Accept this trip'));
-    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith(text));
     expect(action()).toHaveTextContent('Accept this trip');
     expect(action()).toBeEnabled();
     expect(screen.getByText('CONFIRMED')).toBeTruthy();
@@ -200,8 +203,8 @@ describe('the workflow', () => {
     open(2);
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(action()).toHaveTextContent(nextLabel));
-    expect(repo.updateStatus).toHaveBeenCalledWith(2, act_, undefined);
-    expect(messenger.showSnack).not.toHaveBeenCalled();
+    expect(repo.updateStatus).toHaveBeenCalledWith(2, { action: act_ });
+    expect(snacks).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([
@@ -218,7 +221,7 @@ describe('the workflow', () => {
     repo.updateStatus.mockRejectedValue(error);
     open();
     fireEvent.press(await screen.findByText("I'm on my way"));
-    await waitFor(() => expect(messenger.showSnack).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith(text));
     expect(action()).toHaveTextContent("I'm on my way");
     expect(action()).toBeEnabled();
   });
@@ -250,7 +253,7 @@ describe('the workflow', () => {
     if (typed !== null) fireEvent.changeText(await screen.findByTestId('trip-report'), typed);
     fireEvent.press(await screen.findByTestId('complete-confirm'));
     expect(await screen.findByText('No further actions for this trip.')).toBeTruthy();
-    expect(repo.updateStatus).toHaveBeenCalledWith(9, 'complete', sent);
+    expect(repo.updateStatus).toHaveBeenCalledWith(9, { action: 'complete', report: sent });
     expect(screen.getByText('COMPLETED')).toBeTruthy();
   });
 
@@ -262,7 +265,7 @@ describe('the workflow', () => {
     fireEvent.press(await screen.findByText('Accept this trip'));
     unmount();
     await act(async () => reply.resolve(trip({ status: 'driver_assigned' })));
-    expect(messenger.showSnack).not.toHaveBeenCalled();
+    expect(snacks).not.toHaveBeenCalled();
   });
 });
 
@@ -272,7 +275,7 @@ describe('calling the customer', () => {
   it('hands the number, unchanged, to the dialler from the phone button', async () => {
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    repo.myTrips.mockResolvedValue([trip({ customerPhone: '+234 (803) 555-0101' })]);
+    repo.myTrips.mockResolvedValue([trip({ customer: { name: 'Amaka Obi', phone: '+234 (803) 555-0101' } })]);
     open();
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));

@@ -1,24 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '@/core/dialler';
 import { formatDate, titleCase } from '@/core/format';
-import { showSnack } from '@/core/messenger';
-import { Colors, Fonts, KorvanTheme, Tones, alpha } from '@/core/theme';
-import { ApiException, errorText } from '@/data/apiClient';
+import { Colors, Radius, Space, Tones } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
 import type { TripAction } from '@/data/repositories/DriverRepository';
 import { driverRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
-import { VexBadge, VexInfoBox } from '@/widgets/ui';
-import { useLoad, useMounted } from '@/widgets/useLoad';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
+import { IconButton } from '@/widgets/IconButton';
+import { LoadView, apiMessageOr } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
+import { VexBadge, VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
+import { useLoad } from '@/widgets/useLoad';
 
 import { CompleteTripDialog } from './CompleteTripDialog';
 import { DriverFee, driverStatusColor } from './DriverWidgets';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The one workflow step a status offers, or null for none. */
 export type TripStep =
@@ -43,205 +44,165 @@ export function stepFor(status: string): TripStep | null {
 
 export function DriverTripDetailScreen({ id }: { id: number }) {
   const repo = useProvider(driverRepoProvider);
-  const lift = useScrolledUnder();
-  const mounted = useMounted();
+  const scroll = useScrolledUnder();
   // No request reads one trip: the driver's own list first, the open ones only when needed.
-  const { state, reload, setValue } = useLoad(async () => {
+  const load = useLoad(async () => {
     const mine = (await repo.myTrips()).find((t) => t.id === id);
     if (mine) return mine;
     return (await repo.availableTrips()).find((t) => t.id === id) ?? null;
   }, [repo, id]);
-  const [busy, setBusy] = useState(false);
+  // Accepting and each status step: one at a time; the reply's trip is what the page shows.
+  const step = useAction();
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  function _snack(message: string) {
-    if (mounted.current) showSnack(message);
+  function _accept() {
+    void step.run(() => repo.accept(id), {
+      failure: 'Could not accept.',
+      onDone: load.setValue,
+      done: 'Trip accepted. Drive safe!',
+    });
   }
 
-  function show(trip: DriverTrip) {
-    if (mounted.current) setValue(trip);
-  }
-
-  async function _accept() {
-    setBusy(true);
-    try {
-      show(await repo.accept(id));
-      _snack('Trip accepted. Drive safe!');
-    } catch (error) {
-      _snack(errorText(error, 'Could not accept.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
-  async function _advance(action: TripAction, report?: string) {
-    setBusy(true);
-    try {
-      show(await repo.updateStatus(id, action, report));
-    } catch (error) {
-      _snack(errorText(error, 'Could not update.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  function _advance(action: TripAction, report?: string) {
+    void step.run(() => repo.updateStatus(id, { action, report }), {
+      failure: 'Could not update.',
+      onDone: load.setValue,
+    });
   }
 
   function closeDialog(confirmed: boolean, report: string) {
     setDialogOpen(false);
-    if (confirmed) void _advance('complete', report.trim());
+    if (confirmed) _advance('complete', report.trim());
   }
 
   function _actionsFor(trip: DriverTrip) {
-    const step = stepFor(trip.status);
-    if (step === null) return <Text style={styles.noAction}>No further actions for this trip.</Text>;
+    const next = stepFor(trip.status);
+    if (next === null) {
+      return (
+        <AppText type="body" color={Colors.muted} align="center" style={styles.noAction}>
+          No further actions for this trip.
+        </AppText>
+      );
+    }
     const press =
-      step.kind === 'accept'
-        ? () => void _accept()
-        : step.kind === 'advance'
-          ? () => void _advance(step.action)
+      next.kind === 'accept'
+        ? _accept
+        : next.kind === 'advance'
+          ? () => _advance(next.action)
           : () => setDialogOpen(true);
-    return (
-      <Button
-        mode="contained"
-        onPress={press}
-        disabled={busy}
-        buttonColor={Colors.gold}
-        textColor={Colors.darkOnGold}
-        style={styles.action}
-        contentStyle={styles.actionContent}
-        labelStyle={styles.actionLabel}
-        testID="trip-action"
-      >
-        {step.label}
-      </Button>
-    );
-  }
-
-  let body;
-  if (state.status === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="loading" color={Colors.gold} />
-      </View>
-    );
-  } else if (state.status === 'failed') {
-    const text = state.error instanceof ApiException ? state.error.message : 'Could not load trip.';
-    body = <VexInfoBox message={text} onRetry={reload} />;
-  } else if (state.value === null) {
-    body = <VexInfoBox message="Trip not found." onRetry={reload} />;
-  } else {
-    const trip = state.value;
-    body = (
-      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
-        <View style={styles.statusRow}>
-          <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
-          <DriverFee amount={trip.driverFee} size={18} />
-        </View>
-        <Text style={KorvanTheme.display(26)}>{trip.carName ?? 'Trip'}</Text>
-        <Text style={styles.ref}>
-          {trip.bookingRef} · {titleCase(trip.bookingType)}
-        </Text>
-        <View style={styles.tiles}>
-          <InfoTile icon="calendar-month-outline" label="Pickup time" value={formatDate(trip.pickupAt)} />
-          <InfoTile icon="map-marker-outline" label="Pickup location" value={trip.pickupLocation} />
-          {trip.dropoffLocation != null ? (
-            <InfoTile icon="flag-outline" label="Dropoff" value={trip.dropoffLocation} />
-          ) : null}
-          {trip.customerNotes ? (
-            <InfoTile icon="note-text-outline" label="Customer notes" value={trip.customerNotes} />
-          ) : null}
-        </View>
-        {trip.customerName != null ? (
-          <View style={styles.customer} testID="customer-card">
-            <View style={styles.person}>
-              <MaterialCommunityIcons name="account" size={22} color={Colors.muted} />
-            </View>
-            <View style={styles.who}>
-              <Text style={styles.customerName}>{trip.customerName}</Text>
-              {trip.customerPhone != null ? <Text style={styles.phone}>{trip.customerPhone}</Text> : null}
-            </View>
-            {trip.customerPhone != null ? (
-              <IconButton
-                icon="phone"
-                iconColor={Colors.white}
-                containerColor={Tones.green}
-                mode="contained"
-                accessibilityLabel="Call customer"
-                testID="call-customer"
-                onPress={() => void dial(trip.customerPhone!)}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        <View style={styles.actions}>{_actionsFor(trip)}</View>
-      </ScrollView>
-    );
+    // While a step runs the button keeps its label and is off.
+    return <VexButton label={next.label} onPressed={press} disabled={step.busy} testID="trip-action" />;
   }
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Trip details" back backTo="/driver" elevated={lift.elevated} />
-      {body}
+    <Screen title="Trip details" back backTo="/driver" elevated={scroll.elevated}>
+      <LoadView
+        load={load.state}
+        failure={apiMessageOr('Could not load trip.')}
+        onRetry={load.reload}
+        isEmpty={(trip) => trip === null}
+        empty="Trip not found."
+        retryEmpty
+      >
+        {(trip) =>
+          trip === null ? null : (
+            <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
+              <View style={styles.statusRow}>
+                <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
+                <DriverFee amount={trip.driverFee} type="statValue" />
+              </View>
+              <AppText type="title">{trip.carName ?? 'Trip'}</AppText>
+              <AppText type="body" color={Tones.slate}>
+                {trip.bookingRef} · {titleCase(trip.bookingType)}
+              </AppText>
+              <View style={styles.tiles}>
+                <InfoTile icon="calendar-month-outline" label="Pickup time" value={formatDate(trip.pickupAt)} />
+                <InfoTile icon="map-marker-outline" label="Pickup location" value={trip.pickupLocation} />
+                {trip.dropoffLocation != null ? (
+                  <InfoTile icon="flag-outline" label="Dropoff" value={trip.dropoffLocation} />
+                ) : null}
+                {trip.customerNotes ? (
+                  <InfoTile icon="note-text-outline" label="Customer notes" value={trip.customerNotes} />
+                ) : null}
+              </View>
+              {trip.customerName != null ? <CustomerCard name={trip.customerName} phone={trip.customerPhone} /> : null}
+              <View style={styles.actions}>{_actionsFor(trip)}</View>
+            </ScrollView>
+          )
+        }
+      </LoadView>
       <CompleteTripDialog visible={dialogOpen} onClose={closeDialog} />
-    </View>
+    </Screen>
   );
 }
 
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
 function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
-    <View style={styles.tile} testID={`tile-${label}`}>
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} />
-      <View style={styles.tileText}>
-        <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
-        <Text style={styles.tileValue}>{value}</Text>
+    <CaptionTile
+      tone="tinted"
+      icon={icon}
+      caption={label}
+      value={value}
+      valueType="valueSemibold"
+      testID={`tile-${label}`}
+    />
+  );
+}
+
+function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
+  return (
+    <View style={styles.customer} testID="customer-card">
+      <View style={styles.person}>
+        <MaterialCommunityIcons name="account" size={22} color={Colors.muted} />
       </View>
+      <View style={styles.who}>
+        <AppText type="value">{name}</AppText>
+        {phone != null ? (
+          <AppText type="small" color={Colors.muted}>
+            {phone}
+          </AppText>
+        ) : null}
+      </View>
+      {phone != null ? (
+        <IconButton
+          icon="phone"
+          label="Call customer"
+          color={Colors.white}
+          fill={Tones.green}
+          onPress={() => void dial(phone)}
+          testID="call-customer"
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  list: { padding: 20, paddingTop: 4, gap: 10 },
+  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.near },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  ref: { fontFamily: Fonts.regular, fontSize: 14, color: Tones.slate },
-  tiles: { gap: 10, marginTop: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: alpha(Tones.slate, 0.07),
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  tileText: { flex: 1, gap: 3 },
-  tileLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1, color: Colors.muted },
-  tileValue: { fontFamily: Fonts.medium, fontWeight: '600', fontSize: 15, color: Colors.ink },
+  tiles: { gap: Space.near, marginTop: Space.small },
   customer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.gap,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    borderRadius: 16,
-    padding: 12,
-    marginTop: 6,
+    borderRadius: Radius.tile,
+    padding: Space.gap,
+    marginTop: Space.snug,
   },
   person: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.small,
     backgroundColor: Colors.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, gap: 2 },
-  customerName: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15, color: Colors.ink },
-  phone: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  actions: { marginTop: 14 },
-  action: { borderRadius: 14 },
-  actionContent: { minHeight: 52 },
-  actionLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
-  noAction: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14, color: Colors.muted, paddingVertical: 14 },
+  who: { flex: 1, gap: Space.hair },
+  actions: { marginTop: Space.inset },
+  noAction: { paddingVertical: Space.inset },
 });

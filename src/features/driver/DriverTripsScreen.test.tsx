@@ -2,50 +2,34 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import type { DriverRepository } from '@/data/repositories/DriverRepository';
-import { driverRepoProvider, override } from '@/state/providers';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { DriverAvailableScreen } from './DriverAvailableScreen';
-import { deferred, fakeRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
+import { deferred, fakeDriverRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripsScreen, PENDING_NOTICE } from './DriverTripsScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-// Focus callbacks as the navigator would run them: once on opening, again on each return.
-const mockFocus: (() => void)[] = [];
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { canGoBack: () => false, back: jest.fn() },
-    useFocusEffect: (callback: () => void) =>
-      useEffect(() => {
-        mockFocus.push(callback);
-        callback();
-      }, [callback]),
-  };
-});
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
-
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const routing = navigation();
 /** The page pushed over the screen closes: the navigator focuses the screen again. */
-function returnToScreen() {
-  act(() => mockFocus[mockFocus.length - 1]!());
-}
+const returnToScreen = () => routing.returnToScreen();
 
-let repo: FakeDriverRepo;
+let fake: FakeDriverRepo;
+let repo: FakeDriverRepo['repo'];
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.length = 0;
-  repo = fakeRepo();
+  fake = fakeDriverRepo();
+  repo = fake.repo;
 });
 
-const show = (ui: React.ReactElement) =>
-  renderScreen(ui, [override(driverRepoProvider, repo as unknown as DriverRepository)]);
+const show = (ui: React.ReactElement) => renderScreen(ui, [fake.slot]);
 
 describe('DriverTripsScreen', () => {
   it('shows the summary card, the heading and the trips in the order given', async () => {
     repo.myTrips.mockResolvedValue([
-      trip({ id: 5, carName: 'Lexus GX 460' }),
-      trip({ id: 2, carName: 'Toyota Camry' }),
+      trip({ id: 5, car: { name: 'Lexus GX 460' } }),
+      trip({ id: 2, car: { name: 'Toyota Camry' } }),
     ]);
     show(<DriverTripsScreen />);
     expect(await screen.findByText('Welcome, Musa')).toBeTruthy();
@@ -74,8 +58,8 @@ describe('DriverTripsScreen', () => {
     expect(repo.myTrips).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Partial<ReturnType<typeof summary>>, string]>([
-    ['no name', { name: 'Driver' }, 'Welcome, Driver'],
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no name', { name: undefined }, 'Welcome, Driver'],
     ['one word', { name: 'Musa' }, 'Welcome, Musa'],
     ['three words', { name: 'Chidi Okafor Eze' }, 'Welcome, Chidi'],
   ])('greets with %s', async (_name, over, text) => {
@@ -178,7 +162,7 @@ describe('DriverTripsScreen', () => {
 
 describe('DriverAvailableScreen', () => {
   it('lists the open trips with "View & accept"; card and button open the trip', async () => {
-    repo.availableTrips.mockResolvedValue([trip({ id: 8 }), trip({ id: 9, carName: null })]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 8 }), trip({ id: 9, car: null })]);
     show(<DriverAvailableScreen />);
     expect(await screen.findByText('Available Trips')).toBeTruthy();
     await screen.findByTestId('trip-card-8');

@@ -1,16 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
+import { Colors, Radius, Space, Tones } from '@/core/theme';
 import type { DriverSummary, DriverTrip } from '@/data/models/driver';
 import { driverRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
 import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
+import { SwitchPill } from '@/widgets/SwitchPill';
 import { VexInfoBox } from '@/widgets/ui';
-import { useLoad, useMounted } from '@/widgets/useLoad';
+import { useAction } from '@/widgets/useAction';
+import { useLoad } from '@/widgets/useLoad';
 
 import { DriverShades } from './driverTheme';
 import { DriverTripCard } from './DriverWidgets';
@@ -27,8 +31,7 @@ export function firstWord(name: string): string {
 
 export function DriverTripsScreen() {
   const repo = useProvider(driverRepoProvider);
-  const lift = useScrolledUnder();
-  const mounted = useMounted();
+  const scroll = useScrolledUnder();
   // Summary first, then the trips: one after the other, never in parallel.
   const { state, reload } = useLoad(async () => {
     const summary = await repo.summary();
@@ -36,38 +39,37 @@ export function DriverTripsScreen() {
     return { summary, trips };
   });
   useReloadOnReturn(reload);
+  // A refusal is not reported and the pill keeps its state; each tap sends, even mid-request.
+  const availability = useAction({ report: 'none', concurrent: true });
 
-  async function toggleAvailability(summary: DriverSummary) {
+  function toggleAvailability(summary: DriverSummary) {
     const target = summary.availability === 'online' ? 'offline' : 'online';
-    try {
-      await repo.setAvailability(target);
-    } catch {
-      // Not reported: the pill keeps its state.
-      return;
-    }
-    if (mounted.current) reload();
+    void availability.run(() => repo.setAvailability(target), { onDone: reload });
   }
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="My Trips" elevated={lift.elevated} />
-      <LoadView load={state} failure={() => "Couldn't load your trips."} onRetry={reload}>
+    <Screen title="My Trips" elevated={scroll.elevated}>
+      <LoadView load={state} failure="Couldn't load your trips." onRetry={reload}>
         {({ summary, trips }) => (
           <ScrollView
-            {...lift.scrollProps}
+            {...scroll.scrollProps}
             contentContainerStyle={styles.list}
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={reload} colors={[Colors.gold]} tintColor={Colors.gold} />
             }
             testID="driver-trips"
           >
-            <SummaryCard summary={summary} onToggle={() => void toggleAvailability(summary)} />
+            <SummaryCard summary={summary} onToggle={() => toggleAvailability(summary)} />
             {summary.status !== 'approved' ? (
               <View style={styles.notice} testID="approval-notice">
-                <Text style={styles.noticeText}>{PENDING_NOTICE}</Text>
+                <AppText type="notice" color={DriverShades.noticeText}>
+                  {PENDING_NOTICE}
+                </AppText>
               </View>
             ) : null}
-            <Text style={[KorvanTheme.display(20), styles.heading]}>{'Assigned & recent'}</Text>
+            <AppText type="heading" style={styles.heading}>
+              {'Assigned & recent'}
+            </AppText>
             {trips.length === 0 ? (
               <VexInfoBox message="No trips yet. Check the Available tab to accept one." />
             ) : (
@@ -78,7 +80,7 @@ export function DriverTripsScreen() {
           </ScrollView>
         )}
       </LoadView>
-    </View>
+    </Screen>
   );
 }
 
@@ -88,26 +90,24 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
     <LinearGradient colors={DriverShades.night} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.greeting}>
-          <Text style={styles.welcome} numberOfLines={1}>
+          <AppText type="smallMedium" color={DriverShades.dimWhite} lines={1}>
             Welcome, {firstWord(summary.name)}
-          </Text>
+          </AppText>
           <View style={styles.ratingRow}>
             <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} />
-            <Text style={styles.rating} testID="summary-rating">
+            <AppText type="name" color={Colors.white} testID="summary-rating">
               {summary.rating.toFixed(1)} · {summary.totalTrips} trips
-            </Text>
+            </AppText>
           </View>
         </View>
-        <Pressable
-          onPress={onToggle}
-          role="switch"
-          aria-checked={online}
+        <SwitchPill
+          checked={online}
+          label={online ? 'Online' : 'Offline'}
+          icon={online ? 'flash' : 'flash-off'}
+          fill={online ? Tones.green : DriverShades.offlinePill}
+          onToggle={onToggle}
           testID="availability-pill"
-          style={[styles.pill, { backgroundColor: online ? Tones.green : DriverShades.offlinePill }]}
-        >
-          <MaterialCommunityIcons name={online ? 'flash' : 'flash-off'} size={16} color={Colors.white} />
-          <Text style={styles.pillText}>{online ? 'Online' : 'Offline'}</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.stats}>
         <Stat label="Earnings" value={formatNaira(summary.totalEarnings)} />
@@ -121,37 +121,24 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
 function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} testID={`stat-${label}`}>
-      <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
+      <AppText type="statValue" color={Colors.white} lines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
-      <Text style={styles.statLabel}>{label}</Text>
+      </AppText>
+      <AppText type="meta" color={DriverShades.dimWhite}>
+        {label}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 20, paddingTop: 4, gap: 12, flexGrow: 1 },
-  card: { borderRadius: 22, padding: 20, gap: 22 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  greeting: { flex: 1, gap: 6 },
-  welcome: { fontFamily: Fonts.medium, fontSize: 13, color: DriverShades.dimWhite },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rating: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16, color: Colors.white },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  pillText: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 13, color: Colors.white },
-  stats: { flexDirection: 'row', gap: 8 },
-  stat: { flex: 1, gap: 4 },
-  statValue: { fontFamily: Fonts.extraBold, fontWeight: '800', fontSize: 18, color: Colors.white },
-  statLabel: { fontFamily: Fonts.regular, fontSize: 12, color: DriverShades.dimWhite },
-  notice: { backgroundColor: DriverShades.noticeTint, borderRadius: 14, padding: 14 },
-  noticeText: { fontFamily: Fonts.medium, fontSize: 13, lineHeight: 19, color: DriverShades.noticeText },
-  heading: { marginTop: 10 },
+  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap, flexGrow: 1 },
+  card: { borderRadius: Radius.hero, padding: Space.page, gap: Space.wide },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.gap },
+  greeting: { flex: 1, gap: Space.snug },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.snug },
+  stats: { flexDirection: 'row', gap: Space.small },
+  stat: { flex: 1, gap: Space.tight },
+  notice: { backgroundColor: DriverShades.noticeTint, borderRadius: Radius.field, padding: Space.inset },
+  heading: { marginTop: Space.near },
 });

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate, formatNaira, titleCase } from '@/core/format';
-import { Colors, Fonts, Tones } from '@/core/theme';
+import { Colors, Radius, Space, Tones } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
-import { VexBadge } from '@/widgets/ui';
+import { AppText } from '@/widgets/AppText';
+import { VexBadge, VexButton } from '@/widgets/ui';
 
 import { DriverShades } from './driverTheme';
 
@@ -20,18 +20,22 @@ export function driverStatusColor(status: string): string {
   return Tones.gold;
 }
 
-/** "+₦15,000": what the driver earns on the trip. */
-export function DriverFee({ amount, size = 15 }: { amount: number; size?: number }) {
-  return <Text style={[styles.fee, { fontSize: size }]}>+{formatNaira(amount)}</Text>;
+/** "+₦15,000": what the driver earns on the trip; larger on the trip's own page. */
+export function DriverFee({ amount, type = 'amount' }: { amount: number; type?: 'amount' | 'statValue' }) {
+  return (
+    <AppText type={type} color={DriverShades.earn}>
+      +{formatNaira(amount)}
+    </AppText>
+  );
 }
 
 function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={15} color={Colors.muted} />
-      <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+      <AppText type="small" color={Colors.muted} lines={1} style={styles.rowText}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -54,9 +58,9 @@ export function DriverTripCard({
       role="button"
     >
       <View style={styles.head}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText type="cardTitle" lines={1} style={styles.title}>
           {trip.carName ?? 'Trip'}
-        </Text>
+        </AppText>
         <VexBadge label={titleCase(trip.bookingType)} color={Tones.slate} />
       </View>
       <Row icon="calendar-month-outline" text={formatDate(trip.pickupAt)} />
@@ -66,19 +70,7 @@ export function DriverTripCard({
         <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
         <DriverFee amount={trip.driverFee} />
       </View>
-      {actionLabel ? (
-        <Button
-          mode="contained"
-          onPress={onTap}
-          style={styles.action}
-          contentStyle={styles.actionContent}
-          labelStyle={styles.actionLabel}
-          buttonColor={Colors.gold}
-          textColor={Colors.darkOnGold}
-        >
-          {actionLabel}
-        </Button>
-      ) : null}
+      {actionLabel ? <VexButton label={actionLabel} onPressed={onTap} style={styles.action} /> : null}
     </Pressable>
   );
 }
@@ -86,20 +78,17 @@ export function DriverTripCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    padding: 16,
-    gap: 8,
+    padding: Space.card,
+    gap: Space.small,
   },
   pressed: { opacity: 0.9 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 2 },
-  title: { flex: 1, fontFamily: Fonts.display, fontWeight: '800', fontSize: 16, color: Colors.ink },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  fee: { fontFamily: Fonts.extraBold, fontWeight: '800', color: DriverShades.earn },
-  action: { marginTop: 8, borderRadius: 14 },
-  actionContent: { minHeight: 48 },
-  actionLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
+  title: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
+  rowText: { flex: 1 },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
+  action: { marginTop: Space.small },
 });

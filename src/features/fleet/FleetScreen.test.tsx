@@ -3,15 +3,15 @@ import { ScrollView } from 'react-native';
 
 import { Tones } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
-import { FleetSummary, FleetVehicleItem, type RegisterVehicleBody } from '@/data/models/fleet';
-import type { FleetRepository } from '@/data/repositories/FleetRepository';
-import { fleetRepoProvider, override } from '@/state/providers';
+import { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
+import { fleetRepoProvider } from '@/state/providers';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 import { FleetScreen } from './FleetScreen';
 import { _statusColor, percentText, vehicleLine } from './fleetText';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 
 type Answer<T> = T | Error | Promise<T>;
 const settle = <T,>(a: Answer<T> | undefined, fallback: T): Promise<T> =>
@@ -26,12 +26,12 @@ function setup(
   vehicleLists: Answer<FleetVehicleItem[]>[],
   registrations: Answer<void>[] = [],
 ) {
-  const repo = {
-    summary: jest.fn(() => settle(summaries.shift(), EMPTY)),
-    vehicles: jest.fn(() => settle(vehicleLists.shift(), [])),
-    registerVehicle: jest.fn((_body: RegisterVehicleBody) => settle(registrations.shift(), undefined)),
-  };
-  renderScreen(<FleetScreen />, [override(fleetRepoProvider, repo as unknown as FleetRepository)]);
+  const { repo, slot } = fakeRepository(fleetRepoProvider, {
+    summary: () => settle(summaries.shift(), EMPTY),
+    vehicles: () => settle(vehicleLists.shift(), []),
+    registerVehicle: () => settle(registrations.shift(), undefined),
+  });
+  renderScreen(<FleetScreen />, [slot]);
   return repo;
 }
 

@@ -1,15 +1,18 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
 import type { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import type { FleetRepository } from '@/data/repositories/FleetRepository';
 import { fleetRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
+import { IconButton } from '@/widgets/IconButton';
 import { LoadView } from '@/widgets/LoadView';
-import { VexBadge, VexInfoBox } from '@/widgets/ui';
+import { Screen } from '@/widgets/Screen';
+import { VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
 import { _statusColor, statusLabel, vehicleLine } from './fleetText';
@@ -38,15 +41,14 @@ export function FleetScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar
-        title="My Fleet"
-        back
-        backTo="/home"
-        elevated={lift.elevated}
-        actions={<Appbar.Action icon="plus" color={Colors.ink} onPress={_openRegister} testID="fleet-add" />}
-      />
-      <LoadView load={state} failure={() => "Couldn't load your fleet."} onRetry={_refresh}>
+    <Screen
+      title="My Fleet"
+      back
+      backTo="/home"
+      elevated={lift.elevated}
+      actions={<IconButton icon="plus" label="List a vehicle" onPress={_openRegister} testID="fleet-add" />}
+    >
+      <LoadView load={state} failure="Couldn't load your fleet." onRetry={_refresh}>
         {({ summary, vehicles }) => (
           <ScrollView
             {...lift.scrollProps}
@@ -54,26 +56,18 @@ export function FleetScreen() {
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
           >
             <View style={styles.row}>
-              <_stat label="Total earned" value={formatNaira(summary.totalEarnings)} />
-              <_stat label="Pending" value={formatNaira(summary.pendingEarnings)} />
+              <StatTile label="Total earned" value={formatNaira(summary.totalEarnings)} />
+              <StatTile label="Pending" value={formatNaira(summary.pendingEarnings)} />
             </View>
             <View style={styles.row}>
-              <_stat label="Vehicles" value={String(summary.totalVehicles)} />
-              <_stat label="Active" value={String(summary.activeVehicles)} />
+              <StatTile label="Vehicles" value={String(summary.totalVehicles)} />
+              <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
             <View style={styles.headingRow}>
-              <Text style={[KorvanTheme.display(20), styles.heading]}>Your vehicles</Text>
-              <Button
-                mode="text"
-                icon="plus"
-                compact
-                onPress={_openRegister}
-                textColor={Colors.gold}
-                labelStyle={styles.listLabel}
-                testID="fleet-list"
-              >
-                List
-              </Button>
+              <AppText type="heading" style={styles.heading}>
+                Your vehicles
+              </AppText>
+              <VexButton variant="text" icon="plus" label="List" onPressed={_openRegister} testID="fleet-list" />
             </View>
             {vehicles.length === 0 ? (
               <View style={styles.empty}>
@@ -86,67 +80,52 @@ export function FleetScreen() {
         )}
       </LoadView>
       {registering ? <RegisterVehicleSheet onDismiss={closeRegister} onRegistered={registered} /> : null}
-    </View>
+    </Screen>
   );
 }
 
-export function _stat({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.stat} testID={`stat-${label}`}>
-      <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
-      <Text style={KorvanTheme.display(18)}>{value}</Text>
-    </View>
-  );
+function StatTile({ label, value }: { label: string; value: string }) {
+  return <CaptionTile caption={label} value={value} valueType="figure" style={styles.stat} testID={`stat-${label}`} />;
 }
 
 export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
   return (
     <View style={styles.card} testID={`vehicle-${vehicle.id}`}>
       <View style={styles.cardTop}>
-        <Text style={styles.name} numberOfLines={2}>
+        <AppText type="name" lines={2} style={styles.name}>
           {vehicle.name ?? 'Vehicle'}
-        </Text>
+        </AppText>
         <VexBadge label={statusLabel(vehicle.status)} color={_statusColor(vehicle.status)} />
       </View>
-      <Text style={styles.line}>{vehicleLine(vehicle)}</Text>
+      <AppText type="small" color={Colors.muted}>
+        {vehicleLine(vehicle)}
+      </AppText>
       <View style={styles.earnedRow}>
-        <Text style={styles.earnedLabel}>Earned</Text>
-        <Text style={styles.earned}>{formatNaira(vehicle.totalEarnings)}</Text>
+        <AppText type="small" color={Colors.muted}>
+          Earned
+        </AppText>
+        <AppText type="amount">{formatNaira(vehicle.totalEarnings)}</AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
-  row: { flexDirection: 'row', gap: 12 },
-  stat: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
-  statLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.hint },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
+  row: { flexDirection: 'row', gap: Space.gap },
+  stat: { flex: 1, paddingHorizontal: Space.card, paddingVertical: Space.card },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.gap },
   heading: { flex: 1 },
-  listLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14 },
   empty: { minHeight: 140 },
   card: {
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    borderRadius: 18,
-    padding: 16,
-    gap: 8,
+    borderRadius: Radius.card,
+    padding: Space.card,
+    gap: Space.small,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16, color: Colors.ink },
-  line: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  earnedLabel: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  earned: { fontFamily: Fonts.extraBold, fontWeight: '800', fontSize: 15, color: Colors.ink },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Space.gap },
+  name: { flex: 1 },
+  earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
 });

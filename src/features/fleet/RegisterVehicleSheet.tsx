@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
-import { decimalOrZero, wholeOrZero } from '@/features/marketplace/formNumbers';
-import { BottomSheet, SheetButton } from '@/features/marketplace/Sheet';
+import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
+import { Space } from '@/core/theme';
 import { fleetRepoProvider, useProvider } from '@/state/providers';
+import { AppText } from '@/widgets/AppText';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
-import { useMounted } from '@/widgets/useLoad';
+import { ErrorLine, VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 /**
  * Submits one of the owner's vehicles for review. Mounted only while open, so a new opening
@@ -22,42 +23,38 @@ export function RegisterVehicleSheet({
   onRegistered: (stillOpen: boolean) => void;
 }) {
   const repo = useProvider(fleetRepoProvider);
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [brand, setBrand] = useState('');
   const [model, setModel] = useState('');
   const [year, setYear] = useState('');
   const [plate, setPlate] = useState('');
   const [rate, setRate] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // An earlier error stays shown until this attempt has its own outcome.
+  const submit = useAction({ report: 'line', keepError: true, failure: 'Could not submit.' });
 
-  async function submit() {
-    // An earlier error stays shown until this attempt has its own outcome.
-    setSubmitting(true);
-    try {
-      await repo.registerVehicle({
-        name,
-        brand,
-        model,
-        year: wholeOrZero(year),
-        type: 'sedan',
-        seats: 5,
-        plate_number: plate,
-        daily_rate: decimalOrZero(rate),
-      });
-    } catch (e) {
-      if (!mounted.current) return;
-      setSubmitting(false);
-      setError(errorText(e, 'Could not submit.'));
-      return;
-    }
-    onRegistered(mounted.current);
+  function _submit() {
+    const body = {
+      name,
+      brand,
+      model,
+      year: wholeOrZero(year),
+      type: 'sedan',
+      seats: 5,
+      plate_number: plate,
+      daily_rate: decimalOrZero(rate),
+    } as const;
+    // The fleet reloads even when this sheet has been dismissed meanwhile.
+    void submit.run(async (mounted) => {
+      await repo.registerVehicle(body);
+      onRegistered(mounted());
+    });
   }
 
   return (
-    <BottomSheet onDismiss={onDismiss} testID="register-sheet">
-      <Text style={styles.heading}>List a vehicle</Text>
+    <BottomSheet onDismiss={onDismiss} label="List a vehicle" testID="register-sheet">
+      <AppText type="heading" style={styles.heading}>
+        List a vehicle
+      </AppText>
       <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />
       <View style={styles.row}>
         <Field label="Brand" value={brand} onChangeText={setBrand} style={styles.half} testID="register-brand" />
@@ -81,16 +78,13 @@ export function RegisterVehicleSheet({
         keyboardType="numeric"
         testID="register-rate"
       />
-      {error !== null ? (
-        <Text style={styles.error} testID="register-error">
-          {error}
-        </Text>
-      ) : null}
-      <SheetButton
+      <ErrorLine text={submit.error} testID="register-error" />
+      <VexButton
         label="Submit for review"
         busyLabel="Submitting…"
-        busy={submitting}
-        onPress={submit}
+        busy={submit.busy}
+        onPressed={_submit}
+        style={styles.submit}
         testID="register-submit"
       />
     </BottomSheet>
@@ -98,8 +92,8 @@ export function RegisterVehicleSheet({
 }
 
 const styles = StyleSheet.create({
-  heading: { ...KorvanTheme.display(20), marginBottom: 4 },
-  row: { flexDirection: 'row', gap: 12 },
+  heading: { marginBottom: Space.tight },
+  row: { flexDirection: 'row', gap: Space.gap },
   half: { flex: 1 },
-  error: { fontFamily: Fonts.medium, fontSize: 13, color: Colors.gold },
+  submit: { marginTop: Space.tight },
 });

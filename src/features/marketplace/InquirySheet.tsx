@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { showSnack } from '@/core/messenger';
-import { KorvanTheme } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
+import { Space } from '@/core/theme';
 import { authProvider, marketplaceRepoProvider, useProvider } from '@/state/providers';
+import { AppText } from '@/widgets/AppText';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
-import { useMounted } from '@/widgets/useLoad';
-
-import { BottomSheet, SheetButton } from './Sheet';
+import { VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 /**
  * The inquiry form for one listing. Mounted only while open, so its fields start afresh
@@ -26,31 +25,27 @@ export function InquirySheet({
 }) {
   const auth = useProvider(authProvider);
   const repo = useProvider(marketplaceRepoProvider);
-  const mounted = useMounted();
   // Read once when the sheet opens; a later change of the session does not retype the form.
   const [initial] = useState(() => auth.getState().user);
   const [name, setName] = useState(initial?.name ?? '');
   const [email, setEmail] = useState(initial?.email ?? '');
   const [phone, setPhone] = useState(initial?.phone ?? '');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const send = useAction({ failure: 'Could not send.' });
 
-  async function send() {
-    setSending(true);
-    try {
+  function _send() {
+    // The page hears of a success even when this sheet has been dismissed meanwhile.
+    void send.run(async (mounted) => {
       await repo.inquire(listingId, { name, email, phone, message });
-    } catch (error) {
-      if (!mounted.current) return;
-      setSending(false);
-      showSnack(errorText(error, 'Could not send.'));
-      return;
-    }
-    onSent(mounted.current);
+      onSent(mounted());
+    });
   }
 
   return (
-    <BottomSheet onDismiss={onDismiss} testID="inquiry-sheet">
-      <Text style={styles.heading}>Inquire about this car</Text>
+    <BottomSheet onDismiss={onDismiss} label="Inquire about this car" testID="inquiry-sheet">
+      <AppText type="heading" style={styles.heading}>
+        Inquire about this car
+      </AppText>
       <Field label="Name" value={name} onChangeText={setName} testID="inquiry-name" />
       <Field label="Email" value={email} onChangeText={setEmail} testID="inquiry-email" />
       <Field label="Phone" value={phone} onChangeText={setPhone} testID="inquiry-phone" />
@@ -63,12 +58,20 @@ export function InquirySheet({
         style={styles.message}
         testID="inquiry-message"
       />
-      <SheetButton label="Send inquiry" busyLabel="Sending…" busy={sending} onPress={send} testID="inquiry-send" />
+      <VexButton
+        label="Send inquiry"
+        busyLabel="Sending…"
+        busy={send.busy}
+        onPressed={_send}
+        style={styles.send}
+        testID="inquiry-send"
+      />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { ...KorvanTheme.display(20), marginBottom: 4 },
+  heading: { marginBottom: Space.tight },
   message: { height: 96 },
+  send: { marginTop: Space.tight },
 });

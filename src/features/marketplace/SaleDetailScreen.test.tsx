@@ -4,42 +4,40 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/data/apiClient';
 import { SaleListing } from '@/data/models/marketplace';
 import { User } from '@/data/models/user';
-import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
-import { AuthState, type AuthNotifier } from '@/state/auth';
-import { authProvider, marketplaceRepoProvider, override } from '@/state/providers';
+import { AuthState } from '@/state/auth';
+import { authProvider, marketplaceRepoProvider } from '@/state/providers';
+import { saleListingJson, userJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { topAtLeast } from '@/testing/layout';
+import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
 import { SaleDetailScreen } from './SaleDetailScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('@/core/messenger', () => ({ showSnack: jest.fn() }));
-const { showSnack } = jest.requireMock('@/core/messenger') as { showSnack: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const showSnack = recordSnacks();
 
-const listing = (json: Record<string, unknown>) => SaleListing.fromJson({ id: 5, title: '2021 Toyota Camry', ...json });
+// A listing with nothing but what the case names: no mileage, transmission, fuel or place.
+const listing = (json: Record<string, unknown>) =>
+  SaleListing.fromJson(
+    saleListingJson({ mileage: null, transmission: null, fuel_type: null, location: undefined, ...json }),
+  );
 
 function auth(user: Record<string, unknown> | null) {
-  const state = user
-    ? AuthState.authenticated(User.fromJson({ id: 1, name: 'Amaka Obi', email: 'amaka@korvan.test', ...user }))
-    : AuthState.unauthenticated;
-  return override(authProvider, { getState: () => state, subscribe: () => () => {} } as unknown as AuthNotifier);
+  const state = user ? AuthState.authenticated(User.fromJson(userJson(user))) : AuthState.unauthenticated;
+  return fakeRepository(authProvider, { getState: () => state, subscribe: () => () => {} }).slot;
 }
 
 function setup(detail: SaleListing | Error, user: Record<string, unknown> | null = { phone: '+234 803 555 0101' }) {
-  const repo = {
-    saleDetail: jest.fn(() => (detail instanceof Error ? Promise.reject(detail) : Promise.resolve(detail))),
-    inquire: jest.fn((_id: number, _body: unknown) => Promise.resolve()),
-  };
-  const utils = renderScreen(<SaleDetailScreen id={5} />, [
-    override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository),
-    auth(user),
-  ]);
+  const { repo, slot } = fakeRepository(marketplaceRepoProvider, {
+    saleDetail: () => (detail instanceof Error ? Promise.reject(detail) : Promise.resolve(detail)),
+    inquire: () => Promise.resolve(),
+  });
+  const utils = renderScreen(<SaleDetailScreen id={5} />, [slot, auth(user)]);
   return { repo, ...utils };
 }
 
 const tile = (label: string) => within(screen.getByTestId(`spec-${label}`));
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('SaleDetailScreen', () => {
   it('shows the listing: title, price, badge, description, tiles and features', async () => {
@@ -203,14 +201,8 @@ describe('SaleDetailScreen', () => {
 
 describe('SaleDetailScreen under a status bar', () => {
   it('starts its pinned bar below the status bar', async () => {
-    const repo = { saleDetail: jest.fn(() => Promise.resolve(listing({}))), inquire: jest.fn() };
-    renderScreen(
-      <SaleDetailScreen id={5} />,
-      [override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository)],
-      {
-        insets: { top: 24 },
-      },
-    );
+    const { slot } = fakeRepository(marketplaceRepoProvider, { saleDetail: async () => listing({}) });
+    renderScreen(<SaleDetailScreen id={5} />, [slot], { insets: { top: 24 } });
     await screen.findByText('2021 Toyota Camry');
     expect(topAtLeast(screen.getByTestId('sale-bar'))).toBe(24);
     expect(topAtLeast(screen.getByTestId('sale-back'))).toBeGreaterThanOrEqual(24);
@@ -220,12 +212,8 @@ describe('SaleDetailScreen under a status bar', () => {
   it.each([0, 24])(
     'a short listing still scrolls until its photo has collapsed into the bar (status bar %i)',
     async (statusBar) => {
-      const repo = { saleDetail: jest.fn(() => Promise.resolve(listing({}))), inquire: jest.fn() };
-      renderScreen(
-        <SaleDetailScreen id={5} />,
-        [override(marketplaceRepoProvider, repo as unknown as MarketplaceRepository)],
-        { insets: { top: statusBar } },
-      );
+      const { slot } = fakeRepository(marketplaceRepoProvider, { saleDetail: async () => listing({}) });
+      renderScreen(<SaleDetailScreen id={5} />, [slot], { insets: { top: statusBar } });
       await screen.findByText('2021 Toyota Camry');
       const page = screen.getByTestId('sale-detail');
       fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 760 } } });

@@ -1,17 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatNaira, titleCase } from '@/core/format';
 import { showSnack } from '@/core/messenger';
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
+import { Colors, Space, Tones } from '@/core/theme';
 import type { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { BAR_HEIGHT, KorvanAppBar, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { BAR_HEIGHT, PinnedPhotoBar, goBack } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { CaptionTile } from '@/widgets/CaptionTile';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
-import { SectionLabel, VexBadge } from '@/widgets/ui';
+import { Screen } from '@/widgets/Screen';
+import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
 import { InquirySheet } from './InquirySheet';
@@ -33,20 +35,20 @@ export function SaleDetailScreen({ id }: { id: number }) {
     showSnack('Inquiry sent — our team will reach out.');
   }
 
+  // A failure is the one state with a plain bar: the photo header's bar needs a listing.
   if (state.status === 'failed') {
     return (
-      <View style={styles.page}>
-        <KorvanAppBar back backTo="/sales" />
-        <LoadView load={state} failure={() => 'Could not load this listing.'}>
+      <Screen back backTo="/sales">
+        <LoadView load={state} failure="Could not load this listing.">
           {() => null}
         </LoadView>
-      </View>
+      </Screen>
     );
   }
 
   return (
     <View style={styles.page}>
-      <LoadView load={state} failure={() => 'Could not load this listing.'}>
+      <LoadView load={state} failure="Could not load this listing.">
         {(listing) => <SaleBody listing={listing} onInquire={() => setInquiring(true)} />}
       </LoadView>
       {inquiring && state.status === 'done' ? (
@@ -92,16 +94,22 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
           </Animated.View>
         </View>
         <View style={styles.body}>
-          <Text style={KorvanTheme.display(26)}>{listing.title}</Text>
-          <Text style={KorvanTheme.display(24, Colors.gold)}>{formatNaira(listing.price)}</Text>
+          <AppText type="title">{listing.title}</AppText>
+          <AppText type="sectionTitle" color={Colors.gold}>
+            {formatNaira(listing.price)}
+          </AppText>
           {listing.negotiable ? <VexBadge label="Negotiable" color={Tones.green} /> : null}
-          {listing.description !== null ? <Text style={styles.description}>{listing.description}</Text> : null}
+          {listing.description !== null ? (
+            <AppText type="paragraph" color={Colors.muted}>
+              {listing.description}
+            </AppText>
+          ) : null}
           <View style={styles.specs}>
-            <_spec label="Year" value={String(listing.year)} />
-            <_spec label="Mileage" value={mileageText(listing.mileage)} />
-            <_spec label="Transmission" value={titleCase(listing.transmission)} />
-            <_spec label="Fuel" value={titleCase(listing.fuelType)} />
-            <_spec label="Location" value={listing.location} />
+            <SpecTile label="Year" value={String(listing.year)} />
+            <SpecTile label="Mileage" value={mileageText(listing.mileage)} />
+            <SpecTile label="Transmission" value={titleCase(listing.transmission)} />
+            <SpecTile label="Fuel" value={titleCase(listing.fuelType)} />
+            <SpecTile label="Location" value={listing.location} />
           </View>
           {listing.features.length > 0 ? (
             <View style={styles.features} testID="sale-features">
@@ -123,64 +131,34 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
         testID="sale-bar"
         backTestID="sale-back"
       />
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          icon="chat-outline"
-          onPress={onInquire}
-          buttonColor={Colors.gold}
-          textColor={Colors.darkOnGold}
-          style={styles.inquire}
-          contentStyle={styles.inquireContent}
-          labelStyle={styles.inquireLabel}
-          testID="inquire"
-        >
-          Inquire about this car
-        </Button>
+      <View style={[styles.bottomBar, { paddingBottom: Space.gap + insets.bottom }]}>
+        <VexButton icon="chat-outline" label="Inquire about this car" onPressed={onInquire} testID="inquire" />
       </View>
     </View>
   );
 }
 
-/** One fact tile: small upper-cased label over a bold value. */
-export function _spec({ label, value }: { label: string; value: string }) {
+/** One fact tile: small upper-cased caption over a bold value. */
+function SpecTile({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.spec} testID={`spec-${label}`}>
-      <Text style={styles.specLabel}>{label.toUpperCase()}</Text>
-      <Text style={styles.specValue}>{value}</Text>
-    </View>
+    <CaptionTile caption={label} value={value} valueType="bodyStrong" style={styles.spec} testID={`spec-${label}`} />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
   header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: Colors.field },
-  body: { padding: 20, gap: 12 },
-  description: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, color: Colors.muted },
-  specs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
-  spec: {
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    minWidth: 96,
-    gap: 4,
-  },
-  specLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2, color: Colors.hint },
-  specValue: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 14, color: Colors.ink },
-  features: { gap: 12, marginTop: 8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  body: { padding: Space.page, gap: Space.gap },
+  specs: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.near, marginTop: Space.tight },
+  spec: { minWidth: 96, paddingVertical: Space.near },
+  features: { gap: Space.gap, marginTop: Space.small },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
   endSpace: { height: 90 },
   bottomBar: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Space.card,
+    paddingTop: Space.gap,
   },
-  inquire: { borderRadius: 14 },
-  inquireContent: { minHeight: 52 },
-  inquireLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
 });

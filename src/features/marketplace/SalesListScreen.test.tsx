@@ -2,24 +2,30 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { SaleListing } from '@/data/models/marketplace';
-import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
-import { marketplaceRepoProvider, override } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/providers';
+import { saleListingJson } from '@/testing/factories';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { SalesListScreen } from './SalesListScreen';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-const routing = jest.requireMock('@/state/routing') as { push: jest.Mock };
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const routing = navigation();
 
-const listing = (json: Record<string, unknown>) => SaleListing.fromJson({ title: 'Car', ...json });
+// A listing with nothing but what the case names: no mileage and no transmission.
+const listing = (json: Record<string, unknown>) =>
+  SaleListing.fromJson(saleListingJson({ mileage: null, transmission: null, ...json }));
 
 function repoWith(...answers: (SaleListing[] | Error)[]) {
-  const listForSale = jest.fn(() => {
-    const next = answers.shift() ?? [];
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  const { repo, slot } = fakeRepository(marketplaceRepoProvider, {
+    listForSale: () => {
+      const next = answers.shift() ?? [];
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
   });
-  return { listForSale, slot: override(marketplaceRepoProvider, { listForSale } as unknown as MarketplaceRepository) };
+  return { listForSale: repo.listForSale, slot };
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,13 +1,15 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Fonts, KorvanTheme, Tones } from '@/core/theme';
+import { Colors, Radius, Space, Tones } from '@/core/theme';
 import { conditionLabel, type SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
 import { VexBadge } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
@@ -19,11 +21,10 @@ export function SalesListScreen() {
   const lift = useScrolledUnder();
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Cars for sale" back backTo="/home" elevated={lift.elevated} />
+    <Screen title="Cars for sale" back backTo="/home" elevated={lift.elevated}>
       <LoadView
         load={state}
-        failure={() => "Couldn't load listings."}
+        failure="Couldn't load listings."
         onRetry={_refresh}
         isEmpty={(list) => list.length === 0}
         empty="No cars listed for sale yet."
@@ -35,15 +36,15 @@ export function SalesListScreen() {
             keyExtractor={(item) => String(item.id)}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
-            renderItem={({ item }) => <_SaleCard listing={item} onTap={() => push(`/sales/${item.id}`)} />}
+            renderItem={({ item }) => <SaleCard listing={item} onTap={() => push(`/sales/${item.id}`)} />}
           />
         )}
       </LoadView>
-    </View>
+    </Screen>
   );
 }
 
-export function _SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
+function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
   return (
     <Pressable
       onPress={onTap}
@@ -58,33 +59,32 @@ export function _SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () 
         </View>
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <AppText type="name" lines={1}>
           {listing.title}
-        </Text>
-        <Text style={styles.facts} testID="sale-facts">
+        </AppText>
+        <AppText type="small" color={Colors.muted} testID="sale-facts">
           {saleFacts(listing)}
-        </Text>
-        <Text style={styles.price}>{formatNaira(listing.price)}</Text>
+        </AppText>
+        <AppText type="figure" color={Colors.gold} style={styles.price}>
+          {formatNaira(listing.price)}
+        </AppText>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 16, gap: 16 },
+  list: { padding: Space.card, gap: Space.card },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 18,
+    borderRadius: Radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.9 },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
-  badge: { position: 'absolute', top: 12, left: 12 },
-  body: { padding: 16, gap: 6 },
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16, color: Colors.ink },
-  facts: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.muted },
-  price: { ...KorvanTheme.display(18, Colors.gold), marginTop: 2 },
+  badge: { position: 'absolute', top: Space.gap, left: Space.gap },
+  body: { padding: Space.card, gap: Space.snug },
+  price: { marginTop: Space.hair },
 });

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/apiClient';
-import type { SellCarBody } from '@/data/models/marketplace';
-import type { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
-import { marketplaceRepoProvider, override } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/providers';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';
 
 import { SellCarScreen } from './SellCarScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 
 function setup(...answers: (string | Error)[]) {
-  const sellCar = jest.fn((_body: SellCarBody) => {
-    const next = answers.shift() ?? '';
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  const { repo, slot } = fakeRepository(marketplaceRepoProvider, {
+    sellCar: () => {
+      const next = answers.shift() ?? '';
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
   });
-  renderScreen(<SellCarScreen />, [override(marketplaceRepoProvider, { sellCar } as unknown as MarketplaceRepository)]);
-  return { sellCar };
+  renderScreen(<SellCarScreen />, [slot]);
+  return { sellCar: repo.sellCar };
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);

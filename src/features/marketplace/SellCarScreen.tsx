@@ -1,25 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
-import { errorText } from '@/data/apiClient';
+import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
+import { Colors, Radius, Space } from '@/core/theme';
 import { CONDITIONS } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
 import { Field } from '@/widgets/Field';
-import { VexButton } from '@/widgets/ui';
-import { useMounted } from '@/widgets/useLoad';
-
-import { decimalOrZero, wholeOrZero } from './formNumbers';
+import { Screen } from '@/widgets/Screen';
+import { ErrorLine, VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 const DEFAULT_CONDITION = 'foreign_used';
 
 export function SellCarScreen() {
   const repo = useProvider(marketplaceRepoProvider);
   const lift = useScrolledUnder();
-  const mounted = useMounted();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -29,58 +28,50 @@ export function SellCarScreen() {
   const [price, setPrice] = useState('');
   const [notes, setNotes] = useState('');
   const [condition, setCondition] = useState<string>(DEFAULT_CONDITION);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const submit = useAction({ report: 'line', failure: 'Could not submit.' });
   const [reference, setReference] = useState<string | null>(null);
 
-  async function _submit() {
-    setSubmitting(true);
-    setError(null);
-    try {
-      const ref = await repo.sellCar({
-        full_name: fullName,
-        email,
-        phone,
-        brand,
-        model,
-        year: wholeOrZero(year),
-        condition,
-        asking_price: decimalOrZero(price),
-        description: notes,
-      });
-      if (mounted.current) setReference(ref);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e, 'Could not submit.'));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+  function _submit() {
+    const body = {
+      full_name: fullName,
+      email,
+      phone,
+      brand,
+      model,
+      year: wholeOrZero(year),
+      condition,
+      asking_price: decimalOrZero(price),
+      description: notes,
+    };
+    void submit.run(() => repo.sellCar(body), { onDone: setReference });
   }
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Sell your car" back backTo="/home" elevated={lift.elevated} />
+    <Screen title="Sell your car" back backTo="/home" elevated={lift.elevated}>
       {reference !== null ? (
         <View style={styles.done} testID="sell-confirmation">
-          <Text style={styles.tick}>✅</Text>
-          <Text style={KorvanTheme.display(26)}>Submitted!</Text>
-          <Text style={styles.doneText}>
+          <AppText type="emojiLarge">✅</AppText>
+          <AppText type="title">Submitted!</AppText>
+          <AppText type="paragraph" color={Colors.muted} align="center">
             {`Reference ${reference}. Our team will review and reach out within 48 hours.`}
-          </Text>
+          </AppText>
         </View>
       ) : (
         <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={KorvanTheme.display(22)}>Get a fair offer in 48 hours</Text>
-          <Text style={styles.lead}>Tell us about your vehicle and we&apos;ll come back with an offer.</Text>
-          <_field label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />
-          <_field label="Email" value={email} onChange={setEmail} keyboard="email-address" testID="sell-email" />
-          <_field label="Phone" value={phone} onChange={setPhone} keyboard="phone-pad" testID="sell-phone" />
+          <AppText type="headline">Get a fair offer in 48 hours</AppText>
+          <AppText type="lead" color={Colors.muted} style={styles.lead}>
+            Tell us about your vehicle and we&apos;ll come back with an offer.
+          </AppText>
+          <FormField label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />
+          <FormField label="Email" value={email} onChange={setEmail} keyboard="email-address" testID="sell-email" />
+          <FormField label="Phone" value={phone} onChange={setPhone} keyboard="phone-pad" testID="sell-phone" />
           <View style={styles.row}>
-            <_field label="Brand" value={brand} onChange={setBrand} half testID="sell-brand" />
-            <_field label="Model" value={model} onChange={setModel} half testID="sell-model" />
+            <FormField label="Brand" value={brand} onChange={setBrand} half testID="sell-brand" />
+            <FormField label="Model" value={model} onChange={setModel} half testID="sell-model" />
           </View>
           <View style={styles.row}>
-            <_field label="Year" value={year} onChange={setYear} keyboard="number-pad" half testID="sell-year" />
-            <_field
+            <FormField label="Year" value={year} onChange={setYear} keyboard="number-pad" half testID="sell-year" />
+            <FormField
               label="Asking price (₦)"
               value={price}
               onChange={setPrice}
@@ -99,19 +90,15 @@ export function SellCarScreen() {
             style={styles.notes}
             testID="sell-notes"
           />
-          {error !== null ? (
-            <Text style={styles.error} testID="sell-error">
-              {error}
-            </Text>
-          ) : null}
-          <VexButton label="Submit for review" onPressed={_submit} busy={submitting} testID="sell-submit" />
+          <ErrorLine text={submit.error} testID="sell-error" />
+          <VexButton label="Submit for review" onPressed={_submit} busy={submit.busy} testID="sell-submit" />
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
-function _field({
+function FormField({
   label,
   value,
   onChange,
@@ -168,9 +155,9 @@ function ConditionPicker({ value, onChange }: { value: string; onChange: (code: 
                 onChange(choice.code ?? DEFAULT_CONDITION);
               }}
             >
-              <Text style={[styles.optionText, choice.code === value && styles.optionChosen]}>
+              <AppText type={choice.code === value ? 'value' : 'bodyLarge'} style={styles.optionText}>
                 {choice.choiceLabel}
-              </Text>
+              </AppText>
               {choice.code === value ? <MaterialCommunityIcons name="check" size={18} color={Colors.gold} /> : null}
             </Pressable>
           ))}
@@ -181,31 +168,26 @@ function ConditionPicker({ value, onChange }: { value: string; onChange: (code: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  form: { padding: 20, gap: 12, paddingBottom: 40 },
-  lead: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20, color: Colors.muted, marginBottom: 6 },
-  row: { flexDirection: 'row', gap: 12 },
+  form: { padding: Space.page, gap: Space.gap, paddingBottom: Space.large },
+  lead: { marginBottom: Space.snug },
+  row: { flexDirection: 'row', gap: Space.gap },
   half: { flex: 1 },
   notes: { height: 96 },
   menu: {
-    marginTop: 6,
+    marginTop: Space.snug,
     backgroundColor: Colors.white,
-    borderRadius: 14,
+    borderRadius: Radius.field,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    paddingVertical: 6,
+    paddingVertical: Space.snug,
     elevation: 3,
     shadowColor: Colors.ink,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.card, paddingVertical: 13 },
   optionPressed: { backgroundColor: Colors.field },
-  optionText: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: Colors.ink },
-  optionChosen: { fontFamily: Fonts.bold, fontWeight: '700' },
-  error: { fontFamily: Fonts.medium, fontSize: 13, color: Colors.gold },
-  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  tick: { fontSize: 48 },
-  doneText: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 21, color: Colors.muted, textAlign: 'center' },
+  optionText: { flex: 1 },
+  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.block, gap: Space.gap },
 });

@@ -1,29 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNaira, titleCase } from '@/core/format';
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import { authProvider, useAuth, useProvider } from '@/state/providers';
 import { go } from '@/state/routing';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
-import { BrandTile } from '@/widgets/BrandTile';
-import { FactTile, OutlinedAction } from '@/widgets/FactTile';
-import { useMounted } from '@/widgets/useLoad';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
+import { FactTile } from '@/widgets/FactTile';
+import { PersonPhoto } from '@/widgets/PersonPhoto';
+import { Screen } from '@/widgets/Screen';
+import { VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 const DASH = '—';
 
 export function ProfileScreen() {
   const auth = useProvider(authProvider);
-  const lift = useScrolledUnder();
+  const scroll = useScrolledUnder();
   const user = useAuth((state) => state.user);
-  const mounted = useMounted();
+  const signOut = useAction({ report: 'none' });
   const name = user?.name ?? '';
-  const initial = name === '' ? 'K' : name[0].toUpperCase();
-
-  async function signOut() {
-    await auth.logout();
-    if (mounted.current) go('/login');
-  }
 
   const facts: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; value: string }[] = [
     { icon: 'wallet-outline', label: 'Wallet balance', value: formatNaira(user?.walletBalance ?? 0) },
@@ -33,18 +30,17 @@ export function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Profile" elevated={lift.elevated} />
-      <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list}>
+    <Screen title="Profile" elevated={scroll.elevated}>
+      <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list}>
         <View style={styles.header}>
-          <BrandTile size={64} radius={18} testID="profile-avatar">
-            <Text style={styles.initial}>{initial}</Text>
-          </BrandTile>
+          <PersonPhoto size="profile" name={name} fallback="K" label={name} testID="profile-avatar" />
           <View style={styles.who}>
-            <Text style={KorvanTheme.display(22)} numberOfLines={2}>
+            <AppText type="headline" lines={2}>
               {name}
-            </Text>
-            <Text style={styles.email}>{user?.email ?? ''}</Text>
+            </AppText>
+            <AppText type="body" color={Colors.muted}>
+              {user?.email ?? ''}
+            </AppText>
           </View>
         </View>
         {facts.map((fact) => (
@@ -56,20 +52,22 @@ export function ProfileScreen() {
             testID={`fact-${fact.label}`}
           />
         ))}
-        <View style={styles.signOut}>
-          <OutlinedAction icon="logout" label="Sign out" color={Colors.gold} onPress={signOut} />
-        </View>
+        <VexButton
+          variant="outlined"
+          icon="logout"
+          label="Sign out"
+          color={Colors.gold}
+          onPressed={() => void signOut.run(() => auth.logout(), { onDone: () => go('/login') })}
+          style={styles.signOut}
+        />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  list: { padding: 20, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 12 },
-  initial: { fontFamily: Fonts.display, fontWeight: '800', fontSize: 30, color: Colors.white },
-  who: { flex: 1, gap: 6 },
-  email: { color: Colors.muted, fontFamily: Fonts.regular, fontSize: 14 },
-  signOut: { marginTop: 12 },
+  list: { padding: Space.page, gap: Space.gap },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.card, marginBottom: Space.gap },
+  who: { flex: 1, gap: Space.snug },
+  signOut: { marginTop: Space.gap },
 });

@@ -2,12 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '@/testing/render';
+import { navigation } from '@/testing/router';
 
 import { AppShell, _indexFor } from './AppShell';
 import { parseId } from './routeParams';
 
-jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
-const routing = jest.requireMock('@/state/routing') as { go: jest.Mock };
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+const routing = navigation();
 
 describe('AppShell', () => {
   it.each([

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts, alpha } from '@/core/theme';
+import { Colors, Radius, Space, TouchTarget, alpha } from '@/core/theme';
 import { go } from '@/state/routing';
+import { AppText } from '@/widgets/AppText';
+import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 type MaterialName = keyof typeof MaterialCommunityIcons.glyphMap;
 type IonName = keyof typeof Ionicons.glyphMap;
@@ -17,7 +19,7 @@ export type ShellDestination = { readonly label: string; readonly location: stri
   | { readonly family: 'ionicons'; readonly icon: IonName; readonly selectedIcon: IonName }
 );
 
-export const CUSTOMER_TABS: readonly ShellDestination[] = [
+export const CUSTOMER_TABS: readonly (TabItem & { readonly location: string })[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', location: '/home' },
   { label: 'Cars', icon: 'car-outline', selectedIcon: 'car', location: '/cars' },
   { label: 'Bookings', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', location: '/bookings' },
@@ -30,7 +32,10 @@ export function _indexFor(location: string, tabs: readonly ShellDestination[] = 
   return index === -1 ? 0 : index;
 }
 
-/** A page above a white bottom bar; choosing a destination replaces the stack. */
+/**
+ * A page above a white bottom bar; choosing a destination replaces the stack. The driver shell's
+ * frame, which draws Ionicons glyphs the tab bar has no family for; the customer shell uses `TabBar`.
+ */
 export function ShellFrame({
   tabs,
   selected,
@@ -44,7 +49,7 @@ export function ShellFrame({
   return (
     <View style={styles.frame}>
       <View style={styles.body}>{children}</View>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: Space.small + insets.bottom }]} role="tablist">
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (
@@ -60,7 +65,9 @@ export function ShellFrame({
               <View style={[styles.indicator, active && styles.indicatorActive]}>
                 <TabIcon tab={tab} active={active} />
               </View>
-              <Text style={[styles.label, active && styles.labelActive]}>{tab.label}</Text>
+              <AppText type={active ? 'metaStrong' : 'metaMedium'} color={active ? Colors.ink : Colors.muted}>
+                {tab.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -77,11 +84,17 @@ function TabIcon({ tab, active }: { tab: ShellDestination; active: boolean }) {
   return <MaterialCommunityIcons name={active ? tab.selectedIcon : tab.icon} size={24} color={color} />;
 }
 
+/** The customer's four tabs under the page; choosing one replaces the stack. */
 export function AppShell({ location, children }: { location: string; children: ReactNode }) {
   return (
-    <ShellFrame tabs={CUSTOMER_TABS} selected={_indexFor(location)}>
-      {children}
-    </ShellFrame>
+    <View style={styles.frame}>
+      <View style={styles.body}>{children}</View>
+      <TabBar
+        tabs={CUSTOMER_TABS}
+        selected={_indexFor(location)}
+        onSelect={(index) => go(CUSTOMER_TABS[index]!.location)}
+      />
+    </View>
   );
 }
 
@@ -93,11 +106,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
-    paddingTop: 10,
+    paddingTop: Space.near,
   },
-  item: { flex: 1, alignItems: 'center', gap: 4 },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignItems: 'center', gap: Space.tight, minHeight: TouchTarget },
+  indicator: { width: 64, height: 32, borderRadius: Radius.tile, alignItems: 'center', justifyContent: 'center' },
   indicatorActive: { backgroundColor: alpha(Colors.gold, 0.12) },
-  label: { fontFamily: Fonts.medium, fontSize: 12, color: Colors.muted },
-  labelActive: { color: Colors.ink, fontFamily: Fonts.bold, fontWeight: '700' },
 });

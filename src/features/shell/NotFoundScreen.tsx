@@ -1,24 +1,19 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/core/theme';
+import { Space } from '@/core/theme';
 import { go } from '@/state/routing';
-import { KorvanAppBar } from '@/widgets/AppBar';
-import { VexInfoBox } from '@/widgets/ui';
+import { Screen } from '@/widgets/Screen';
+import { VexButton, VexInfoBox } from '@/widgets/ui';
 
 export function NotFoundScreen() {
   return (
-    <View style={styles.page}>
-      <KorvanAppBar title="Not found" />
+    <Screen title="Not found">
       <VexInfoBox message="This page does not exist." />
-      <Button onPress={() => go('/home')} textColor={Colors.gold} style={styles.home}>
-        Go to the start
-      </Button>
-    </View>
+      <VexButton variant="text" label="Go to the start" onPressed={() => go('/home')} style={styles.home} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.ground },
-  home: { marginBottom: 48, alignSelf: 'center' },
+  home: { marginBottom: Space.huge, alignSelf: 'center' },
 });

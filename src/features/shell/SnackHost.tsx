@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { messengerKey } from '@/core/messenger';
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Radius } from '@/core/theme';
 
 /** The one snack bar of the app; screens and push reach it through the messenger. */
 export function SnackHost() {
@@ -31,5 +31,5 @@ export function SnackHost() {
 }
 
 const styles = StyleSheet.create({
-  snack: { backgroundColor: Colors.ink, borderRadius: 12, fontFamily: Fonts.regular },
+  snack: { backgroundColor: Colors.ink, borderRadius: Radius.small },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
 import { SupportMessage } from '@/data/models/support';
+import { AppText } from '@/widgets/AppText';
 
 /** One message: the user's own on the right in gold, support's on the left in white. */
 export function SupportBubble({ message }: { message: SupportMessage }) {
@@ -14,34 +15,32 @@ export function SupportBubble({ message }: { message: SupportMessage }) {
       aria-label={own ? 'own message' : 'support message'}
       style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth: width * MAX_SHARE }]}
     >
-      <Text style={[styles.body, own ? styles.ownText : styles.theirText]}>{message.body}</Text>
+      <AppText type="chat" color={own ? Colors.white : Colors.ink}>
+        {message.body}
+      </AppText>
     </View>
   );
 }
 
-const BODY_SIZE = 15;
 const MAX_SHARE = 0.78;
 
 const styles = StyleSheet.create({
   bubble: {
-    marginBottom: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 16,
+    marginBottom: Space.near,
+    paddingHorizontal: Space.inset,
+    paddingVertical: Space.near,
+    borderRadius: Radius.tile,
   },
   own: {
     alignSelf: 'flex-end',
     backgroundColor: Colors.gold,
-    borderBottomRightRadius: 4,
+    borderBottomRightRadius: Radius.tail,
   },
   theirs: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    borderBottomLeftRadius: 4,
+    borderBottomLeftRadius: Radius.tail,
   },
-  body: { fontFamily: Fonts.regular, fontSize: BODY_SIZE, lineHeight: BODY_SIZE * 1.35 },
-  ownText: { color: Colors.white },
-  theirText: { color: Colors.ink },
 });

@@ -4,14 +4,15 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { ApiClient, ApiException } from '@/data/apiClient';
 import { SupportMessage } from '@/data/models/support';
 import { SupportRepository } from '@/data/repositories/SupportRepository';
-import { override, supportRepoProvider } from '@/state/providers';
+import { apiClientProvider, override, supportRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { fakeRepository } from '@/testing/fakeRepository';
 import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 
 import { EMPTY_CONVERSATION, SupportChatScreen } from './SupportChatScreen';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 
 const GOLD = '#C3A537';
 
@@ -36,12 +37,12 @@ function fakeRepo() {
     list.push(d);
     return d.promise;
   };
-  const repo = {
-    thread: jest.fn(() => next(pending.thread)),
-    poll: jest.fn((_after: number) => next(pending.poll)),
-    send: jest.fn((_body: string) => next(pending.send)),
-  };
-  return { repo, pending, slot: override(supportRepoProvider, repo as unknown as SupportRepository) };
+  const { repo, slot } = fakeRepository(supportRepoProvider, {
+    thread: () => next(pending.thread),
+    poll: (_after: number) => next(pending.poll),
+    send: (_body: string) => next(pending.send),
+  });
+  return { repo, pending, slot };
 }
 
 async function advance(ms: number) {
@@ -174,22 +175,20 @@ describe('SupportChatScreen', () => {
 
   it('a poll whose reply stalls after its headers fails at the limit, and the next tick polls again', async () => {
     // The real client and repository over a fetch whose poll replies send headers and then nothing.
-    const stalled = { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) };
     const calls: string[] = [];
     const fetch = jest.fn(async (url: string) => {
       const path = new URL(url).pathname.replace(/^\/api/, '');
       calls.push(path);
       const first = path === '/v1/support/poll' && calls.filter((c) => c === path).length === 1;
       const text = path === '/v1/support/thread' ? JSON.stringify({ messages: [msg(1)] }) : '{"messages":[]}';
-      let sent = false;
-      const reader = {
-        read: () =>
-          first
-            ? new Promise<never>(() => undefined)
-            : Promise.resolve(sent ? { done: true, value: undefined } : ((sent = true), { done: false, value: text })),
-        cancel: async () => undefined,
-      };
-      return { status: 200, headers: stalled, body: { getReader: () => reader } } as unknown as Response;
+      const body = new ReadableStream<Uint8Array>({
+        start(stream) {
+          if (first) return;
+          stream.enqueue(new TextEncoder().encode(text));
+          stream.close();
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
     });
     const client = new ApiClient({
       baseUrl: 'http://korvan.test/api',
@@ -291,7 +290,7 @@ describe('SupportChatScreen', () => {
   });
 
   const apiClientReplying = (reply: unknown) =>
-    new SupportRepository({ post: async () => reply } as unknown as ApiClient);
+    new SupportRepository(fakeRepository(apiClientProvider, { post: async () => reply }).repo);
 
   it.each([
     ['the service refuses it', async (d: Deferred<SupportMessage>) => d.reject(new ApiException('Server Error.'))],

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
-import { KorvanAppBar, useScrolledUnder } from '@/widgets/AppBar';
+import { useScrolledUnder } from '@/widgets/AppBar';
+import { AppText } from '@/widgets/AppText';
 import { Field } from '@/widgets/Field';
+import { IconButton } from '@/widgets/IconButton';
+import { Spinner } from '@/widgets/LoadView';
+import { Screen } from '@/widgets/Screen';
 
 import { inputRows } from './inputRows';
 import { SupportBubble } from './SupportBubble';
@@ -48,17 +51,13 @@ export function SupportChatScreen() {
 
   let body;
   if (chat.loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="support-loading" color={Colors.gold} />
-      </View>
-    );
+    body = <Spinner testID="support-loading" />;
   } else if (chat.messages.length === 0) {
     body = (
       <View style={styles.center}>
-        <Text testID="support-empty" style={styles.empty}>
+        <AppText type="emptyMessage" color={Colors.muted} align="center" testID="support-empty">
           {EMPTY_CONVERSATION}
-        </Text>
+        </AppText>
       </View>
     );
   } else {
@@ -85,39 +84,40 @@ export function SupportChatScreen() {
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.page}>
       {/* Opened from a notification there is no page to return to; the rule picks each side's start. */}
-      <KorvanAppBar
+      <Screen
         title="Ornelle Support"
         subtitle="We typically reply within a few minutes"
         back
         backTo="/home"
         elevated={lift.elevated}
-      />
-      <View style={styles.messages}>{body}</View>
-      <View style={[styles.inputBar, { paddingBottom: 10 + insets.bottom }]}>
-        <Field
-          testID="support-input"
-          placeholder="Type a message…"
-          value={chat.input}
-          onChangeText={chat.setInput}
-          multiline
-          {...inputRows(chat.input)}
-          dense
-          onSubmitEditing={() => void chat.send()}
-          style={styles.field}
-          contentStyle={styles.fieldContent}
-        />
-        <IconButton
-          testID="support-send"
-          accessibilityLabel="Send"
-          icon="send"
-          mode="contained"
-          containerColor={Colors.gold}
-          iconColor={Colors.white}
-          disabled={chat.sending}
-          onPress={() => void chat.send()}
-          style={styles.send}
-        />
-      </View>
+      >
+        <View style={styles.messages}>{body}</View>
+        <View style={[styles.inputBar, { paddingBottom: Space.near + insets.bottom }]}>
+          <Field
+            testID="support-input"
+            placeholder="Type a message…"
+            value={chat.input}
+            onChangeText={chat.setInput}
+            multiline
+            {...inputRows(chat.input)}
+            dense
+            onSubmitEditing={() => void chat.send()}
+            style={styles.field}
+            contentStyle={styles.fieldContent}
+          />
+          <IconButton
+            testID="support-send"
+            icon="send"
+            label="Send"
+            fill={Colors.gold}
+            color={Colors.white}
+            size={46}
+            disabled={chat.sending}
+            onPress={() => void chat.send()}
+            style={styles.send}
+          />
+        </View>
+      </Screen>
     </KeyboardAvoidingView>
   );
 }
@@ -127,16 +127,15 @@ const LINE = 20;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
   messages: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  empty: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, color: Colors.muted, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.block },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  listContent: { paddingHorizontal: Space.card, paddingTop: Space.gap, paddingBottom: Space.snug },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: Space.small,
+    paddingHorizontal: Space.gap,
+    paddingTop: Space.near,
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
@@ -144,5 +143,6 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   // Four lines of text at most; longer messages scroll inside the field.
   fieldContent: { paddingTop: 10, paddingBottom: 10, lineHeight: LINE, maxHeight: LINE * 4 + 20 },
-  send: { margin: 0, marginBottom: 2, width: 46, height: 46, borderRadius: 23 },
+  // The 48-dp target around the 46-dp circle, pulled back so the circle sits where it is drawn.
+  send: { marginHorizontal: -1, marginTop: -1, marginBottom: 1 },
 });

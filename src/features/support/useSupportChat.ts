@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SupportMessage } from '@/data/models/support';
 import type { SupportRepository } from '@/data/repositories/SupportRepository';
+import { useAction } from '@/widgets/useAction';
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -23,7 +24,8 @@ export function appendNew(held: readonly SupportMessage[], incoming: readonly Su
 export function useSupportChat(repo: SupportRepository, onAppended: () => void) {
   const [messages, setMessages] = useState<readonly SupportMessage[]>([]);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  // A send from the keyboard may overlap one that runs; a failed send says nothing.
+  const sending = useAction({ report: 'none', concurrent: true });
   const [input, setInput] = useState('');
   // The held conversation, readable from timer ticks and request callbacks without waiting for a render.
   const held = useRef<readonly SupportMessage[]>([]);
@@ -82,20 +84,17 @@ export function useSupportChat(repo: SupportRepository, onAppended: () => void) 
     };
   }, [repo, show]);
 
-  const send = useCallback(async () => {
+  const send = async () => {
     const text = input.trim();
     if (text === '') return;
-    setSending(true);
     setInput('');
-    try {
-      const stored = await repo.send(text);
-      if (live.current && show(appendNew(held.current, [stored]))) appended.current();
-    } catch {
-      if (live.current) setInput(text);
-    } finally {
-      if (live.current) setSending(false);
-    }
-  }, [input, repo, show]);
+    await sending.run(() => repo.send(text), {
+      onDone: (stored) => {
+        if (show(appendNew(held.current, [stored]))) appended.current();
+      },
+      onFailed: () => setInput(text),
+    });
+  };
 
-  return { messages, loading, sending, input, setInput, send };
+  return { messages, loading, sending: sending.busy, input, setInput, send };
 }

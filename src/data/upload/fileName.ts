@@ -1,3 +1,4 @@
+// The files a form sends: named after their path, typed by their extension.
 const TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

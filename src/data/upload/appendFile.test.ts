@@ -1,6 +1,6 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
-import { appendFile } from './filePart';
+import { appendFile } from './appendFile';
 
 const mockDisk = new Map<string, Uint8Array>();
 

@@ -1,4 +1,4 @@
-import { contentTypeFor, fileNameOf } from './fileParts';
+import { contentTypeFor, fileNameOf } from './fileName';
 
 /**
  * Adds the file at `path` to a multipart form. In the browser the picker hands over a blob or data

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { contentTypeFor, fileNameOf } from './fileParts';
+import { contentTypeFor, fileNameOf } from './fileName';
 
 /**
  * The part the device's fetch can send. Expo's fetch, which is the global one on the device,

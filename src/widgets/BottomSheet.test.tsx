@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { topAtLeast } from '@/testing/layout';
 
-import { BottomSheet } from './Sheet';
+import { BottomSheet } from './BottomSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

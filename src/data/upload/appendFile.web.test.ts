@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { appendFile } from './filePart.web';
+import { appendFile } from './appendFile.web';
 
 // The browser hands over blob or data URLs; the part must carry the picked file's bytes and name.
 describe('appendFile in the browser', () => {
