@@ -6,109 +6,109 @@ import { basename, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, smallTargets, type Contrast, type Violation } from './axe';
+import { A11Y_EXCEPTIONS, type A11yException } from './a11yExceptions';
+import { axeViolations, smallTargets, type Contrast, type SmallTarget, type Violation } from './axe';
 
-export const A11Y_STRICT = process.env.E2E_A11Y === 'strict';
+/**
+ * 'report' lists what the check finds after the run and lets the journeys pass; 'strict' fails a journey
+ * on any finding the exception list does not let through. E2E_A11Y=strict|report overrides it.
+ */
+const DEFAULT_MODE = 'report';
+export const A11Y_STRICT = (process.env.E2E_A11Y ?? DEFAULT_MODE) === 'strict';
 /** Where each journey file writes what it found, for the runner to report; one JSON file per test file. */
 export const A11Y_DIR = process.env.E2E_A11Y_DIR ?? join('.e2e', 'a11y');
 
-const GOLD = '#c3a537';
-const HINT_GREY = '#97a0b0';
-const GREEN = '#14a85a';
-const AMBER = '#c9871a';
-const BLUE = '#2f7fe6';
-const PURPLE = '#7b52e0';
-const WHITE = '#ffffff';
-const GROUND = '#f5f6f9';
-const FIELD_GREY = '#eef1f6';
-
-/** `tone` at `share` opacity over `under`, as a tinted badge paints its fill. */
-export function tint(tone: string, share: number, under: string): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const mixed = [0, 1, 2].map((i) => Math.round(channel(tone, i) * share + channel(under, i) * (1 - share)));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+/** One thing the check found on a screen. */
+export interface Finding {
+  /** axe-core's rule id, or "target-size" for a control under 48 × 48 */
+  rule: string;
+  impact: string;
+  help: string;
+  /** role, name and test id of the element */
+  element: string;
+  /** the test ids of the element and of what holds it */
+  within?: string[];
+  contrast?: Contrast;
 }
 
-/** A tinted badge's fill: its tone at 12 % over a card or over the page. */
-const badgeFills = (tone: string) => [tint(tone, 0.12, WHITE), tint(tone, 0.12, GROUND)];
-
-export interface ContrastException {
-  /** the text colour the design fixes */
-  colour: string;
-  /** the backgrounds it is fixed on */
-  on: string[];
-  /** the palette entry and where the design uses it there */
-  named: string;
+/** A finding as one line: impact, rule, element, then what is wrong. */
+export function describeFinding(f: Finding): string {
+  const colours = f.contrast ? ` (${f.contrast.fg} on ${f.contrast.bg}, ${f.contrast.ratio}:1)` : '';
+  return `${f.impact} ${f.rule}: ${f.element} — ${f.help}${colours}`;
 }
-
-/**
- * Text colours the design fixes, on the grounds it fixes them on, whatever their contrast. Everything
- * else must reach 4.5:1 (3:1 for large text), as axe-core measures it.
- */
-export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
-  {
-    colour: GOLD,
-    on: [WHITE, GROUND, FIELD_GREY],
-    named: 'gold 0xFFC3A537: links, error lines, section labels, the sign-out caption',
-  },
-  {
-    colour: HINT_GREY,
-    on: [WHITE, GROUND, FIELD_GREY],
-    named: 'hint grey 0xFF97A0B0: field hints and faint captions',
-  },
-  {
-    colour: GREEN,
-    on: [WHITE],
-    named: "green 0xFF14A85A: the driver's fee on trip cards and the trip page",
-  },
-  ...[GOLD, GREEN, AMBER, BLUE, PURPLE].map((tone) => ({
-    colour: tone,
-    on: badgeFills(tone),
-    named: `the badge tones (gold, green 0xFF14A85A, amber 0xFFC9871A, blue 0xFF2F7FE6, purple 0xFF7B52E0) on their tint`,
-  })),
-  {
-    colour: WHITE,
-    on: [GOLD, GREEN],
-    named: 'white on the solid "VIP" and "Featured" marks and on the green "Online" pill',
-  },
-];
 
 /** axe measures blended colours; a unit or two either way is the same colour. */
 function sameColour(a: string, b: string): boolean {
-  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [x, y] = [channels(a), channels(b)];
   return x.every((c, i) => Math.abs(c - y[i]!) <= 2);
 }
 
-export function isExcepted(contrast: Contrast, exceptions = CONTRAST_EXCEPTIONS): boolean {
-  return exceptions.some(
-    (e) => sameColour(e.colour, contrast.fg) && e.on.some((background) => sameColour(background, contrast.bg)),
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** Whether `colour` is `tone` laid at 12 % or less over `under`. */
+function isTintOf(colour: string, tone: string, under: string): boolean {
+  for (let percent = 1; percent <= 12; percent++) {
+    const share = percent / 100;
+    const [t, u] = [channels(tone), channels(under)];
+    const mixed = t.map((c, i) => Math.round(c * share + u[i]! * (1 - share)));
+    if (sameColour(colour, `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`)) return true;
+  }
+  return false;
+}
+
+/** The exception that lets this finding through, if any. */
+export function exceptionFor(f: Finding, exceptions = A11Y_EXCEPTIONS): A11yException | undefined {
+  const { contrast } = f;
+  if (!contrast) return undefined;
+  return exceptions.find(
+    (e) =>
+      e.rule === f.rule &&
+      sameColour(e.colour, contrast.fg) &&
+      (!e.within || e.within.some((prefix) => f.within?.some((id) => id.startsWith(prefix)))) &&
+      e.on.some(
+        (ground) => sameColour(ground, contrast.bg) || (e.onOwnTint && isTintOf(contrast.bg, e.colour, ground)),
+      ),
   );
 }
 
 export interface ScreenFindings {
-  /** findings as report lines */
+  /** what fails a strict run, as report lines */
   findings: string[];
-  /** contrast findings let through by the exception list */
-  excepted: number;
+  /** what the exception list let through, as report lines */
+  excepted: string[];
 }
 
-/** Report lines for what axe found and the small controls, less the contrast the design fixes. */
-export function findingsOf(violations: Violation[], small: string[]): ScreenFindings {
-  let excepted = 0;
+/** What axe found and the small controls, split into findings and what the exception list lets through. */
+export function findingsOf(
+  violations: Violation[],
+  small: SmallTarget[],
+  exceptions = A11Y_EXCEPTIONS,
+): ScreenFindings {
+  const all: Finding[] = [
+    ...violations.flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: v.impact,
+        help: v.help,
+        element: n.element,
+        within: n.within,
+        contrast: n.contrast,
+      })),
+    ),
+    ...small.map((t) => ({
+      rule: 'target-size',
+      impact: 'serious',
+      help: `${t.width} × ${t.height}, under 48 × 48`,
+      element: t.element,
+    })),
+  ];
   const findings: string[] = [];
-  for (const violation of violations) {
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.contrast && isExcepted(node.contrast)) {
-        excepted++;
-        continue;
-      }
-      const colours = node.contrast ? ` [${node.contrast.fg} on ${node.contrast.bg}, ${node.contrast.ratio}:1]` : '';
-      const element = node.html ? ` ${node.html}` : '';
-      findings.push(`${violation.impact} ${violation.id} (${violation.help}): ${node.target}${colours}${element}`);
-    }
+  const excepted: string[] = [];
+  for (const f of all) {
+    const exception = exceptionFor(f, exceptions);
+    if (exception) excepted.push(`${describeFinding(f)} [${exception.what}]`);
+    else findings.push(describeFinding(f));
   }
-  for (const line of small) findings.push(`small target (under 48 × 48): ${line}`);
   return { findings, excepted };
 }
 
@@ -168,11 +168,9 @@ export async function checkScreen(page: Page, inFlight: () => number): Promise<S
   return result;
 }
 
-export interface JourneyFindings {
+export interface JourneyFindings extends ScreenFindings {
   journey: string;
   screen: string;
-  findings: string[];
-  excepted: number;
 }
 
 /** The journey file this process runs (node --test runs each file in a process of its own). */
@@ -183,5 +181,8 @@ const found: JourneyFindings[] = [];
 export function record(entries: JourneyFindings[]): void {
   found.push(...entries);
   mkdirSync(A11Y_DIR, { recursive: true });
-  writeFileSync(join(A11Y_DIR, `${FILE}.json`), JSON.stringify({ file: FILE, screens: found }, null, 1));
+  writeFileSync(
+    join(A11Y_DIR, `${FILE}.json`),
+    JSON.stringify({ file: FILE, strict: A11Y_STRICT, screens: found }, null, 1),
+  );
 }

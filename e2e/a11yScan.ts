@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 
 import { chromium } from 'playwright-core';
 
-import { axeViolations, describeViolations, smallTargets } from './axe';
+import { findingsOf } from './a11y';
+import { axeViolations, smallTargets } from './axe';
 import { LAUNCH_FLAGS } from './chromium';
 import { buildServer } from '../server/app';
 
@@ -77,13 +78,12 @@ async function main() {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      const violations = await axeViolations(page);
-      const small = await smallTargets(page);
-      findings += violations.length + small.length;
+      const found = findingsOf(await axeViolations(page), await smallTargets(page));
+      findings += found.findings.length;
       console.log(`\n${path} (${token === null ? 'signed out' : token === driver ? 'driver' : 'customer'})`);
-      if (violations.length) console.log(describeViolations(violations));
-      for (const line of small) console.log(`small target: ${line}`);
-      if (!violations.length && !small.length) console.log('nothing found');
+      for (const line of found.findings) console.log(line);
+      if (!found.findings.length) console.log('nothing found');
+      for (const line of found.excepted) console.log(`let through: ${line}`);
       await context.close();
     }
   } finally {
