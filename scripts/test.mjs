@@ -61,10 +61,10 @@ const steps = {
     // Each journey file writes what the accessibility check found on its screens; one report for the run.
     const a11yDir = join(root, '.e2e', 'a11y');
     clearA11y(a11yDir);
-    const code = await sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+    const code = await sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=6', ...files], {
       env: { E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium, E2E_A11Y_DIR: a11yDir },
     });
-    const report = a11yReport(a11yDir, process.env.E2E_A11Y === 'strict');
+    const report = a11yReport(a11yDir);
     if (report) sh.note(report);
     return code;
   },
