@@ -83,11 +83,17 @@ async function runJourney(
     const errors = expectErrors ? session.errors.filter((e) => !expectErrors.test(e)) : session.errors;
     assert.deepEqual(errors, [], `console errors of session ${i + 1}`);
   });
-  const findings = opened.flatMap(({ watch }) => watch.findings).filter((f) => f.findings.length > 0);
-  if (A11Y_STRICT && findings.length > 0) {
-    assert.fail(
-      `accessibility findings:\n${findings.map((f) => `${f.screen}\n  ${f.findings.join('\n  ')}`).join('\n')}`,
-    );
+  // A screen seen twice (on arrival and where the journey ended) is listed once, each finding once.
+  const byScreen = new Map<string, Set<string>>();
+  for (const { screen, findings } of opened.flatMap(({ watch }) => watch.findings)) {
+    if (findings.length === 0) continue;
+    const lines = byScreen.get(screen) ?? new Set();
+    findings.forEach((line) => lines.add(line));
+    byScreen.set(screen, lines);
+  }
+  if (A11Y_STRICT && byScreen.size > 0) {
+    const screens = [...byScreen].map(([screen, lines]) => `${screen}\n  ${[...lines].join('\n  ')}`);
+    assert.fail(`accessibility findings on the screens this journey visited:\n${screens.join('\n')}`);
   }
 }
 
