@@ -13,7 +13,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const DESCRIBE_SOURCE = `window.__describeElement = (el) => {
   const clean = (s) => (s || '').replace(/[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{10FFFD}]/gu, '').replace(/\\s+/g, ' ').trim();
   const nameOf = (e) => clean(e.getAttribute('aria-label')) || clean(e.getAttribute('alt'))
-    || clean(e.getAttribute('placeholder')) || clean(e.textContent).slice(0, 40);
+    || clean(e.getAttribute('placeholder')) || clean(e.innerText || e.textContent).slice(0, 40);
   const role = el.getAttribute('role') || el.tagName.toLowerCase();
   const name = nameOf(el);
   let text = name ? role + ' "' + name + '"' : role + ' (no name)';
