@@ -121,7 +121,7 @@ export function screenOf(url: string): string {
     .join('/');
 }
 
-const SETTLE_QUIET_MS = 150;
+const SETTLE_QUIET_MS = 100;
 const SETTLE_MAX_MS = 1500;
 
 /**
@@ -140,14 +140,30 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
     } else if (Date.now() - quietSince >= SETTLE_QUIET_MS) {
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
 
-/** What the page holds, so that a screen seen before in the same state is not scanned again. */
+/**
+ * What the page holds, so that a screen seen before in the same state is not scanned again: its elements
+ * with their roles, names, states and test ids, and its text. Class names and inline styles are left out,
+ * since they change while a photo fades in or a ripple fades out.
+ */
 function fingerprintOf(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const text = `${location.pathname} ${innerWidth}×${innerHeight} ${document.body?.innerHTML ?? ''}`;
+    const parts: string[] = [location.pathname, `${innerWidth}×${innerHeight}`];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE) {
+        parts.push(node.textContent ?? '');
+        continue;
+      }
+      const element = node as Element;
+      parts.push(`<${element.tagName}`);
+      for (const { name, value } of Array.from(element.attributes))
+        if (name !== 'class' && name !== 'style') parts.push(`${name}=${value}`);
+    }
+    const text = parts.join('\u0000');
     let hash = 5381;
     for (let i = 0; i < text.length; i++) hash = (hash * 33) ^ text.charCodeAt(i);
     return `${text.length}:${hash >>> 0}`;
@@ -159,6 +175,9 @@ const scans = new Map<string, ScreenFindings>();
 
 /** Settles, then checks the page as it stands. */
 export async function checkScreen(page: Page, inFlight: () => number): Promise<ScreenFindings> {
+  // A page already showing a state scanned before, with nothing in flight, needs no waiting.
+  const before = inFlight() === 0 ? scans.get(await fingerprintOf(page)) : undefined;
+  if (before) return before;
   await settle(page, inFlight);
   const fingerprint = await fingerprintOf(page);
   const known = scans.get(fingerprint);

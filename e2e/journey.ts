@@ -159,6 +159,18 @@ const ACTIONS = new Set([
   'uncheck',
 ]);
 
+/** The page's screen, and the sheet or dialog open over it: a sheet is a screen of its own. */
+async function screenShown(page: Page): Promise<string> {
+  const path = screenOf(page.url());
+  const dialog = await page
+    .evaluate(() => {
+      const open = Array.from(document.querySelectorAll('[role="dialog"]')).pop();
+      return open ? (open.getAttribute('aria-label') ?? '') : null;
+    })
+    .catch(() => null);
+  return dialog === null ? path : `${path} (${dialog ? `dialog "${dialog}"` : 'unnamed dialog'})`;
+}
+
 interface Classes {
   page: Function;
   context: Function;
@@ -204,20 +216,21 @@ class Watch {
     this.seen.set(page, new Set());
   }
 
-  /** Checks the page's screen unless this page has shown it already; `again` checks it as it now stands. */
-  async look(page: Page, again = false): Promise<void> {
+  /** Checks the screen the page shows unless this page has shown it already. */
+  async look(page: Page): Promise<void> {
     if (page.isClosed() || !/^https?:/.test(page.url())) return;
-    const screen = screenOf(page.url());
     const seen = this.seen.get(page);
-    if (!seen || (seen.has(screen) && !again)) return;
+    if (!seen) return;
+    const screen = await screenShown(page);
+    if (seen.has(screen)) return;
     seen.add(screen);
     const { findings, excepted } = await checkScreen(page, this.inFlight.get(page) ?? (() => 0));
     this.findings.push({ screen, findings, excepted });
   }
 
-  /** The screens the session's open pages end on, as they end (a sheet open, an error shown). */
+  /** The screens the session's open pages end on, when the journey had not looked at them yet. */
   async lastLook(): Promise<void> {
-    for (const page of this.pages) await this.look(page, true);
+    for (const page of this.pages) await this.look(page);
   }
 
   wrap<T>(value: T): T {
