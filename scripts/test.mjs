@@ -61,7 +61,7 @@ const steps = {
     // Each journey file writes what the accessibility check found on its screens; one report for the run.
     const a11yDir = join(root, '.e2e', 'a11y');
     clearA11y(a11yDir);
-    const code = await sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=6', ...files], {
+    const code = await sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=8', ...files], {
       env: { E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium, E2E_A11Y_DIR: a11yDir },
     });
     const report = a11yReport(a11yDir);
