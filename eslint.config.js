@@ -1,6 +1,20 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const features = fs.readdirSync(path.join(__dirname, 'src/features'));
+
+/** `layer` may not import from any of `above`. */
+const layer = (name, above) =>
+  above.map((upper) => ({
+    target: `./src/${name}`,
+    from: `./src/${upper}`,
+    message: `src/${name} sits below src/${upper} and does not import from it.`,
+  }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,6 +63,41 @@ module.exports = defineConfig([
         afterAll: 'readonly',
         test: 'readonly',
       },
+    },
+  },
+  {
+    // The layers, lowest first: core ← data ← state ← widgets ← features ← app. A module imports only from
+    // its own layer and those below it, so a change low down never has to look upwards. Features do not
+    // import one another; the shell alone composes the tab pages of other features. Tests may reach across
+    // (one test can drive two screens), but production code never imports the test support or the service.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/features/driver/driverFixtures.ts'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layer('core', ['data', 'state', 'widgets', 'features', 'app']),
+            ...layer('data', ['state', 'widgets', 'features', 'app']),
+            ...layer('state', ['widgets', 'features', 'app']),
+            ...layer('widgets', ['features', 'app']),
+            ...layer('features', ['app']),
+            ...features
+              .filter((name) => name !== 'shell')
+              .map((name) => ({
+                target: `./src/features/${name}`,
+                from: './src/features',
+                except: [`./${name}`],
+                message: 'Features do not import one another: move what both need to src/widgets or src/core.',
+              })),
+            { target: './src', from: './src/testing', message: 'Test support is for tests only.' },
+            { target: './src', from: './server', message: 'The app talks to the service over HTTP only.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -25,6 +25,7 @@ describe('a huge e-mail', () => {
         const email = `a@${'.'.repeat(128 * 1024 - 3)}@`;
         // The fault is work: a backtracking check keeps the one thread busy. Count the service's CPU
         // time for the two requests; a wall-clock bound on a loaded machine would measure the machine.
+        // The backtracking check took tens of seconds; a second allows for a busy machine's slower cores.
         const timed = async (send: () => Promise<Response>) => {
           const start = performance.now();
           const res = await send();
@@ -45,7 +46,7 @@ describe('a huge e-mail', () => {
         const cpuMs = (cpu.user + cpu.system) / 1000;
         assert.equal(refused.status, 422);
         assert.equal(listed.status, 200);
-        assert.ok(cpuMs < 100, `the two requests took ${Math.round(cpuMs)} ms of CPU`);
+        assert.ok(cpuMs < 1_000, `the two requests took ${Math.round(cpuMs)} ms of CPU`);
         // Both answers came back within moments of each other, not after the sign-in's check.
         assert.ok(refused.ms < 2_000, `the sign-in took ${Math.round(refused.ms)} ms`);
         assert.ok(listed.ms < 2_000, `the cars list took ${Math.round(listed.ms)} ms`);

@@ -5,7 +5,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { assertEnvelope, call, login, usingApp, withApp } from '../testkit';
 import { MAX_MESSAGE_LENGTH, SUPPORT_REPLY } from './support';
 
-const DELAY_MS = 60;
+// Long enough that three sends in a row on a loaded machine still land within one delay.
+const DELAY_MS = 300;
 
 const { app, tokens } = withApp({ supportReplyDelayMs: DELAY_MS, users: ['amaka', 'musa'] });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DriverSummary, DriverTrip } from '@/data/models/driver';
 import type { DriverRepository } from '@/data/repositories/DriverRepository';
@@ -9,7 +10,11 @@ import { driverRepoProvider } from '@/state/providers';
 import { deferred } from '@/testing/deferred';
 import { driverSummaryJson, tripJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+
+import { KorvanAppBar } from './AppBar';
+import { IconButton } from './IconButton';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() }, useFocusEffect: jest.fn() }));
 jest.mock('@/state/routing', () => ({ go: jest.fn(), push: jest.fn() }));
@@ -59,5 +64,39 @@ describe('the app bar over scrolling content', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(barElevation()).toHaveStyle({ elevation: 0 });
+  });
+});
+
+describe('the app bar for a screen reader and large text', () => {
+  it.each<[string, string | undefined]>([
+    ['alone', undefined],
+    ['with a line under it', 'We typically reply within a few minutes'],
+  ])(
+    'its title %s is a heading, and at font scale 2 it wraps and the bar grows instead of holding the text',
+    (_c, subtitle) => {
+      const view = renderScreen(<KorvanAppBar title="Ornelle Support" subtitle={subtitle} />, [], { fontScale: 2 });
+      const title = screen.getByRole('header', { name: 'Ornelle Support' });
+      expect(title.props.numberOfLines).toBeUndefined();
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
+      expect(StyleSheet.flatten(screen.getByTestId('appbar-header').props.style).minHeight).toBe(64);
+    },
+  );
+
+  it('without a title holds no empty heading; its back control and actions are named buttons of 48 dp', () => {
+    renderScreen(
+      <KorvanAppBar
+        back
+        backTo="/home"
+        actions={<IconButton icon="plus" label="List a vehicle" onPress={() => {}} />}
+      />,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    for (const name of ['Back', 'List a vehicle']) {
+      expect(StyleSheet.flatten(screen.getByRole('button', { name }).props.style)).toMatchObject({
+        width: 48,
+        height: 48,
+      });
+    }
   });
 });

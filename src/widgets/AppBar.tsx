@@ -1,16 +1,27 @@
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Fonts, KorvanTheme } from '@/core/theme';
+import { Colors, KorvanTheme, Space, Type } from '@/core/theme';
 import { go } from '@/state/routing';
 
 import { IconButton } from './IconButton';
 
 /** Height of an app bar below the status bar. */
 export const BAR_HEIGHT = 56;
+
+/** The toolkit's small bar height, which the page bar keeps as its floor. */
+const PAGE_BAR_HEIGHT = 64;
 
 /** Back to the previous page, or to `fallback` when the page was opened directly (a link). */
 export function goBack(fallback?: string): void {
@@ -19,8 +30,9 @@ export function goBack(fallback?: string): void {
 }
 
 /**
- * The app bar every page uses: ground background, ink foreground, title on the left. It starts
- * below the status bar (Paper's header pads itself by the safe area's top inset).
+ * The app bar every page uses: ground background, ink foreground, title on the left, the title a
+ * heading. It starts below the status bar (Paper's header pads itself by the safe area's top
+ * inset), and it grows when large text needs more than its usual height.
  */
 export function KorvanAppBar({
   title,
@@ -41,24 +53,42 @@ export function KorvanAppBar({
   actions?: ReactNode;
 }) {
   return (
-    <Appbar.Header style={[styles.bar, subtitle ? styles.tall : null, elevated && styles.elevated]} mode="small">
+    <Appbar.Header style={[styles.bar, elevated && styles.elevated]} mode="small">
       {back && (backTo || router.canGoBack()) ? (
         <IconButton icon="arrow-left" label="Back" onPress={() => goBack(backTo)} testID="app-bar-back" />
       ) : null}
-      {subtitle ? (
+      {title === undefined || title === '' ? (
+        // No title, no heading: the gap alone keeps the actions at the right end.
+        <View style={styles.untitled} />
+      ) : (
         <Appbar.Content
           title={
             <View>
-              <Text style={KorvanTheme.appBarTitle}>{title ?? ''}</Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
+              <BarTitle title={title} lineOfItsOwn={!subtitle} />
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
             </View>
           }
         />
-      ) : (
-        <Appbar.Content title={title ?? ''} titleStyle={KorvanTheme.appBarTitle} />
       )}
       {actions}
     </Appbar.Header>
+  );
+}
+
+// Android calls a heading "header"; the web build needs the ARIA role.
+const HEADING = Platform.OS === 'web' ? ({ role: 'heading' } as const) : ({ accessibilityRole: 'header' } as const);
+
+/**
+ * The page's title, a heading drawn as the toolkit draws a bar title (on the toolkit's title line
+ * when it stands alone), except that it wraps where large text needs more than one line instead
+ * of being cut short.
+ */
+function BarTitle({ title, lineOfItsOwn }: { title: string; lineOfItsOwn: boolean }) {
+  const { fonts } = useTheme();
+  return (
+    <Text style={lineOfItsOwn ? [fonts.titleLarge, KorvanTheme.appBarTitle] : KorvanTheme.appBarTitle} {...HEADING}>
+      {title}
+    </Text>
   );
 }
 
@@ -127,15 +157,16 @@ export function PinnedPhotoBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.ground, elevation: 0 },
-  tall: { height: 64 },
+  // No fixed height: the title and its line grow with the font scale.
+  bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: PAGE_BAR_HEIGHT },
+  untitled: { flex: 1 },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.muted, marginTop: 2 },
+  subtitle: { ...Type.meta, color: Colors.muted, marginTop: Space.hair },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   pinnedFill: {
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.hairline,
   },
-  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.tight },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/core/theme';
+import { Colors, Radius, Space } from '@/core/theme';
 
 /** Height of the on-screen keyboard, 0 while it is hidden. */
 export function useKeyboardHeight(): number {
@@ -22,7 +22,9 @@ export function useKeyboardHeight(): number {
  * A modal bottom sheet drawn over its page (not a native modal, so the app-wide snack bar
  * stays visible above it). The back button or dragging the handle down dismisses it, and so does
  * a tap on the dimmed area outside unless `backdropDismisses` is false (a sheet that waits for
- * its own button). Its content scrolls and stays above the on-screen keyboard.
+ * its own button); that dimmed area is then its close control, a button "Close". Its content
+ * scrolls and stays above the on-screen keyboard. The sheet's title belongs in its content, as a
+ * heading.
  *
  * ```tsx
  * <BottomSheet onDismiss={close} label="Inquire about this car" testID="inquiry-sheet">
@@ -118,12 +120,12 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(16, 19, 28, 0.45)' },
   sheet: {
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
     maxHeight: '100%',
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 20, gap: 12 },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.hairline },
+  content: { paddingHorizontal: Space.page, gap: Space.gap },
+  handleArea: { alignItems: 'center', paddingTop: Space.near, paddingBottom: Space.inset },
+  handle: { width: 40, height: 4, borderRadius: Radius.handle, backgroundColor: Colors.hairline },
 });

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, Radius, Space } from '@/core/theme';
 
 import { AppText } from './AppText';
-import { VexButton } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-/** One account fact: icon and label in muted grey, the value in bold at the right end. */
+/**
+ * One account fact: icon and label in muted grey, the value in bold at the right end. Read in
+ * that order; with large text both wrap inside the row.
+ */
 export function FactTile({
   icon,
   label,
@@ -23,7 +25,7 @@ export function FactTile({
   return (
     <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
-      <AppText type="body" color={Colors.muted}>
+      <AppText type="body" color={Colors.muted} style={styles.label}>
         {label}
       </AppText>
       <AppText type="bodyStrong" align="right" style={styles.value}>
@@ -31,24 +33,6 @@ export function FactTile({
       </AppText>
     </View>
   );
-}
-
-/**
- * The outlined button with an icon, under its older name: use
- * `<VexButton variant="outlined" icon=… color=… />` in new code.
- */
-export function OutlinedAction({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return <VexButton variant="outlined" icon={icon} label={label} color={color} onPressed={onPress} />;
 }
 
 const styles = StyleSheet.create({
@@ -62,5 +46,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.field,
     padding: Space.card,
   },
+  label: { flexShrink: 1 },
   value: { flex: 1 },
 });

@@ -1,13 +1,20 @@
 import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { Colors, Fonts, Radius } from '@/core/theme';
+import { Colors, Fonts, Radius, Space } from '@/core/theme';
 
-/** The theme's text field: field-grey fill, hairline border, gold when focused. */
+/**
+ * The theme's text field: field-grey fill, hairline border, gold when focused. A screen reader
+ * names it by its visible caption (`label`), or by its hint where it has none. Caption and text
+ * follow the system font scale without a cap; the field grows with its caption.
+ */
 export function Field(props: Omit<TextInputProps, 'mode'>) {
+  const name = typeof props.label === 'string' ? props.label : props.placeholder;
   return (
     <TextInput
       mode="outlined"
+      aria-label={name}
+      maxFontSizeMultiplier={null}
       outlineColor={Colors.hairline}
       activeOutlineColor={Colors.gold}
       outlineStyle={styles.outline}
@@ -23,5 +30,5 @@ export function Field(props: Omit<TextInputProps, 'mode'>) {
 const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
   outline: { borderRadius: Radius.field, borderWidth: 1 },
-  content: { paddingHorizontal: 16, fontFamily: Fonts.regular },
+  content: { paddingHorizontal: Space.card, fontFamily: Fonts.regular },
 });

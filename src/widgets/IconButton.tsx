@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, TouchTarget, alpha } from '@/core/theme';
+import { Colors, Space, TouchTarget, alpha } from '@/core/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -70,7 +70,7 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 2, alignItems: 'center', justifyContent: 'center' },
+  box: { margin: Space.hair, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },

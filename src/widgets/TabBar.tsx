@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, alpha } from '@/core/theme';
+import { Colors, Radius, Space, TouchTarget, alpha } from '@/core/theme';
 
 import { AppText } from './AppText';
 
@@ -35,7 +35,7 @@ export function TabBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
+    <View style={[styles.bar, { paddingBottom: Space.small + insets.bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
-    paddingTop: 10,
+    paddingTop: Space.near,
   },
-  item: { flex: 1, alignItems: 'center', gap: 4, minHeight: 48 },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignItems: 'center', gap: Space.tight, minHeight: TouchTarget },
+  indicator: { width: 64, height: 32, borderRadius: Radius.tile, alignItems: 'center', justifyContent: 'center' },
   indicatorActive: { backgroundColor: alpha(Colors.gold, 0.12) },
 });

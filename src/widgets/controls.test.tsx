@@ -8,6 +8,7 @@ import { Colors, Tones } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
 
 import { ChoiceChips } from './ChoiceChips';
+import { Field } from './Field';
 import { IconButton } from './IconButton';
 import { StarRow } from './StarRow';
 import { SwitchPill } from './SwitchPill';
@@ -107,6 +108,18 @@ describe('VexButton', () => {
     expect(style(button).minWidth).toBe(48);
     expect(screen.getByText('Change photo')).toHaveStyle({ fontSize: 13 });
     expect(glyphs()[0]!.props.size).toBe(16);
+  });
+});
+
+describe('Field', () => {
+  it.each<[string, React.ComponentProps<typeof Field>, string]>([
+    ['its floating label', { label: 'Email', value: '' }, 'Email'],
+    ['its hint when it has no label', { placeholder: 'e.g. Smooth trip.', value: '' }, 'e.g. Smooth trip.'],
+    ['a name of its own', { label: 'Year', 'aria-label': 'Year of the car', value: '' }, 'Year of the car'],
+  ])('is named by %s', (_name, props, name) => {
+    renderScreen(<Field {...props} testID="field" />);
+    expect(screen.getByTestId('field').props['aria-label']).toBe(name);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
   });
 });
 

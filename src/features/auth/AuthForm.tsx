@@ -1,8 +1,18 @@
-import { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { type ComponentProps, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 
-import { Colors, Space, Type } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
+import { Field } from '@/widgets/Field';
+import { paddedTarget } from '@/widgets/touchTarget';
 
 /** The centred, scrollable column (at most 420 wide) that the sign-in pages share. */
 export function AuthForm({
@@ -29,7 +39,7 @@ export function AuthForm({
       >
         <View style={styles.column}>
           {header}
-          <AppText type="hero" style={styles.title}>
+          <AppText type="hero" role="heading" level={1} style={styles.title}>
             {title}
           </AppText>
           <AppText type="bodyLarge" color={Colors.muted} style={styles.subtitle}>
@@ -42,16 +52,29 @@ export function AuthForm({
   );
 }
 
+/** The "Email" field both forms ask first: an address keyboard, no capitals. */
+export function EmailField(props: Omit<ComponentProps<typeof Field>, 'label' | 'keyboardType' | 'autoCapitalize'>) {
+  return <Field label="Email" keyboardType="email-address" autoCapitalize="none" {...props} />;
+}
+
+/** A lead in grey and a gold link after it; the link is a target of its own, 48 high. */
 export function LinkRow({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
   return (
-    <AppText type="body" align="center" style={styles.linkRow}>
-      <Text style={styles.lead}>{lead}</Text>
-      <Text style={styles.link} onPress={onPress} role="link">
-        {link}
-      </Text>
-    </AppText>
+    <View style={styles.linkRow}>
+      <AppText type="body" color={Colors.muted}>
+        {lead.trimEnd()}
+      </AppText>
+      <Pressable role="link" onPress={onPress} style={styles.link}>
+        <AppText type="bodyStrong" color={Colors.gold}>
+          {link}
+        </AppText>
+      </Pressable>
+    </View>
   );
 }
+
+// The drawn height of one line of the link's text.
+const LINK_LINE = 18;
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: Colors.ground },
@@ -59,7 +82,14 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: Space.inset },
   title: { marginTop: Space.roomy },
   subtitle: { marginBottom: Space.gap },
-  linkRow: { marginTop: Space.small },
-  lead: { color: Colors.muted },
-  link: { ...Type.bodyStrong, color: Colors.gold },
+  linkRow: {
+    marginTop: Space.small,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    // About the width of the space that ends the lead.
+    columnGap: Space.tight,
+  },
+  link: { ...paddedTarget(LINK_LINE), alignItems: 'center' },
 });

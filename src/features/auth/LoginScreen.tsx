@@ -1,15 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { Colors, Radius } from '@/core/theme';
+import { Colors, Radius, TouchTarget } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 import { Field } from '@/widgets/Field';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 
-import { AuthForm, LinkRow } from './AuthForm';
+import { AuthForm, EmailField, LinkRow } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
@@ -31,12 +32,9 @@ export function LoginScreen() {
         </BrandTile>
       }
     >
-      <Field
-        label="Email"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
         autoComplete="email"
         submitBehavior="blurAndSubmit"
         testID="login-email"
@@ -50,10 +48,20 @@ export function LoginScreen() {
         testID="login-password"
         right={
           <TextInput.Icon
-            icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+            // The glyph drawn here is hidden from screen readers; the button's name says what it does.
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons
+                name={hidden ? 'eye-off-outline' : 'eye-outline'}
+                size={size}
+                color={color}
+                aria-hidden
+              />
+            )}
             color={Colors.muted}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            style={styles.eye}
+            testID="login-password-toggle"
           />
         }
       />
@@ -66,4 +74,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   tile: { alignSelf: 'flex-start' },
+  // A 48-dp target around the 24-dp glyph, centred where the glyph is drawn.
+  eye: { margin: 0, width: TouchTarget, height: TouchTarget, borderRadius: TouchTarget / 2 },
 });

@@ -7,7 +7,7 @@ import { Field } from '@/widgets/Field';
 import { Screen } from '@/widgets/Screen';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 
-import { AuthForm, LinkRow } from './AuthForm';
+import { AuthForm, EmailField, LinkRow } from './AuthForm';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function RegisterScreen() {
@@ -30,14 +30,7 @@ export function RegisterScreen() {
         onScroll={lift.onScroll}
       >
         <Field label="Full name" value={name} onChangeText={setName} autoCapitalize="words" testID="register-name" />
-        <Field
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          testID="register-email"
-        />
+        <EmailField value={email} onChangeText={setEmail} testID="register-email" />
         <Field
           label="Phone"
           value={phone}

@@ -18,7 +18,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
   return (
     <View style={styles.page} testID="splash">
       {logoFailed ? (
-        <BrandTile size={96} radius={Radius.hero} testID="splash-fallback">
+        <BrandTile size={96} radius={Radius.hero} label="Ornelle Car Rentals" testID="splash-fallback">
           <CarIcon size={44} color={Colors.darkOnGold} />
         </BrandTile>
       ) : (

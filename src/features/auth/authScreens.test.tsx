@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
 import { deferred } from '@/testing/deferred';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession } from '@/testing/session';
@@ -174,5 +177,80 @@ describe('SplashScreen', () => {
     fireEvent(screen.getByTestId('splash-logo'), 'error', { nativeEvent: { error: 'missing' } });
     expect(screen.getByTestId('splash-fallback')).toBeTruthy();
     expect(screen.queryByTestId('splash-logo')).toBeNull();
+  });
+});
+
+/** The nearest view around `node` that a screen reader watches for changes. */
+function liveRegionAround(node: ReactTestInstance): ReactTestInstance | null {
+  for (let at = node.parent; at; at = at.parent) if (at.props['aria-live'] !== undefined) return at;
+  return null;
+}
+
+describe('the sign-in pages for a screen reader and large text', () => {
+  const size = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('sign-in: the title is a heading, each field is named by its caption, the eye says what it does', () => {
+    renderScreen(<LoginScreen />, [fakeSession().slot]);
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('login-email'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('login-password'));
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(eye).toBe(screen.getByTestId('login-password-toggle'));
+    expect(size('login-password-toggle-container')).toMatchObject({ width: 48, height: 48 });
+    fireEvent.press(eye);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    // The glyph is no image of its own: only the button is named.
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it.each([
+    ['sign-in', () => <LoginScreen />, 'Create one'],
+    ['registration', () => <RegisterScreen />, 'Sign in'],
+  ])('%s: the link under the form is a link 48 high in its own box', (_page, page, name) => {
+    renderScreen(page(), [fakeSession().slot]);
+    const link = screen.getByRole('link', { name });
+    expect(StyleSheet.flatten(link.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    expect(StyleSheet.flatten(link.props.style).minWidth).toBeGreaterThanOrEqual(48);
+  });
+
+  it('registration: the title is a heading and the four fields are named by their captions', () => {
+    renderScreen(<RegisterScreen />, [fakeSession().slot]);
+    expect(screen.getByRole('heading', { name: 'Create account' })).toBeTruthy();
+    for (const [caption, testID] of [
+      ['Full name', 'register-name'],
+      ['Email', 'register-email'],
+      ['Phone', 'register-phone'],
+      ['Password', 'register-password'],
+    ]) {
+      expect(screen.getByLabelText(caption!)).toBe(screen.getByTestId(testID!));
+    }
+  });
+
+  it.each([
+    ['sign-in', () => <LoginScreen />, 'login-submit', 'login'] as const,
+    ['registration', () => <RegisterScreen />, 'register-submit', 'register'] as const,
+  ])('%s: a failure is announced where it shows', async (_page, page, submit, method) => {
+    const { auth, slot } = fakeSession();
+    auth[method].mockRejectedValue(new ApiException('Too many attempts.'));
+    renderScreen(page(), [slot]);
+    fireEvent.press(screen.getByTestId(submit));
+    const text = await screen.findByText('Too many attempts.');
+    expect(liveRegionAround(text)?.props).toMatchObject({ role: 'alert', 'aria-live': 'polite' });
+  });
+
+  it.each([
+    ['sign-in', () => <LoginScreen />],
+    ['registration', () => <RegisterScreen />],
+  ])('%s: at font scale 2 no text is held to a fixed height', (_page, page) => {
+    const view = renderScreen(page(), [fakeSession().slot], { fontScale: 2 });
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+  });
+
+  it('splash: the tile that stands in for the logo carries its name, its car glyph is hidden', () => {
+    renderScreen(<SplashScreen logo={{ uri: 'file:///missing.png' }} />);
+    expect(screen.getByLabelText('Ornelle Car Rentals')).toBe(screen.getByTestId('splash-logo'));
+    fireEvent(screen.getByTestId('splash-logo'), 'error', { nativeEvent: { error: 'missing' } });
+    expect(screen.getByRole('img', { name: 'Ornelle Car Rentals' })).toBe(screen.getByTestId('splash-fallback'));
+    expect(screen.getAllByRole('img')).toHaveLength(1);
   });
 });

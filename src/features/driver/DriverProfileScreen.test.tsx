@@ -7,6 +7,7 @@ import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
 import { userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -146,6 +147,17 @@ describe('DriverProfileScreen', () => {
     open();
     expect(await screen.findByTestId('avatar-photo')).toBeTruthy();
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
+    // The picture is named for what it is, and the buttons by their captions.
+    expect(screen.getByTestId('avatar-photo').props.accessibilityLabel).toBe('Passport photo');
+    expect(screen.getByRole('button', { name: 'Change photo' })).toBe(screen.getByTestId('photo-button'));
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+
+  it("without a photo the initial's tile is a picture named by the driver", async () => {
+    open();
+    await screen.findByTestId('row-Rating');
+    expect(screen.getByRole('img', { name: 'Musa Ibrahim' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add passport photo' })).toBe(screen.getByTestId('photo-button'));
   });
 
   it('uploads the picked photo: overlay and disabled button meanwhile, then the new avatar and the snack', async () => {
@@ -290,5 +302,19 @@ describe('DriverProfileScreen', () => {
     expect(routing.go).not.toHaveBeenCalled();
     await act(async () => signedOut.resolve());
     expect(routing.go).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of the profile sits in a fixed height', async (fontScale) => {
+    const state = AuthState.authenticated(User.fromJson(userJson({ name: 'Musa Ibrahim', role: 'driver' })));
+    const auth = fakeRepository(authProvider, {
+      getState: () => state,
+      subscribe: () => () => undefined,
+      logout,
+    });
+    const view = renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot], { fontScale });
+    await screen.findByTestId('row-Rating');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
   });
 });

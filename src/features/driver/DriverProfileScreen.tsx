@@ -86,7 +86,7 @@ export function DriverProfileScreen() {
             name={name}
             fallback="D"
             photo={photo}
-            label={name || 'Driver'}
+            label={photo ? 'Passport photo' : name || 'Driver'}
             busy={upload.busy}
             testID="driver-avatar"
             testIDs={{ photo: 'avatar-photo', busy: 'avatar-uploading' }}

@@ -133,8 +133,35 @@ describe('DriverTripCard', () => {
     expect(card.getByText('Asokoro')).toBeTruthy();
     expect(card.getByText('+₦15,000')).toBeTruthy();
     fireEvent.press(card.getByText('View & accept'));
-    fireEvent.press(screen.getByTestId('trip-card-3'));
+    fireEvent.press(screen.getByTestId('trip-open-3'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is one button named by what it shows, and its "View & accept" is a button beside it, not inside', () => {
+    renderScreen(
+      <DriverTripCard trip={trip({ id: 3, driver_fee: 15000 })} onTap={jest.fn()} actionLabel="View & accept" />,
+    );
+    const [open, accept] = screen.getAllByRole('button');
+    expect(open).toBe(screen.getByTestId('trip-open-3'));
+    expect(accept).toBe(screen.getByRole('button', { name: 'View & accept' }));
+    expect(within(open!).queryByText('View & accept')).toBeNull();
+    expect(within(accept!).queryByText(/Toyota/)).toBeNull();
+    // No name of its own: a screen reader reads what the card shows, and none of its glyphs.
+    expect(open!.props.accessibilityLabel ?? open!.props['aria-label']).toBeUndefined();
+    for (const text of [
+      'Toyota Camry 2022',
+      'WITH CHAUFFEUR',
+      '5 Mar 2030, 2:00 PM',
+      'Gwarinpa 3rd Avenue',
+      'Asokoro',
+      'CONFIRMED',
+      '+₦15,000',
+    ]) {
+      expect(within(open!).getByText(text)).toBeTruthy();
+    }
+    const glyphs = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs).toHaveLength(3);
+    for (const glyph of glyphs) expect(glyph.props['aria-hidden']).toBe(true);
   });
 
   it('without car name, dropoff or label: "Trip", no flag row, no button', () => {

@@ -1,8 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
@@ -231,6 +233,14 @@ describe('the workflow', () => {
     open();
     fireEvent.press(await screen.findByText('Complete trip'));
     expect(await screen.findByText('Add a trip report or comment (optional).')).toBeTruthy();
+    // A dialog named by its title (a heading), its field named by its hint, its buttons by their captions.
+    expect(screen.getAllByLabelText('Complete trip').map((e) => e.props.role)).toContain('dialog');
+    expect(screen.getByRole('header', { name: 'Complete trip' })).toBeTruthy();
+    expect(screen.getByLabelText('e.g. Smooth trip, customer dropped at Maitama.')).toBe(
+      screen.getByTestId('trip-report'),
+    );
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBe(screen.getByTestId('complete-cancel'));
+    expect(screen.getByRole('button', { name: 'Complete' })).toBe(screen.getByTestId('complete-confirm'));
     fireEvent.changeText(screen.getByTestId('trip-report'), 'Nearly done');
     fireEvent.press(screen.getByTestId('complete-cancel'));
     await waitFor(() => expect(screen.queryByTestId('complete-dialog')).toBeNull());
@@ -280,5 +290,32 @@ describe('calling the customer', () => {
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
     expect(can).toHaveBeenCalledWith('tel:+234 (803) 555-0101');
+  });
+});
+
+describe('for a screen reader', () => {
+  it('the car is a heading, the call and the next step are buttons named by what they do', async () => {
+    repo.myTrips.mockResolvedValue([
+      trip({ status: 'driver_assigned', customer: { name: 'Amaka Obi', phone: '+234 803 555 0101' } }),
+    ]);
+    open();
+    expect(await screen.findByRole('heading', { name: 'Toyota Camry 2022' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call customer' })).toBe(screen.getByTestId('call-customer'));
+    expect(screen.getByRole('button', { name: "I'm on my way" })).toBe(action());
+    // The person glyph beside the name says nothing.
+    const glyphs = within(screen.getByTestId('customer-card')).UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => [g.props.name, g.props['aria-hidden']])).toEqual([
+      ['account', true],
+      ['phone', true],
+    ]);
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of the trip page sits in a fixed height', async (fontScale) => {
+    repo.myTrips.mockResolvedValue([trip({ id: 4, status: 'in_progress' })]);
+    const view = renderScreen(<DriverTripDetailScreen id={4} />, [fake.slot], { fontScale });
+    await screen.findByTestId('trip-action');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
   });
 });

@@ -111,7 +111,9 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
                 <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
                 <DriverFee amount={trip.driverFee} type="statValue" />
               </View>
-              <AppText type="title">{trip.carName ?? 'Trip'}</AppText>
+              <AppText type="title" role="heading" level={2}>
+                {trip.carName ?? 'Trip'}
+              </AppText>
               <AppText type="body" color={Tones.slate}>
                 {trip.bookingRef} · {titleCase(trip.bookingType)}
               </AppText>
@@ -155,7 +157,7 @@ function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
   return (
     <View style={styles.customer} testID="customer-card">
       <View style={styles.person}>
-        <MaterialCommunityIcons name="account" size={22} color={Colors.muted} />
+        <MaterialCommunityIcons name="account" size={22} color={Colors.muted} aria-hidden />
       </View>
       <View style={styles.who}>
         <AppText type="value">{name}</AppText>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
@@ -42,7 +43,7 @@ describe('DriverTripsScreen', () => {
     const cards = screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID);
     expect(cards).toEqual(['trip-card-5', 'trip-card-2']);
     expect(screen.queryByText('View & accept')).toBeNull();
-    fireEvent.press(screen.getByTestId('trip-card-2'));
+    fireEvent.press(screen.getByTestId('trip-open-2'));
     expect(routing.push).toHaveBeenCalledWith('/driver/trips/2');
   });
 
@@ -125,6 +126,10 @@ describe('DriverTripsScreen', () => {
     await act(async () => answer.resolve());
     await waitFor(() => expect(within(screen.getByTestId('availability-pill')).getByText(after)).toBeTruthy());
     expect(repo.summary).toHaveBeenCalledTimes(2);
+    // A switch named by what it shows, checked while online.
+    expect(screen.getByRole('switch', { name: after, checked: target === 'online' })).toBe(
+      screen.getByTestId('availability-pill'),
+    );
   });
 
   it('two taps before the reply send the same target twice', async () => {
@@ -170,7 +175,7 @@ describe('DriverAvailableScreen', () => {
     expect(within(screen.getByTestId('trip-card-9')).getByText('Trip')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('trip-card-9')).getByText('View & accept'));
     expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/9');
-    fireEvent.press(screen.getByTestId('trip-card-8'));
+    fireEvent.press(screen.getByTestId('trip-open-8'));
     expect(routing.push).toHaveBeenLastCalledWith('/driver/trips/8');
   });
 
@@ -200,5 +205,20 @@ describe('DriverAvailableScreen', () => {
     returnToScreen();
     expect(await screen.findByText('No trips available right now.\nPull to refresh.')).toBeTruthy();
     expect(repo.availableTrips).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of either list sits in a fixed height', async (fontScale) => {
+    repo.summary.mockResolvedValue(summary({ status: 'pending' }));
+    repo.myTrips.mockResolvedValue([trip({ id: 5 })]);
+    repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
+    const mine = renderScreen(<DriverTripsScreen />, [fake.slot], { fontScale });
+    await screen.findByTestId('trip-card-5');
+    expect(fixedHeightsInContent(mine.root)).toEqual([]);
+    mine.unmount();
+    const open = renderScreen(<DriverAvailableScreen />, [fake.slot], { fontScale });
+    await screen.findByTestId('trip-card-6');
+    expect(fixedHeightsInContent(open.root)).toEqual([]);
   });
 });

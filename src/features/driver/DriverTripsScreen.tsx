@@ -67,7 +67,7 @@ export function DriverTripsScreen() {
                 </AppText>
               </View>
             ) : null}
-            <AppText type="heading" style={styles.heading}>
+            <AppText type="heading" role="heading" level={2} style={styles.heading}>
               {'Assigned & recent'}
             </AppText>
             {trips.length === 0 ? (
@@ -90,11 +90,11 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
     <LinearGradient colors={DriverShades.night} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.greeting}>
-          <AppText type="smallMedium" color={DriverShades.dimWhite} lines={1}>
+          <AppText type="smallMedium" color={DriverShades.dimWhite}>
             Welcome, {firstWord(summary.name)}
           </AppText>
           <View style={styles.ratingRow}>
-            <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} />
+            <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} aria-hidden />
             <AppText type="name" color={Colors.white} testID="summary-rating">
               {summary.rating.toFixed(1)} · {summary.totalTrips} trips
             </AppText>

@@ -32,7 +32,7 @@ export function DriverFee({ amount, type = 'amount' }: { amount: number; type?: 
 function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={15} color={Colors.muted} />
+      <MaterialCommunityIcons name={icon} size={15} color={Colors.muted} aria-hidden />
       <AppText type="small" color={Colors.muted} lines={1} style={styles.rowText}>
         {text}
       </AppText>
@@ -40,7 +40,11 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** One trip in either trip list; the whole card opens it, and so does the optional button. */
+/**
+ * One trip in either trip list. The card opens the trip, and so does the optional button below
+ * it; the two are separate targets, so that neither holds the other. The card is named by the
+ * text it shows (its glyphs are hidden).
+ */
 export function DriverTripCard({
   trip,
   onTap,
@@ -51,27 +55,31 @@ export function DriverTripCard({
   actionLabel?: string | null;
 }) {
   return (
-    <Pressable
-      onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`trip-card-${trip.id}`}
-      role="button"
-    >
-      <View style={styles.head}>
-        <AppText type="cardTitle" lines={1} style={styles.title}>
-          {trip.carName ?? 'Trip'}
-        </AppText>
-        <VexBadge label={titleCase(trip.bookingType)} color={Tones.slate} />
-      </View>
-      <Row icon="calendar-month-outline" text={formatDate(trip.pickupAt)} />
-      <Row icon="map-marker-outline" text={trip.pickupLocation} />
-      {trip.dropoffLocation != null ? <Row icon="flag-outline" text={trip.dropoffLocation} /> : null}
-      <View style={styles.foot}>
-        <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
-        <DriverFee amount={trip.driverFee} />
-      </View>
+    <View style={styles.card} testID={`trip-card-${trip.id}`}>
+      <Pressable
+        onPress={onTap}
+        role="button"
+        style={({ pressed }) => [styles.open, actionLabel ? styles.openAbove : null, pressed && styles.pressed]}
+        testID={`trip-open-${trip.id}`}
+      >
+        <View style={styles.head}>
+          <AppText type="cardTitle" lines={1} style={styles.title}>
+            {trip.carName ?? 'Trip'}
+          </AppText>
+          <VexBadge label={titleCase(trip.bookingType)} color={Tones.slate} />
+        </View>
+        <Row icon="calendar-month-outline" text={formatDate(trip.pickupAt)} />
+        <Row icon="map-marker-outline" text={trip.pickupLocation} />
+        {trip.dropoffLocation != null ? <Row icon="flag-outline" text={trip.dropoffLocation} /> : null}
+        <View style={styles.foot}>
+          <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
+          <View style={styles.fee}>
+            <DriverFee amount={trip.driverFee} />
+          </View>
+        </View>
+      </Pressable>
       {actionLabel ? <VexButton label={actionLabel} onPressed={onTap} style={styles.action} /> : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -81,14 +89,26 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    padding: Space.card,
-    gap: Space.small,
+    overflow: 'hidden',
   },
+  open: { padding: Space.card, gap: Space.small },
+  // The button's own margin and this make the gap the card had between its last row and the button.
+  openAbove: { paddingBottom: Space.small },
   pressed: { opacity: 0.9 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
-  title: { flex: 1 },
+  // With large text the badge moves under the title rather than squeezing it.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
+  title: { flex: 1, minWidth: '55%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
   rowText: { flex: 1 },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
-  action: { marginTop: Space.small },
+  foot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: Space.snug,
+    marginTop: Space.tight,
+  },
+  // At the far end, also when large text puts it on a line of its own.
+  fee: { marginLeft: 'auto' },
+  action: { marginTop: Space.small, marginHorizontal: Space.card, marginBottom: Space.card },
 });

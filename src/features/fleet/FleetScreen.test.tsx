@@ -6,6 +6,7 @@ import { ApiException } from '@/data/apiClient';
 import { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import { fleetRepoProvider } from '@/state/providers';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
 import { FleetScreen } from './FleetScreen';
@@ -279,5 +280,32 @@ describe('the registration sheet', () => {
     expect(screen.getByTestId('register-sheet')).toBeTruthy();
     expect(screen.getByTestId('register-name').props.value).toBe('Second car');
     await waitFor(() => expect(repo.summary).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('for a screen reader', () => {
+  it('"Your vehicles" is a heading, the plus is named, and the sheet has a title heading and a close control', async () => {
+    setup([summaryOf({ total_vehicles: 0 })], [[]]);
+    expect(await screen.findByRole('heading', { name: 'Your vehicles' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'List a vehicle' }));
+    expect(await screen.findByRole('heading', { name: 'List a vehicle' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('register-sheet')).toBeNull());
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of the fleet or its sheet sits in a fixed height', async (fontScale) => {
+    const { slot } = fakeRepository(fleetRepoProvider, {
+      summary: async () => summaryOf({ total_vehicles: 1 }),
+      vehicles: async () => [vehicle({ id: 14, name: '2021 Toyota Camry', status: 'active' })],
+      registerVehicle: async () => undefined,
+    });
+    const view = renderScreen(<FleetScreen />, [slot], { fontScale });
+    await screen.findByTestId('vehicle-14');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
+    fireEvent.press(screen.getByTestId('fleet-list'));
+    await screen.findByTestId('register-sheet');
+    expect(fixedHeightsInContent(view.root)).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ export function FleetScreen() {
               <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
             <View style={styles.headingRow}>
-              <AppText type="heading" style={styles.heading}>
+              <AppText type="heading" role="heading" level={2} style={styles.heading}>
                 Your vehicles
               </AppText>
               <VexButton variant="text" icon="plus" label="List" onPressed={_openRegister} testID="fleet-list" />
@@ -125,7 +125,14 @@ const styles = StyleSheet.create({
     padding: Space.card,
     gap: Space.small,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: Space.gap },
-  name: { flex: 1 },
-  earnedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.tight },
+  // With large text the badge moves under the name rather than squeezing it.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.gap },
+  name: { flex: 1, minWidth: '55%' },
+  earnedRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Space.tight,
+  },
 });

@@ -52,7 +52,7 @@ export function RegisterVehicleSheet({
 
   return (
     <BottomSheet onDismiss={onDismiss} label="List a vehicle" testID="register-sheet">
-      <AppText type="heading" style={styles.heading}>
+      <AppText type="heading" role="heading" level={2} style={styles.heading}>
         List a vehicle
       </AppText>
       <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />

@@ -43,7 +43,7 @@ export function InquirySheet({
 
   return (
     <BottomSheet onDismiss={onDismiss} label="Inquire about this car" testID="inquiry-sheet">
-      <AppText type="heading" style={styles.heading}>
+      <AppText type="heading" role="heading" level={2} style={styles.heading}>
         Inquire about this car
       </AppText>
       <Field label="Name" value={name} onChangeText={setName} testID="inquiry-name" />
@@ -72,6 +72,7 @@ export function InquirySheet({
 
 const styles = StyleSheet.create({
   heading: { marginBottom: Space.tight },
-  message: { height: 96 },
+  // Three lines high, and taller when the text is larger.
+  message: { minHeight: 96 },
   send: { marginTop: Space.tight },
 });

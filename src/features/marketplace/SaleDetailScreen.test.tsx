@@ -8,6 +8,7 @@ import { AuthState } from '@/state/auth';
 import { authProvider, marketplaceRepoProvider } from '@/state/providers';
 import { saleListingJson, userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { topAtLeast } from '@/testing/layout';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
@@ -220,6 +221,39 @@ describe('SaleDetailScreen under a status bar', () => {
       const content = StyleSheet.flatten(screen.getByTestId('sale-detail').props.contentContainerStyle);
       // 260 of photo, less the bar and the status bar, is how far the page must scroll.
       expect(content.minHeight - 760).toBeGreaterThanOrEqual(260 - 56 - statusBar);
+    },
+  );
+});
+
+describe('for a screen reader', () => {
+  it('the page title and the inquiry sheet title are headings, the sheet a dialog with a close control', async () => {
+    setup(listing({ title: '2021 Toyota Camry', primary_image: 'http://127.0.0.1:8001/media/sales/5.png' }));
+    expect(await screen.findByRole('heading', { name: '2021 Toyota Camry' })).toBeTruthy();
+    expect(screen.getByTestId('car-image').props.accessibilityLabel).toBe('2021 Toyota Camry');
+    fireEvent.press(screen.getByRole('button', { name: 'Inquire about this car' }));
+    expect(await screen.findByRole('heading', { name: 'Inquire about this car' })).toBeTruthy();
+    expect(screen.getAllByLabelText('Inquire about this car').map((e) => e.props.role)).toContain('dialog');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('inquiry-sheet')).toBeNull());
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])(
+    'at font scale %s no text of the listing or its inquiry sheet sits in a fixed height',
+    async (fontScale) => {
+      const { slot } = fakeRepository(marketplaceRepoProvider, {
+        saleDetail: async () => listing({ negotiable: true, description: 'Clean title.', features: ['Sunroof'] }),
+        inquire: () => Promise.resolve(),
+      });
+      const view = renderScreen(<SaleDetailScreen id={5} />, [slot, auth({ phone: '+234 803 555 0101' })], {
+        fontScale,
+      });
+      await screen.findByText('Clean title.');
+      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      fireEvent.press(screen.getByTestId('inquire'));
+      await screen.findByTestId('inquiry-sheet');
+      expect(fixedHeightsInContent(view.root)).toEqual([]);
     },
   );
 });

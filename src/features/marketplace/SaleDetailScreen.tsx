@@ -88,13 +88,16 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
             <CarImageView
               url={headerImage(listing)}
               brand={listing.brand}
+              label={listing.title}
               fit="cover"
               style={StyleSheet.absoluteFill}
             />
           </Animated.View>
         </View>
         <View style={styles.body}>
-          <AppText type="title">{listing.title}</AppText>
+          <AppText type="title" role="heading" level={1}>
+            {listing.title}
+          </AppText>
           <AppText type="sectionTitle" color={Colors.gold}>
             {formatNaira(listing.price)}
           </AppText>

@@ -5,6 +5,7 @@ import { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider } from '@/state/providers';
 import { saleListingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
@@ -60,6 +61,37 @@ describe('SalesListScreen', () => {
     expect(routing.push).toHaveBeenCalledWith('/sales/9');
   });
 
+  it('names each card by what it shows, and its photo by the listing', async () => {
+    const { slot } = repoWith([
+      listing({
+        id: 4,
+        title: '2021 Toyota Camry XSE',
+        year: 2021,
+        mileage: 38500,
+        transmission: 'automatic',
+        condition: 'foreign_used',
+        price: 24500000,
+        primary_image: 'http://127.0.0.1:8001/media/sales/4.png',
+      }),
+      listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'brand_new', price: 12300000 }),
+    ]);
+    renderScreen(<SalesListScreen />, [slot]);
+    const card = await screen.findByTestId('sale-card-4');
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(
+      expect.arrayContaining(['sale-card-4', 'sale-card-9']),
+    );
+    // No name of its own: a screen reader reads the photo's name, then the text, as drawn.
+    expect(card.props.accessibilityLabel ?? card.props['aria-label']).toBeUndefined();
+    expect(within(card).getByTestId('car-image').props.accessibilityLabel).toBe('2021 Toyota Camry XSE');
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['FOREIGN USED', '2021 Toyota Camry XSE', '2021 · 38500 km · Automatic', '₦24,500,000']);
+    const placeholder = within(screen.getByTestId('sale-card-9')).getByTestId('car-placeholder');
+    expect(placeholder.props['aria-label']).toBe('2019 Toyota Corolla');
+  });
+
   it('says so when nothing is listed, without Retry', async () => {
     const { slot } = repoWith([]);
     renderScreen(<SalesListScreen />, [slot]);
@@ -89,5 +121,15 @@ describe('SalesListScreen', () => {
     release([listing({ id: 2, title: 'Second' })]);
     await waitFor(() => expect(screen.getByText('Second')).toBeTruthy());
     expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])('at font scale %s no text of a card sits in a fixed height', async (fontScale) => {
+    const { slot } = repoWith([listing({ id: 4, title: '2021 Toyota Camry XSE', mileage: 38500 })]);
+    const view = renderScreen(<SalesListScreen />, [slot], { fontScale });
+    await screen.findByTestId('sale-card-4');
+    // The badge lies over the photo's top corner, whose shape is fixed; it grows freely there.
+    expect(fixedHeightsInContent(view.root)).toEqual(['"FOREIGN USED" sits in <View> with aspectRatio 1.6']);
   });
 });

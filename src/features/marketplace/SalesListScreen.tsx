@@ -44,7 +44,13 @@ export function SalesListScreen() {
   );
 }
 
+/**
+ * One listing; the whole card is one button, named by what it shows in the order it shows it:
+ * the photo (the listing's name), the condition badge on it, the title, facts and price.
+ */
 function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void }) {
+  const condition = conditionLabel(listing.condition);
+  const price = formatNaira(listing.price);
   return (
     <Pressable
       onPress={onTap}
@@ -53,9 +59,15 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.photo}>
-        <CarImageView url={listing.primaryImage} brand={listing.brand} fit="cover" style={StyleSheet.absoluteFill} />
+        <CarImageView
+          url={listing.primaryImage}
+          brand={listing.brand}
+          label={listing.title}
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.badge}>
-          <VexBadge label={conditionLabel(listing.condition)} color={Tones.slate} background={Colors.white} />
+          <VexBadge label={condition} color={Tones.slate} background={Colors.white} />
         </View>
       </View>
       <View style={styles.body}>
@@ -66,7 +78,7 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
           {saleFacts(listing)}
         </AppText>
         <AppText type="figure" color={Colors.gold} style={styles.price}>
-          {formatNaira(listing.price)}
+          {price}
         </AppText>
       </View>
     </Pressable>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/data/apiClient';
 import { marketplaceRepoProvider } from '@/state/providers';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsInContent } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
 import { SellCarScreen } from './SellCarScreen';
@@ -87,6 +88,25 @@ describe('SellCarScreen', () => {
     },
   );
 
+  it('the condition is a button named by caption and choice that opens radio buttons with their checked state', () => {
+    setup();
+    const picker = screen.getByRole('button', { name: 'Condition, Foreign used', expanded: false });
+    // The drawn field is not a second control for a screen reader.
+    expect(screen.queryByDisplayValue('Foreign used')).toBeNull();
+    fireEvent.press(picker);
+    expect(screen.getByRole('button', { name: 'Condition, Foreign used', expanded: true })).toBeTruthy();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.testID)).toEqual([
+      'condition-brand_new',
+      'condition-foreign_used',
+      'condition-nigerian_used',
+    ]);
+    expect(screen.getByRole('radio', { checked: true })).toBe(screen.getByTestId('condition-foreign_used'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Brand new' }));
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Condition, Brand new', expanded: false })).toBeTruthy();
+  });
+
   it.each([
     ['Nigerian used', 'nigerian_used'],
     ['Brand new', 'brand_new'],
@@ -104,7 +124,9 @@ describe('SellCarScreen', () => {
     setup(reference);
     await submit();
     expect(screen.getByText('Submitted!')).toBeTruthy();
-    expect(screen.getByText('✅')).toBeTruthy();
+    // Drawn, and hidden from screen readers: "Submitted!" says it.
+    expect(screen.getByText('✅', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('✅')).toBeNull();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Sell your car')).toBeTruthy();
     expect(screen.queryByTestId('sell-submit')).toBeNull();
@@ -126,4 +148,21 @@ describe('SellCarScreen', () => {
     await act(async () => release('SC-7'));
     expect(screen.getByText('Submitted!')).toBeTruthy();
   });
+});
+
+describe('at large text', () => {
+  it.each([1.3, 2])(
+    'at font scale %s no text of the form or its confirmation sits in a fixed height',
+    async (fontScale) => {
+      const { repo, slot } = fakeRepository(marketplaceRepoProvider, { sellCar: async () => 'SC-9' });
+      const view = renderScreen(<SellCarScreen />, [slot], { fontScale });
+      fireEvent.press(screen.getByTestId('sell-condition'));
+      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      fireEvent.press(screen.getByText('Brand new'));
+      await act(async () => fireEvent.press(screen.getByTestId('sell-submit')));
+      expect(repo.sellCar).toHaveBeenCalled();
+      await screen.findByText('Submitted!');
+      expect(fixedHeightsInContent(view.root)).toEqual([]);
+    },
+  );
 });

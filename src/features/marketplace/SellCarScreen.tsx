@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
 import { Colors, Radius, Space } from '@/core/theme';
@@ -50,15 +49,21 @@ export function SellCarScreen() {
     <Screen title="Sell your car" back backTo="/home" elevated={lift.elevated}>
       {reference !== null ? (
         <View style={styles.done} testID="sell-confirmation">
-          <AppText type="emojiLarge">✅</AppText>
-          <AppText type="title">Submitted!</AppText>
+          <AppText type="emojiLarge" aria-hidden>
+            ✅
+          </AppText>
+          <AppText type="title" role="heading" level={2}>
+            Submitted!
+          </AppText>
           <AppText type="paragraph" color={Colors.muted} align="center">
             {`Reference ${reference}. Our team will review and reach out within 48 hours.`}
           </AppText>
         </View>
       ) : (
         <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <AppText type="headline">Get a fair offer in 48 hours</AppText>
+          <AppText type="headline" role="heading" level={2}>
+            Get a fair offer in 48 hours
+          </AppText>
           <AppText type="lead" color={Colors.muted} style={styles.lead}>
             Tell us about your vehicle and we&apos;ll come back with an offer.
           </AppText>
@@ -125,29 +130,40 @@ function FormField({
   );
 }
 
-/** The condition drop-down; it lists only the three shared codes, opening in place below the field. */
+/**
+ * The condition drop-down; it lists only the three shared codes, opening in place below the
+ * field. The field is drawn for the eye only: a screen reader meets a button named by the caption
+ * and the choice, which opens a group of radio buttons.
+ */
 function ConditionPicker({ value, onChange }: { value: string; onChange: (code: string) => void }) {
   const [open, setOpen] = useState(false);
   const label = CONDITIONS.find((c) => c.code === value)?.choiceLabel ?? '';
   return (
     <View>
-      <Pressable onPress={() => setOpen((o) => !o)} testID="sell-condition" role="combobox" aria-expanded={open}>
-        <View pointerEvents="none">
-          <Field
-            label="Condition"
-            value={label}
-            editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} color={Colors.muted} />}
-          />
+      {/* The button lies over the drawn field rather than around it, so no control is inside another. */}
+      <View>
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Field label="Condition" value={label} editable={false} focusable={false} />
+          <View style={styles.chevron}>
+            <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={Colors.muted} />
+          </View>
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          testID="sell-condition"
+          role="button"
+          aria-label={`Condition, ${label}`}
+          aria-expanded={open}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {open ? (
-        <View style={styles.menu}>
+        <View style={styles.menu} role="radiogroup" aria-label="Condition">
           {CONDITIONS.map((choice) => (
             <Pressable
               key={choice.code}
-              role="option"
-              aria-selected={choice.code === value}
+              role="radio"
+              aria-checked={choice.code === value}
               testID={`condition-${choice.code}`}
               style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
               onPress={() => {
@@ -158,7 +174,9 @@ function ConditionPicker({ value, onChange }: { value: string; onChange: (code: 
               <AppText type={choice.code === value ? 'value' : 'bodyLarge'} style={styles.optionText}>
                 {choice.choiceLabel}
               </AppText>
-              {choice.code === value ? <MaterialCommunityIcons name="check" size={18} color={Colors.gold} /> : null}
+              {choice.code === value ? (
+                <MaterialCommunityIcons name="check" size={18} color={Colors.gold} aria-hidden />
+              ) : null}
             </Pressable>
           ))}
         </View>
@@ -172,7 +190,8 @@ const styles = StyleSheet.create({
   lead: { marginBottom: Space.snug },
   row: { flexDirection: 'row', gap: Space.gap },
   half: { flex: 1 },
-  notes: { height: 96 },
+  // Three lines high, and taller when the text is larger.
+  notes: { minHeight: 96 },
   menu: {
     marginTop: Space.snug,
     backgroundColor: Colors.white,
@@ -186,7 +205,10 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.card, paddingVertical: 13 },
+  // Where the toolkit draws a field's icon: 12 from the right, centred on the outline (which
+  // starts 6 below the field's top, under the floating label).
+  chevron: { position: 'absolute', right: Space.gap, top: Space.snug, bottom: 0, justifyContent: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.card, paddingVertical: Space.inset },
   optionPressed: { backgroundColor: Colors.field },
   optionText: { flex: 1 },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.block, gap: Space.gap },

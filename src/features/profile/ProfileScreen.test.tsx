@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { User } from '@/data/models/user';
 import { AuthState } from '@/state/auth';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession, signedIn } from '@/testing/session';
@@ -15,6 +16,12 @@ const routing = navigation();
 /** A session signed in as a user whose record holds only the keys a case names. */
 const user = (json: Record<string, unknown>) =>
   AuthState.authenticated(User.fromJson({ id: 1, name: 'Amaka Obi', email: 'amaka@korvan.test', ...json }));
+
+/** The avatar's letter; the avatar is hidden from screen readers, so the query looks past that. */
+const avatarLetter = (letter: string) =>
+  within(screen.getByTestId('profile-avatar', { includeHiddenElements: true })).getByText(letter, {
+    includeHiddenElements: true,
+  });
 
 function fact(label: string) {
   return within(screen.getByTestId(`fact-${label}`));
@@ -41,7 +48,7 @@ describe('ProfileScreen', () => {
     const { slot } = fakeSession(user({ name: 'tunde bello' }));
     renderScreen(<ProfileScreen />, [slot]);
     expect(screen.getByText('tunde bello')).toBeTruthy();
-    expect(within(screen.getByTestId('profile-avatar')).getByText('T')).toBeTruthy();
+    expect(avatarLetter('T')).toBeTruthy();
     expect(fact('Wallet balance').getByText('₦0')).toBeTruthy();
     expect(fact('Phone').getByText('—')).toBeTruthy();
     expect(fact('Referral code').getByText('—')).toBeTruthy();
@@ -51,7 +58,7 @@ describe('ProfileScreen', () => {
   it('falls back everywhere without a user', () => {
     const { slot } = fakeSession(AuthState.unauthenticated);
     renderScreen(<ProfileScreen />, [slot]);
-    expect(within(screen.getByTestId('profile-avatar')).getByText('K')).toBeTruthy();
+    expect(avatarLetter('K')).toBeTruthy();
     expect(fact('Wallet balance').getByText('₦0')).toBeTruthy();
     expect(fact('Account type').getByText('Customer')).toBeTruthy();
   });
@@ -69,5 +76,23 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() => expect(routing.go).toHaveBeenCalledWith('/login'));
     expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProfileScreen for a screen reader and large text', () => {
+  it('reads the title as a heading, then the name and the facts in order; the initial beside the name is skipped', () => {
+    renderScreen(<ProfileScreen />, [fakeSession(signedIn({ name: 'Amaka Obi' })).slot]);
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+    expect(screen.getByTestId('profile-avatar', { includeHiddenElements: true })).toBeTruthy();
+    const read = screen.getAllByText(/./).map((node) => node.props.children as string);
+    expect(read.slice(0, 4)).toEqual(['Profile', 'Amaka Obi', 'amaka@korvan.test', 'Wallet balance']);
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+  });
+
+  it('holds no text to a fixed height at font scale 2, and each fact may wrap in its row', () => {
+    const view = renderScreen(<ProfileScreen />, [fakeSession(signedIn()).slot], { fontScale: 2 });
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
+    expect(fact('Referral code').getByText('Referral code')).toHaveStyle({ flexShrink: 1 });
   });
 });

@@ -33,7 +33,10 @@ export function ProfileScreen() {
     <Screen title="Profile" elevated={scroll.elevated}>
       <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list}>
         <View style={styles.header}>
-          <PersonPhoto size="profile" name={name} fallback="K" label={name} testID="profile-avatar" />
+          {/* The initial repeats the name beside it, so screen readers skip it. */}
+          <View aria-hidden>
+            <PersonPhoto size="profile" name={name} fallback="K" label={name} testID="profile-avatar" />
+          </View>
           <View style={styles.who}>
             <AppText type="headline" lines={2}>
               {name}

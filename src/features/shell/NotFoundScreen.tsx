@@ -9,7 +9,8 @@ export function NotFoundScreen() {
   return (
     <Screen title="Not found">
       <VexInfoBox message="This page does not exist." />
-      <VexButton variant="text" label="Go to the start" onPressed={() => go('/home')} style={styles.home} />
+      {/* Outlined, in ink: a gold caption on the ground would be too faint to read. */}
+      <VexButton variant="outlined" label="Go to the start" onPressed={() => go('/home')} style={styles.home} />
     </Screen>
   );
 }

@@ -4,7 +4,10 @@ import { Colors, Radius, Space } from '@/core/theme';
 import { SupportMessage } from '@/data/models/support';
 import { AppText } from '@/widgets/AppText';
 
-/** One message: the user's own on the right in gold, support's on the left in white. */
+/**
+ * One message: the user's own on the right in gold, support's on the left in white. A screen
+ * reader hears who wrote it before the text, as the side says it to the eye.
+ */
 export function SupportBubble({ message }: { message: SupportMessage }) {
   const own = SupportMessage.isOwn(message);
   // A share of the screen, not of the padded list, so bubbles reach as far as they should.
@@ -12,7 +15,9 @@ export function SupportBubble({ message }: { message: SupportMessage }) {
   return (
     <View
       testID={`support-bubble-${message.id}`}
-      aria-label={own ? 'own message' : 'support message'}
+      accessible
+      role="article"
+      aria-label={`${own ? 'You' : 'Ornelle Support'}: ${message.body}`}
       style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth: width * MAX_SHARE }]}
     >
       <AppText type="chat" color={own ? Colors.white : Colors.ink}>

@@ -7,6 +7,7 @@ import { SupportRepository } from '@/data/repositories/SupportRepository';
 import { apiClientProvider, override, supportRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { topAtLeast } from '@/testing/layout';
 import { renderScreen } from '@/testing/render';
 
@@ -370,4 +371,36 @@ describe('SupportChatScreen bar', () => {
     fireEvent.scroll(screen.getByTestId('support-messages'), scrolled(0));
     expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ elevation: 0 });
   });
+});
+
+describe('SupportChatScreen for a screen reader and large text', () => {
+  it('names its title, its field and its send button, and says who wrote each message', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    expect(screen.getByRole('header', { name: 'Ornelle Support' })).toBeTruthy();
+    expect(screen.getByLabelText('Type a message…')).toBe(screen.getByTestId('support-input'));
+    const sendButton = screen.getByRole('button', { name: 'Send' });
+    expect(sendButton).toBe(screen.getByTestId('support-send'));
+    expect(StyleSheet.flatten(sendButton.props.style)).toMatchObject({ width: 48, height: 48 });
+    await settle(pending.thread[0], [msg(1, 'user', 'Is the Prado free?'), msg(2, 'support', 'It is.')]);
+    expect(screen.getAllByRole('article').map((bubble) => bubble.props['aria-label'])).toEqual([
+      'You: Is the Prado free?',
+      'Ornelle Support: It is.',
+    ]);
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Thanks');
+    fireEvent.press(sendButton);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+
+  it.each([1.3, 2])(
+    'at font scale %p holds no text to a fixed height, and the field still shows four lines',
+    async (fontScale) => {
+      const { pending, slot } = fakeRepo();
+      const view = renderScreen(<SupportChatScreen />, [slot], { fontScale });
+      await settle(pending.thread[0], [msg(1, 'support', 'Hello')]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
+      const field = StyleSheet.flatten(screen.getByTestId('support-input').props.style);
+      expect(field.maxHeight).toBeGreaterThanOrEqual(field.lineHeight * fontScale * 4);
+    },
+  );
 });

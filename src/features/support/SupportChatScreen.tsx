@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Space } from '@/core/theme';
@@ -21,6 +21,7 @@ export const EMPTY_CONVERSATION = '👋 Ask us anything about rentals, sales, fl
 export function SupportChatScreen() {
   const repo = useProvider(supportRepoProvider);
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const lift = useScrolledUnder();
   const list = useRef<FlatList<SupportMessage>>(null);
   // Set when new messages arrive; the list scrolls once it has laid them out.
@@ -103,7 +104,7 @@ export function SupportChatScreen() {
             dense
             onSubmitEditing={() => void chat.send()}
             style={styles.field}
-            contentStyle={styles.fieldContent}
+            contentStyle={[styles.fieldContent, { maxHeight: fourLines(fontScale) }]}
           />
           <IconButton
             testID="support-send"
@@ -124,6 +125,11 @@ export function SupportChatScreen() {
 
 const LINE = 20;
 
+/** Four lines of text at most, at the system font scale; longer messages scroll inside the field. */
+function fourLines(fontScale: number): number {
+  return LINE * 4 * fontScale + 2 * Space.near;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
   messages: { flex: 1 },
@@ -141,8 +147,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.hairline,
   },
   field: { flex: 1 },
-  // Four lines of text at most; longer messages scroll inside the field.
-  fieldContent: { paddingTop: 10, paddingBottom: 10, lineHeight: LINE, maxHeight: LINE * 4 + 20 },
+  fieldContent: { paddingTop: Space.near, paddingBottom: Space.near, lineHeight: LINE },
   // The 48-dp target around the 46-dp circle, pulled back so the circle sits where it is drawn.
   send: { marginHorizontal: -1, marginTop: -1, marginBottom: 1 },
 });
