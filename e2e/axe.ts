@@ -132,6 +132,12 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     const small: SmallTarget[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('[role]'))) {
       if (!roles.includes(element.getAttribute('role') ?? '')) continue;
+      // What nobody can see or reach is no target: a year list faded out under its calendar, hidden content.
+      const shown = (element as HTMLElement & { checkVisibility?(options: object): boolean }).checkVisibility?.({
+        checkOpacity: true,
+        checkVisibilityCSS: true,
+      });
+      if (shown === false || element.closest('[aria-hidden="true"]')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (box.width < 48 || box.height < 48)
