@@ -3,32 +3,14 @@
 // control smaller than 48 × 48. A report for the developer, not a test: it never fails on a finding.
 import assert from 'node:assert/strict';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { axeViolations, describeViolations } from './axe';
+import { findingsOf } from './a11y';
+import { axeViolations, smallTargets } from './axe';
 import { LAUNCH_FLAGS } from './chromium';
 import { buildServer } from '../server/app';
 
 const VIEWPORT = { width: 412, height: 915 };
-const CONTROL_ROLES = ['button', 'link', 'tab', 'radio', 'switch', 'checkbox'];
-
-/** Controls drawn smaller than 48 × 48 CSS pixels, by role and name. */
-export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((roles) => {
-    const small: string[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[role]'))) {
-      const role = element.getAttribute('role') ?? '';
-      if (!roles.includes(role)) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      if (box.width < 48 || box.height < 48) {
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-        small.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-    }
-    return small;
-  }, CONTROL_ROLES);
-}
 
 async function main() {
   const webDir = process.env.E2E_WEB_DIR ?? '.e2e/web';
@@ -96,13 +78,12 @@ async function main() {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      const violations = await axeViolations(page);
-      const small = await smallTargets(page);
-      findings += violations.length + small.length;
+      const found = findingsOf(await axeViolations(page), await smallTargets(page));
+      findings += found.findings.length;
       console.log(`\n${path} (${token === null ? 'signed out' : token === driver ? 'driver' : 'customer'})`);
-      if (violations.length) console.log(describeViolations(violations));
-      for (const line of small) console.log(`small target: ${line}`);
-      if (!violations.length && !small.length) console.log('nothing found');
+      for (const line of found.findings) console.log(line);
+      if (!found.findings.length) console.log('nothing found');
+      for (const line of found.excepted) console.log(`let through: ${line}`);
       await context.close();
     }
   } finally {

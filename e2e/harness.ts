@@ -29,6 +29,8 @@ export interface Session {
    * Content-Security-Policy violation of any page of the context (the checkout tab too).
    */
   errors: string[];
+  /** Requests of the page (API calls, images, scripts) sent and not yet answered. */
+  inFlight(): number;
   close(): Promise<void>;
 }
 
@@ -72,11 +74,16 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
           errors.push(`${new URL(from.url()).pathname}: ${text}`);
         });
         await context.addInitScript(VIOLATION_WATCH);
+        await context.addInitScript(MUTATION_COUNT);
         const page = await context.newPage();
         if (topInset > 0) {
           const devtools = await context.newCDPSession(page);
           await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: topInset } });
         }
+        let inFlight = 0;
+        page.on('request', () => inFlight++);
+        page.on('requestfinished', () => inFlight--);
+        page.on('requestfailed', () => inFlight--);
         page.on('request', (request: Request) => {
           const url = new URL(request.url());
           if (url.pathname.startsWith('/api/'))
@@ -90,7 +97,7 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
         });
         page.on('pageerror', (error) => errors.push(String(error)));
         if (path) await page.goto(path);
-        return { context, page, requests, errors, close: () => context.close() };
+        return { context, page, requests, errors, inFlight: () => inFlight, close: () => context.close() };
       },
     };
   });
@@ -109,6 +116,14 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
 const VIOLATION_WATCH = `document.addEventListener('securitypolicyviolation', (e) => {
   window.__reportViolation('Content-Security-Policy refused ' + e.effectiveDirective + ': ' + (e.blockedURI || 'inline'));
 });`;
+
+/**
+ * Counts changes to the document (nodes, text, attributes), so that a check can tell when the page has
+ * settled; a MutationObserver, since the page's timers may be a fake clock's.
+ */
+const MUTATION_COUNT = `window.__mutations = 0;
+new MutationObserver((records) => { window.__mutations += records.length; })
+  .observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
 
 export const DEMO = {
   customer: { email: 'amaka@korvan.test', password: 'password123' },

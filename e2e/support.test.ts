@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
+import { journeys, type OpenOptions } from './journey';
 
-const stack = serveStack({ supportReplyDelayMs: 300 });
+const journey = journeys(serveStack({ supportReplyDelayMs: 300 }));
 
 const WELCOME = '👋 Ask us anything about rentals, sales, fleet or your bookings.';
 const REPLY = /Thanks for your message! A member of the Ornelle support team/;
@@ -31,12 +32,7 @@ async function bubbleLook(page: Page, text: string | RegExp) {
  * A fresh profile whose page runs on the browser's fake clock, installed before the app loads. The
  * clock runs at the real pace until a test moves it on to the next poll.
  */
-async function openOnClock() {
-  const session = await stack().open('');
-  await session.page.clock.install();
-  await session.page.goto('/login');
-  return session;
-}
+const onClock: OpenOptions = { beforeOpen: ({ page }) => page.clock.install() };
 
 /** Moves the clock on a poll interval at a time until `shown` appears; the service's reply may lag. */
 async function pollUntil(page: Page, shown: Locator) {
@@ -83,68 +79,67 @@ async function send(page: Page, text: string) {
 }
 
 describe('support chat', () => {
-  it('a customer starts a conversation and the reply arrives by polling, with no action', async () => {
-    const { page, requests, errors, close } = await openOnClock();
-    await signIn(page, DEMO.customer);
-    await expectPath(page, '/home');
-    await page.getByTestId('home-chat').click();
-    await chatShows(page);
-    await page.getByText(WELCOME).waitFor();
-    assert.ok(requests.includes('GET /v1/support/thread'));
-    // The browser has no push: signing in registers no device token.
-    assert.deepEqual(
-      requests.filter((r) => r.startsWith('PUT /v1/profile')),
-      [],
-    );
+  journey(
+    'a customer starts a conversation and the reply arrives by polling, with no action',
+    { ...onClock, as: DEMO.customer },
+    async ({ page, requests }) => {
+      await expectPath(page, '/home');
+      await page.getByTestId('home-chat').click();
+      await chatShows(page);
+      await page.getByText(WELCOME).waitFor();
+      assert.ok(requests.includes('GET /v1/support/thread'));
+      // The browser has no push: signing in registers no device token.
+      assert.deepEqual(
+        requests.filter((r) => r.startsWith('PUT /v1/profile')),
+        [],
+      );
 
-    await send(page, 'Hello, is the Prado free this weekend?');
-    const mine = await bubbleLook(page, 'Hello, is the Prado free this weekend?');
-    assert.deepEqual([mine.side, mine.background], ['right', GOLD]);
-    assert.ok(mine.widthShare <= 0.78 + 0.01, `bubble is ${mine.widthShare} of the width`);
-    assert.equal(await page.getByTestId('support-input').inputValue(), '', 'the input is cleared');
-    assert.ok(requests.includes('POST /v1/support/messages'));
+      await send(page, 'Hello, is the Prado free this weekend?');
+      const mine = await bubbleLook(page, 'Hello, is the Prado free this weekend?');
+      assert.deepEqual([mine.side, mine.background], ['right', GOLD]);
+      assert.ok(mine.widthShare <= 0.78 + 0.01, `bubble is ${mine.widthShare} of the width`);
+      assert.equal(await page.getByTestId('support-input').inputValue(), '', 'the input is cleared');
+      assert.ok(requests.includes('POST /v1/support/messages'));
 
-    // The reply is posted 300 ms later; the next five-second tick brings it.
-    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
-    const theirs = await bubbleLook(page, REPLY);
-    assert.deepEqual([theirs.side, theirs.background], ['left', WHITE]);
-    const polls = requests.filter((r) => r.startsWith('GET /v1/support/poll'));
-    assert.ok(polls.length >= 1);
-    assert.match(polls[polls.length - 1]!, /^GET \/v1\/support\/poll\?after=\d+$/);
-    assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 2, 'every message shows once');
+      // The reply is posted 300 ms later; the next five-second tick brings it.
+      await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
+      const theirs = await bubbleLook(page, REPLY);
+      assert.deepEqual([theirs.side, theirs.background], ['left', WHITE]);
+      const polls = requests.filter((r) => r.startsWith('GET /v1/support/poll'));
+      assert.ok(polls.length >= 1);
+      assert.match(polls[polls.length - 1]!, /^GET \/v1\/support\/poll\?after=\d+$/);
+      assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 2, 'every message shows once');
 
-    await send(page, 'Can I add a chauffeur for Saturday evening, pickup at the Transcorp Hilton?');
-    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').nth(3));
-    await page.locator('[data-testid^="support-bubble-"]').nth(3).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
-    await screenshot(page, 'support-conversation');
-    assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 4);
-    assert.deepEqual(errors, []);
-    await close();
-  });
+      await send(page, 'Can I add a chauffeur for Saturday evening, pickup at the Transcorp Hilton?');
+      await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').nth(3));
+      await page.locator('[data-testid^="support-bubble-"]').nth(3).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'support-conversation');
+      assert.equal(await page.locator('[data-testid^="support-bubble-"]').count(), 4);
+    },
+  );
 
-  it('a driver reaches the same chat and gets their own thread', async () => {
-    const { page, errors, close } = await openOnClock();
-    await signIn(page, DEMO.driver);
-    await expectPath(page, '/driver');
-    await page.getByTestId('tab-Profile').click();
-    await expectPath(page, '/driver/profile');
-    await page.getByText('Contact support').click();
-    await chatShows(page);
-    await page.getByText(WELCOME).waitFor();
-    await send(page, 'My passenger is running late at the airport.');
-    const mine = await bubbleLook(page, 'My passenger is running late at the airport.');
-    assert.equal(mine.side, 'right');
-    await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
-    const theirs = await bubbleLook(page, REPLY);
-    assert.equal(theirs.side, 'left');
-    assert.equal(await page.getByText('Hello, is the Prado free this weekend?').count(), 0, "no customer's messages");
-    assert.deepEqual(errors, []);
-    await close();
-  });
+  journey(
+    'a driver reaches the same chat and gets their own thread',
+    { ...onClock, as: DEMO.driver },
+    async ({ page }) => {
+      await expectPath(page, '/driver');
+      await page.getByTestId('tab-Profile').click();
+      await expectPath(page, '/driver/profile');
+      await page.getByText('Contact support').click();
+      await chatShows(page);
+      await page.getByText(WELCOME).waitFor();
+      await send(page, 'My passenger is running late at the airport.');
+      const mine = await bubbleLook(page, 'My passenger is running late at the airport.');
+      assert.equal(mine.side, 'right');
+      await pollUntil(page, page.locator('[data-testid^="support-bubble-"]').filter({ hasText: REPLY }));
+      const theirs = await bubbleLook(page, REPLY);
+      assert.equal(theirs.side, 'left');
+      assert.equal(await page.getByText('Hello, is the Prado free this weekend?').count(), 0, "no customer's messages");
+    },
+  );
 
-  it('a conversation longer than the screen keeps the newest message in view', async () => {
-    const { page, errors, close } = await stack().open('/login');
+  journey('a conversation longer than the screen keeps the newest message in view', async ({ page }) => {
     await openChat(page, DEMO.pendingDriver, '/driver');
     await page.getByText(WELCOME).waitFor();
     for (let i = 1; i <= 12; i++) {
@@ -166,23 +161,17 @@ describe('support chat', () => {
       seen = await inView();
     }
     assert.deepEqual(seen, { newest: true, oldestGone: true });
-    assert.deepEqual(errors, []);
-    await close();
   });
 
-  it('a reopened chat shows the earlier conversation', async () => {
-    const { page, close } = await stack().open('/login');
+  journey('a reopened chat shows the earlier conversation', async ({ page }) => {
     await openChat(page, DEMO.customerBare, '/home');
     await page.getByText('Hello, can I pick up a car at Nnamdi Azikiwe airport on a Sunday?').waitFor();
     const first = await bubbleLook(page, 'Hello, can I pick up a car');
     const second = await bubbleLook(page, 'airport pickups run every day');
     assert.deepEqual([first.side, second.side], ['right', 'left']);
-    await close();
   });
 
-  it('leaving the chat stops the polling', async () => {
-    const { page, requests, errors, close } = await openOnClock();
-    await signIn(page, DEMO.customer);
+  journey('leaving the chat stops the polling', { ...onClock, as: DEMO.customer }, async ({ page, requests }) => {
     await expectPath(page, '/home');
     await page.getByTestId('home-chat').click();
     await chatShows(page);
@@ -203,7 +192,5 @@ describe('support chat', () => {
     await chatShows(page);
     await nextPoll(page);
     assert.equal(requests.filter((r) => r === 'GET /v1/support/thread').length, threads + 1);
-    assert.deepEqual(errors, []);
-    await close();
   });
 });

@@ -5,6 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { a11yReport, clearA11y } from './a11yReport.mjs';
 import { bin, buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
 ensureDependencies();
@@ -22,7 +23,10 @@ function testFiles(dir) {
   return found.sort();
 }
 
-/** Each step runs its commands through `sh`, which writes to the terminal or into the step's log. */
+/**
+ * Each step runs its commands through `sh`, which writes to the terminal or into the step's log;
+ * `sh.note` is shown after the step's result either way.
+ */
 const steps = {
   typecheck: async (sh) => {
     const codes = await Promise.all([
@@ -54,9 +58,15 @@ const steps = {
       if (built !== 0) return built;
     }
     const files = process.argv.slice(3).length ? process.argv.slice(3) : testFiles('e2e');
-    return sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
-      env: { E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium },
+    // Each journey file writes what the accessibility check found on its screens; one report for the run.
+    const a11yDir = join(root, '.e2e', 'a11y');
+    clearA11y(a11yDir);
+    const code = await sh(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=8', ...files], {
+      env: { E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium, E2E_A11Y_DIR: a11yDir },
     });
+    const report = a11yReport(a11yDir);
+    if (report) sh.note(report);
+    return code;
   },
 };
 
@@ -72,6 +82,7 @@ async function live(name) {
   console.log(`\n▶ ${name}`);
   const sh = (command, args, options = {}) => run(command, args, options);
   sh.sink = null;
+  sh.note = (text) => process.stdout.write(`\n${text}`);
   const code = await steps[name](sh, (text) => process.stdout.write(text));
   if (code !== 0) console.error(`✖ ${name} failed`);
   return code;
@@ -82,8 +93,10 @@ async function held(name) {
   const started = performance.now();
   let output = '';
   const sink = (text) => (output += text);
+  const notes = [];
   const sh = (command, args, options = {}) => run(command, args, { ...options, sink });
   sh.sink = sink;
+  sh.note = (text) => notes.push(text);
   const code = await steps[name](sh, sink).catch((error) => {
     sink(`${error?.stack ?? error}\n`);
     return 1;
@@ -93,6 +106,7 @@ async function held(name) {
   } else {
     console.error(`\n✖ ${name} failed (${seconds(started)}):\n${output}`);
   }
+  for (const note of notes) console.log(`\n${note}`);
   return code;
 }
 
