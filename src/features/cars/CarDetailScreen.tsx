@@ -74,6 +74,8 @@ function LoadedCar({ car }: { car: CarDetail }) {
       <Animated.ScrollView
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        // The page holds no control of its own, so a keyboard reaches and scrolls it only as a stop itself.
+        focusable
         testID="car-detail"
       >
         <Animated.View style={[styles.photo, { transform: [{ translateY: photoShift }] }]}>
