@@ -203,7 +203,7 @@ describe('renting a car', () => {
       );
       // The whole reference: a booking made by another journey may have one that starts with it (KOR-C3F…).
       const tile = (ref: string) =>
-        page.locator('[data-testid^="booking-tile-"]', { hasText: new RegExp(`${ref}(?![0-9A-Z])`) });
+        page.locator('[data-testid^="booking-tile-"]', { has: page.getByText(ref, { exact: true }) });
       assert.match(await tile('KOR-A1').innerText(), /PENDING PAYMENT[\s\S]*UNPAID/);
       assert.match(await tile('KOR-X11').innerText(), /CANCELLED[\s\S]*REFUNDED/);
       assert.match(await tile('KOR-N12').innerText(), /NO SHOW/);
@@ -234,7 +234,7 @@ describe('renting a car', () => {
     { as: DEMO.customer },
     async ({ page, requests }) => {
       await openBookingsTab(page);
-      await page.locator('[data-testid^="booking-tile-"]', { hasText: /KOR-V7(?![0-9A-Z])/ }).click();
+      await page.locator('[data-testid^="booking-tile-"]', { has: page.getByText('KOR-V7', { exact: true }) }).click();
       await page.getByText('Rate your trip').waitFor();
       await page.getByText('YOUR DRIVER').waitFor();
       await screenshot(page, 'booking-review');
