@@ -1,3 +1,4 @@
+import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -16,21 +17,21 @@ import { BookingCreateScreen } from './BookingCreateScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
-// The picker is driven through the props it was last given.
-jest.mock('react-native-paper-dates', () => {
-  const picker: { props: Record<string, any> | null } = { props: null };
-  return {
-    __picker: picker,
-    en: {},
-    registerTranslation: jest.fn(),
-    DatePickerModal: (props: Record<string, any>) => {
-      picker.props = props;
-      return null;
-    },
-  };
-});
+// The system's date dialog: each opening is recorded, and the test answers it.
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 const navigation = jest.requireMock('./navigation') as { replaceTop: jest.Mock };
-const picker = (jest.requireMock('react-native-paper-dates') as { __picker: { props: Record<string, any> } }).__picker;
+const openDialog = (
+  jest.requireMock('@react-native-community/datetimepicker') as { DateTimePickerAndroid: { open: jest.Mock } }
+).DateTimePickerAndroid.open;
+beforeEach(() => openDialog.mockClear());
+
+/** What the dialog was last opened with. */
+const dialog = () => openDialog.mock.lastCall![0] as AndroidNativeProps;
+/** The customer picks `day` in the open dialog. */
+const pickDay = (day: Date) =>
+  act(() => dialog().onValueChange!({ nativeEvent: { timestamp: day.getTime(), utcOffset: 60 } }, day));
+/** The customer closes the dialog without picking. */
+const dismissDialog = () => act(() => dialog().onDismiss!());
 
 const OPENED = new Date('2026-03-05T14:23:10'); // Lagos time in tests
 
@@ -325,35 +326,39 @@ describe('BookingCreateScreen', () => {
   it('sets a picked pickup to 10:00, moves a return not after it, and a picked return to 18:00', async () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('pickup-date'));
-    expect(picker.props.visible).toBe(true);
-    expect(picker.props.date).toEqual(new Date('2026-03-07T14:23:10'));
-    expect(picker.props.validRange).toEqual({
-      startDate: new Date('2026-03-05T00:00:00'),
-      endDate: new Date('2027-03-05T14:23:10'),
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    expect(dialog()).toMatchObject({
+      mode: 'date',
+      value: new Date('2026-03-07T14:23:10'),
+      minimumDate: new Date('2026-03-05T00:00:00'),
+      maximumDate: new Date('2027-03-05T14:23:10'),
     });
-    act(() => picker.props.onConfirm({ date: new Date('2026-03-12T00:00:00') }));
+    // The dialog gives the day at the time of day it was opened with.
+    pickDay(new Date('2026-03-12T14:23:10'));
     expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-12 10:00:00', '2026-03-13 10:00:00']);
     expect(screen.getByText('Thu, 12 Mar')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('pickup-date'));
-    act(() => picker.props.onConfirm({ date: new Date('2026-03-08T00:00:00') }));
+    expect(dialog().value).toEqual(new Date('2026-03-12T10:00:00'));
+    pickDay(new Date('2026-03-08T10:00:00'));
     expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-13 10:00:00']);
 
     // A return before the pickup is the service's to judge.
     fireEvent.press(screen.getByTestId('return-date'));
-    expect(picker.props.date).toEqual(new Date('2026-03-13T10:00:00'));
-    act(() => picker.props.onConfirm({ date: new Date('2026-03-06T00:00:00') }));
+    expect(dialog().value).toEqual(new Date('2026-03-13T10:00:00'));
+    pickDay(new Date('2026-03-06T10:00:00'));
     expect(datesOf(estimate.mock.lastCall)).toEqual(['2026-03-08 10:00:00', '2026-03-06 18:00:00']);
     expect(estimate).toHaveBeenCalledTimes(4);
+    expect(openDialog).toHaveBeenCalledTimes(3);
   });
 
-  it('changes nothing when the picker is dismissed', () => {
+  it('changes nothing when the picker is dismissed, and opens it again on the next tap', () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('return-date'));
-    act(() => picker.props.onDismiss());
-    expect(picker.props.visible).toBe(false);
+    dismissDialog();
     fireEvent.press(screen.getByTestId('return-date'));
-    act(() => picker.props.onConfirm({ date: undefined }));
+    expect(openDialog).toHaveBeenCalledTimes(2);
+    dismissDialog();
     expect(estimate).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Tue, 10 Mar')).toBeTruthy();
   });

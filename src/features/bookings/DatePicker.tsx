@@ -1,6 +1,5 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-
-registerTranslation('en', en);
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef } from 'react';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -10,17 +9,29 @@ export interface DatePickerProps {
   onConfirm: (day: Date | undefined) => void;
 }
 
-/** The booking form's calendar: one day at a time, within the bookable range. */
+/**
+ * The booking form's calendar on the phone: the system's own date dialog, opened each time
+ * `visible` turns true. It draws nothing of its own.
+ */
 export function DatePicker({ visible, date, validRange, onDismiss, onConfirm }: DatePickerProps) {
-  return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible={visible}
-      date={date}
-      validRange={validRange}
-      onDismiss={onDismiss}
-      onConfirm={({ date: day }) => onConfirm(day)}
-    />
-  );
+  // The dialog answers later; it reports to the newest handlers, not those it was opened with.
+  const latest = useRef({ date, validRange, onDismiss, onConfirm });
+  useEffect(() => {
+    latest.current = { date, validRange, onDismiss, onConfirm };
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    const { date: value, validRange: range } = latest.current;
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      minimumDate: range.startDate,
+      maximumDate: range.endDate,
+      onValueChange: (_event, day) => latest.current.onConfirm(day),
+      onDismiss: () => latest.current.onDismiss(),
+    });
+  }, [visible]);
+
+  return null;
 }
