@@ -13,7 +13,7 @@ import { axeViolations, smallTargets, type Contrast, type SmallTarget, type Viol
  * 'report' lists what the check finds after the run and lets the journeys pass; 'strict' fails a journey
  * on any finding the exception list does not let through. E2E_A11Y=strict|report overrides it.
  */
-const DEFAULT_MODE = 'report';
+const DEFAULT_MODE = 'strict';
 export const A11Y_STRICT = (process.env.E2E_A11Y ?? DEFAULT_MODE) === 'strict';
 /** Where each journey file writes what it found, for the runner to report; one JSON file per test file. */
 export const A11Y_DIR = process.env.E2E_A11Y_DIR ?? join('.e2e', 'a11y');
