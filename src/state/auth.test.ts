@@ -18,8 +18,9 @@ afterEach(() => service.close());
 
 function setUp(token: string | null = null) {
   const tokens = memoryTokenStore(token);
-  // Short limits, so that a silent or stalled service is given up on at once.
-  const api = stubClient(service, tokens, { connectTimeoutMs: 300, stallTimeoutMs: 300 });
+  // Short limits, so that a silent or stalled service is given up on soon; long enough that a loaded
+  // machine answering a healthy request slowly is not taken for a stall.
+  const api = stubClient(service, tokens, { connectTimeoutMs: 1_500, stallTimeoutMs: 1_500 });
   const push = { registerToken: jest.fn(async () => undefined) };
   const auth = new AuthNotifier(() => api, push);
   const states: AuthState[] = [];

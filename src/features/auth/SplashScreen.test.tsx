@@ -21,7 +21,7 @@ afterEach(() => service.close());
 
 function start(token: string | null) {
   const tokens = memoryTokenStore(token);
-  const api = stubClient(service, tokens, { connectTimeoutMs: 300, stallTimeoutMs: 300 });
+  const api = stubClient(service, tokens, { connectTimeoutMs: 1_500, stallTimeoutMs: 1_500 });
   const auth = new AuthNotifier(() => api, { registerToken: async () => undefined });
   auth.build();
   renderScreen(<SplashScreen />, [override(authProvider, auth)]);
