@@ -10,7 +10,7 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * A caption in small grey capitals above a value: the app's one label-over-value tile. Tones:
- * "white" (a white box with a hairline border: info boxes, specification and statistic tiles),
+ * "white" (a white box with a hairline border: info boxes, a car's fact tiles and statistic tiles),
  * "tinted" (a slate-tinted box, the trip's information tiles, usually with an `icon` at the left)
  * and "field" (a field-grey box like a text field, for a value that opens a picker, with
  * `onPress`). `ratio` keeps the box at least that many times as wide as tall, and lets it grow

@@ -206,7 +206,7 @@ describe('CarDetailScreen with large text', () => {
     ],
     [2, [['Transmission'], ['Fuel'], ['Seats'], ['Year']], undefined],
   ])(
-    'at font scale %p lays the specification tiles out as %j, values cut at %p lines',
+    'at font scale %p lays the fact tiles (transmission, fuel, seats, year) out as %j, values cut at %p lines',
     async (fontScale, rows, lines) => {
       const { slot } = detailWith(full);
       renderScreen(<CarDetailScreen id={4} />, [slot], { fontScale });
