@@ -1,29 +1,15 @@
 // `npm run a11y`: opens every screen of the web build (in .e2e/web, built by the journeys or by this
 // command) as each kind of user, and prints what axe-core finds (serious and critical) and every
 // control smaller than 48 × 48. A report for the developer, not a test: it never fails on a finding.
-import assert from 'node:assert/strict';
-
-import { chromium } from 'playwright-core';
-
 import { findingsOf } from './a11y';
 import { axeViolations, smallTargets } from './axe';
-import { LAUNCH_FLAGS } from './chromium';
-import { buildServer } from '../server/app';
+import { serveAndLaunch } from './chromium';
 
 const VIEWPORT = { width: 412, height: 915 };
 
 async function main() {
   const webDir = process.env.E2E_WEB_DIR ?? '.e2e/web';
-  const app = await buildServer({ webDir, signInLimits: { perAddress: 10_000, perAccount: 10_000 } });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  assert.ok(address && typeof address === 'object');
-  const origin = `http://127.0.0.1:${address.port}`;
-  app.config.publicOrigin = origin;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: LAUNCH_FLAGS,
-  });
+  const { origin, browser, close } = await serveAndLaunch({ webDir });
 
   const api = async (path: string, token: string | null, init: RequestInit = {}) => {
     const reply = await fetch(`${origin}/api${path}`, {
@@ -87,8 +73,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   console.log(`\n${findings} findings.`);
 }

@@ -6,10 +6,9 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { LAUNCH_FLAGS } from './chromium';
-import { buildServer } from '../server/app';
+import { serveAndLaunch } from './chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCIES = [0, 100] as const;
@@ -282,13 +281,7 @@ async function main() {
   const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   assert.ok(webDir, 'BENCH_WEB_DIR must name the web build (npm run bench sets it)');
   assert.ok(RUNS >= 1, 'BENCH_RUNS must be a count');
-  // Every cold start signs the demo customer in again, dozens of times a minute from one address.
-  const app = await buildServer({ webDir, signInLimits: { perAddress: 10_000, perAccount: 10_000 } });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  assert.ok(address && typeof address === 'object');
-  const origin = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({ executablePath: chromePath, args: LAUNCH_FLAGS });
+  const { origin, browser, close } = await serveAndLaunch({ webDir });
   try {
     const results = new Map<number, Sample[]>();
     for (const latency of LATENCIES) results.set(latency, await sample(browser, origin, latency));
@@ -301,8 +294,7 @@ async function main() {
     console.log();
     console.log(await lighthouse(`${origin}/login`, process.env.CHROME_PATH ?? chromePath));
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

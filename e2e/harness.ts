@@ -3,10 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-import { LAUNCH_FLAGS } from './chromium';
-import { buildServer } from '../server/app';
+import { serveAndLaunch } from './chromium';
 
 export interface Stack {
   origin: string;
@@ -42,26 +41,9 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
   before(async () => {
     const webDir = process.env.E2E_WEB_DIR;
     assert.ok(webDir, 'E2E_WEB_DIR must name the web build (npm test sets it)');
-    const app = await buildServer({
-      webDir,
-      supportReplyDelayMs: options.supportReplyDelayMs ?? 300,
-      // The journeys sign in dozens of times from one address, several files at once.
-      signInLimits: { perAddress: 10_000, perAccount: 10_000 },
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    assert.ok(address && typeof address === 'object');
-    const origin = `http://127.0.0.1:${address.port}`;
-    // The port is known only now; checkout links must name it, as npm start's name :8001.
-    app.config.publicOrigin = origin;
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: LAUNCH_FLAGS,
-    });
-    close = async () => {
-      await browser.close();
-      await app.close();
-    };
+    const served = await serveAndLaunch({ webDir, supportReplyDelayMs: options.supportReplyDelayMs ?? 300 });
+    const { origin, browser } = served;
+    close = served.close;
     stack = {
       origin,
       browser,
