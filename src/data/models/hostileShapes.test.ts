@@ -1,5 +1,7 @@
 // Replies are read from outside the app: a value nested thousands of levels deep, in any field,
 // must end as a decoding error or a field default, never as a stack overflow.
+import { carJson } from '@/testing/factories';
+
 import { DecodeError, type JsonObject } from '../json';
 import { Booking, Estimate } from './bookings';
 import { CarDetail, CarSummary, Paginated } from './cars';
@@ -18,23 +20,8 @@ function deep(kind: 'object' | 'list'): unknown {
   return value;
 }
 
-const car = {
-  id: 3,
-  name: 'Toyota Camry 2022',
-  brand: 'Toyota',
-  model: 'Camry',
-  year: 2022,
-  type: 'sedan',
-  transmission: 'automatic',
-  fuel_type: 'petrol',
-  seats: 5,
-  daily_rate: '45000',
-  is_vip: false,
-  is_featured: true,
-  rating: 4.5,
-  total_bookings: 12,
-  primary_image: '/media/camry.jpg',
-};
+// A rate as text and a photo present, so that those fields are tried too.
+const car = carJson({ id: 3, daily_rate: '45000', is_featured: true, primary_image: '/media/camry.jpg' });
 
 const DECODERS: [string, (value: unknown) => unknown, JsonObject][] = [
   [
