@@ -29,20 +29,23 @@ function repoWith(...answers: (SaleListing[] | Error)[]) {
   return { listForSale: repo.listForSale, slot };
 }
 
+/** A listing with every fact its card shows. */
+const CAMRY = {
+  id: 4,
+  title: '2021 Toyota Camry XSE',
+  year: 2021,
+  mileage: 38500,
+  transmission: 'automatic',
+  condition: 'foreign_used',
+  price: 24500000,
+};
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('SalesListScreen', () => {
   it('shows one card per listing in order with its badge, facts and price, and opens a tapped one', async () => {
     const { slot } = repoWith([
-      listing({
-        id: 4,
-        title: '2021 Toyota Camry XSE',
-        year: 2021,
-        mileage: 38500,
-        transmission: 'automatic',
-        condition: 'foreign_used',
-        price: 24500000,
-      }),
+      listing(CAMRY),
       listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'certified_pre_owned', price: 12300000.4 }),
     ]);
     renderScreen(<SalesListScreen />, [slot]);
@@ -63,16 +66,7 @@ describe('SalesListScreen', () => {
 
   it('names each card by what it shows, and its photo by the listing', async () => {
     const { slot } = repoWith([
-      listing({
-        id: 4,
-        title: '2021 Toyota Camry XSE',
-        year: 2021,
-        mileage: 38500,
-        transmission: 'automatic',
-        condition: 'foreign_used',
-        price: 24500000,
-        primary_image: 'http://127.0.0.1:8001/media/sales/4.png',
-      }),
+      listing({ ...CAMRY, primary_image: 'http://127.0.0.1:8001/media/sales/4.png' }),
       listing({ id: 9, title: '2019 Toyota Corolla', year: 2019, condition: 'brand_new', price: 12300000 }),
     ]);
     renderScreen(<SalesListScreen />, [slot]);
