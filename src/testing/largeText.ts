@@ -44,17 +44,3 @@ export function fixedHeightsAroundText(root: ReactTestInstance): string[] {
   }
   return [...found];
 }
-
-/**
- * `fixedHeightsAroundText` for what a page draws itself: it leaves out the pieces the toolkit
- * sizes, the app bar's title row (drawn at a set height) and the floating labels of text fields
- * (capped at 1.5 times so that they stay on the outline).
- */
-export function fixedHeightsInContent(root: ReactTestInstance): string[] {
-  const floating = new Set(
-    root
-      .findAll((node) => typeof node.type !== 'string' && node.props.mode === 'outlined' && 'label' in node.props)
-      .map((field) => `"${String(field.props.label)}" refuses the font scale`),
-  );
-  return fixedHeightsAroundText(root).filter((place) => !place.includes('#appbar-header') && !floating.has(place));
-}

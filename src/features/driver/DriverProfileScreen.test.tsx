@@ -7,7 +7,7 @@ import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
 import { userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -315,6 +315,6 @@ describe('at large text', () => {
     });
     const view = renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot], { fontScale });
     await screen.findByTestId('row-Rating');
-    expect(fixedHeightsInContent(view.root)).toEqual([]);
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });
 });

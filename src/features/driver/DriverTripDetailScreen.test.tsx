@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
@@ -316,6 +316,6 @@ describe('at large text', () => {
     repo.myTrips.mockResolvedValue([trip({ id: 4, status: 'in_progress' })]);
     const view = renderScreen(<DriverTripDetailScreen id={4} />, [fake.slot], { fontScale });
     await screen.findByTestId('trip-action');
-    expect(fixedHeightsInContent(view.root)).toEqual([]);
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });
 });

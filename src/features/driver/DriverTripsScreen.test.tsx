@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
@@ -215,10 +215,10 @@ describe('at large text', () => {
     repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
     const mine = renderScreen(<DriverTripsScreen />, [fake.slot], { fontScale });
     await screen.findByTestId('trip-card-5');
-    expect(fixedHeightsInContent(mine.root)).toEqual([]);
+    expect(fixedHeightsAroundText(mine.root)).toEqual([]);
     mine.unmount();
     const open = renderScreen(<DriverAvailableScreen />, [fake.slot], { fontScale });
     await screen.findByTestId('trip-card-6');
-    expect(fixedHeightsInContent(open.root)).toEqual([]);
+    expect(fixedHeightsAroundText(open.root)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { ApiException } from '@/data/apiClient';
 import { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import { fleetRepoProvider } from '@/state/providers';
 import { fakeRepository } from '@/testing/fakeRepository';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
 import { FleetScreen } from './FleetScreen';
@@ -303,9 +303,9 @@ describe('at large text', () => {
     });
     const view = renderScreen(<FleetScreen />, [slot], { fontScale });
     await screen.findByTestId('vehicle-14');
-    expect(fixedHeightsInContent(view.root)).toEqual([]);
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
     fireEvent.press(screen.getByTestId('fleet-list'));
     await screen.findByTestId('register-sheet');
-    expect(fixedHeightsInContent(view.root)).toEqual([]);
+    expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });
 });

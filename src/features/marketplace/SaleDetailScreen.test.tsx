@@ -8,7 +8,7 @@ import { AuthState } from '@/state/auth';
 import { authProvider, marketplaceRepoProvider } from '@/state/providers';
 import { saleListingJson, userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { topAtLeast } from '@/testing/layout';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
@@ -250,10 +250,10 @@ describe('at large text', () => {
         fontScale,
       });
       await screen.findByText('Clean title.');
-      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
       fireEvent.press(screen.getByTestId('inquire'));
       await screen.findByTestId('inquiry-sheet');
-      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
     },
   );
 });

@@ -5,7 +5,7 @@ import { SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider } from '@/state/providers';
 import { saleListingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
@@ -124,6 +124,6 @@ describe('at large text', () => {
     const view = renderScreen(<SalesListScreen />, [slot], { fontScale });
     await screen.findByTestId('sale-card-4');
     // The badge lies over the photo's top corner, whose shape is fixed; it grows freely there.
-    expect(fixedHeightsInContent(view.root)).toEqual(['"FOREIGN USED" sits in <View> with aspectRatio 1.6']);
+    expect(fixedHeightsAroundText(view.root)).toEqual(['"FOREIGN USED" sits in <View> with aspectRatio 1.6']);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/data/apiClient';
 import { marketplaceRepoProvider } from '@/state/providers';
 import { fakeRepository } from '@/testing/fakeRepository';
-import { fixedHeightsInContent } from '@/testing/largeText';
+import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
 import { SellCarScreen } from './SellCarScreen';
@@ -157,12 +157,12 @@ describe('at large text', () => {
       const { repo, slot } = fakeRepository(marketplaceRepoProvider, { sellCar: async () => 'SC-9' });
       const view = renderScreen(<SellCarScreen />, [slot], { fontScale });
       fireEvent.press(screen.getByTestId('sell-condition'));
-      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
       fireEvent.press(screen.getByText('Brand new'));
       await act(async () => fireEvent.press(screen.getByTestId('sell-submit')));
       expect(repo.sellCar).toHaveBeenCalled();
       await screen.findByText('Submitted!');
-      expect(fixedHeightsInContent(view.root)).toEqual([]);
+      expect(fixedHeightsAroundText(view.root)).toEqual([]);
     },
   );
 });
