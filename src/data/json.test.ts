@@ -12,6 +12,8 @@ import {
   reqString,
   textList,
 } from './json';
+import { Quote } from './models/bookings';
+import { CarDetail, CarSummary } from './models/cars';
 import { User } from './models/user';
 
 describe('_toInt', () => {
@@ -52,6 +54,73 @@ describe('_toDouble', () => {
     [[1], 0],
   ])('%p gives %p', (value, expected) => {
     expect(_toDouble(value)).toBe(expected);
+  });
+});
+
+describe('numbers the screens can use', () => {
+  // JSON.parse reads 1e400 as Infinity; the numbers below are what a reply may carry.
+  const infinite = JSON.parse('1e400') as number;
+  const unsafe = 2 ** 53 + 2;
+
+  it.each<[string, unknown, number]>([
+    ['an infinite number gives 0', infinite, 0],
+    ['a negative infinite number gives 0', -infinite, 0],
+    ['an infinite numeric text gives 0', '1e400', 0],
+    ['a large but finite text is kept', '1e300', 1e300],
+  ])('_toDouble: %s', (_label, value, expected) => {
+    expect(_toDouble(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an infinite number gives the fallback', infinite, 4],
+    ['an integer beyond what is held exactly gives the fallback', unsafe, 4],
+    ['a text beyond it gives the fallback', String(unsafe), 4],
+    ['1e300 gives the fallback', 1e300, 4],
+    ['the largest exact integer is kept', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  ])('_toInt (fallback 4): %s', (_label, value, expected) => {
+    expect(_toInt(value, 4)).toBe(expected);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['an infinite text gives null', '1e400', null],
+    ['an infinite number gives null', infinite, null],
+    ['a text that is no number gives 0', 'abc', 0],
+    ['a finite text is read', '2500.5', 2500.5],
+  ])('an optional decimal: %s', (_label, value, expected) => {
+    expect(optDouble({ a: value }, 'a')).toBe(expected);
+  });
+
+  it('a record keeps no number that is not finite', () => {
+    const quote = Quote.fromJson({
+      base_amount: '1e400',
+      total_amount: infinite,
+      tax_amount: '-1e999',
+      duration: '1e400',
+    });
+    expect([quote.baseAmount, quote.totalAmount, quote.taxAmount, quote.duration]).toEqual([0, 0, 0, null]);
+    const car = CarDetail.fromJson({
+      id: 3,
+      name: 'Camry',
+      rating: '1e400',
+      rates: { daily: infinite, hourly: '1e400' },
+    });
+    expect([car.rating, car.dailyRate, car.hourlyRate]).toEqual([0, 0, null]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the largest exact integer decodes', Number.MAX_SAFE_INTEGER, true],
+    ['a negative exact integer decodes', -7, true],
+    ['2^53 + 2 fails', unsafe, false],
+    ['1e300 fails', 1e300, false],
+    ['an infinite number fails', infinite, false],
+  ])('an id: %s', (_label, id, decodes) => {
+    const json = { id, name: 'Camry' };
+    if (decodes) {
+      expect(CarSummary.fromJson(json).id).toBe(id);
+    } else {
+      expect(() => CarSummary.fromJson(json)).toThrow(DecodeError);
+      expect(() => reqInt(json, 'id')).toThrow(DecodeError);
+    }
   });
 });
 

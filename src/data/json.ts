@@ -1,5 +1,6 @@
 // Decoding rules shared by every record: required keys must have the right JSON type,
-// numbers are coerced leniently, a boolean is only the literal true.
+// numbers are coerced leniently but never to a value that is not finite, ids are safe
+// integers, a boolean is only the literal true.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: unknown };
@@ -26,20 +27,31 @@ export function scalarText(value: unknown): string | null {
 const INT_TEXT = /^[+-]?\d+$/;
 const DOUBLE_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+/** An integer, or `fallback` for none: null, no integer, or one the phone cannot hold exactly. */
 export function _toInt(value: unknown, fallback = 0): number {
   if (value === null || value === undefined) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
+  let whole: number;
+  // + 0 writes -0 as 0.
+  if (typeof value === 'number') whole = Math.trunc(value) + 0;
+  else {
+    const text = scalarText(value)?.trim() ?? '';
+    if (!INT_TEXT.test(text)) return fallback;
+    whole = Number.parseInt(text, 10);
+  }
+  return Number.isSafeInteger(whole) ? whole : fallback;
+}
+
+/** The decimal a number or a numeric text stands for (maybe not finite: "1e400"); NaN for anything else. */
+function decimalOf(value: unknown): number {
+  if (typeof value === 'number') return value;
   const text = scalarText(value)?.trim() ?? '';
-  if (!INT_TEXT.test(text)) return fallback;
-  const parsed = Number.parseInt(text, 10);
-  return Number.isSafeInteger(parsed) ? parsed : fallback;
+  return DOUBLE_TEXT.test(text) ? Number(text) : Number.NaN;
 }
 
 export function _toDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  const text = scalarText(value)?.trim() ?? '';
-  return DOUBLE_TEXT.test(text) ? Number(text) : 0;
+  const decimal = decimalOf(value);
+  return Number.isFinite(decimal) ? decimal : 0;
 }
 
 export function isObject(value: unknown): value is JsonObject {
@@ -62,9 +74,10 @@ export function objectOrNull(value: unknown): JsonObject | null {
   return isObject(value) ? value : null;
 }
 
+/** A required integer (every id): a JSON number that is an integer the phone holds exactly. */
 export function reqInt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new DecodeError(`"${key}" must be an integer`);
   }
   return value;
@@ -89,10 +102,16 @@ export function bool(json: JsonObject, key: string): boolean {
   return json[key] === true;
 }
 
-/** An optional decimal: null when missing or null, otherwise coerced. */
+/**
+ * An optional decimal: null when missing or null, and when too large to be finite (the field's own
+ * fallback); a text that is no number reads as 0, as `_toDouble` has it.
+ */
 export function optDouble(json: JsonObject, key: string): number | null {
   const value = json[key];
-  return value === null || value === undefined ? null : _toDouble(value);
+  if (value === null || value === undefined) return null;
+  const decimal = decimalOf(value);
+  if (Number.isNaN(decimal)) return 0;
+  return Number.isFinite(decimal) ? decimal : null;
 }
 
 /** Every item must decode, or the whole list fails. Missing or null gives []. */
