@@ -24,6 +24,7 @@ describe('Booking.fromJson', () => {
       baseAmount: 0,
       driverFee: 0,
       discountAmount: 0,
+      taxAmount: 0,
       canReview: false,
       reviewed: false,
       hasDriver: false,
@@ -38,11 +39,21 @@ describe('Booking.fromJson', () => {
   it('reads the amounts from pricing, numeric texts included', () => {
     const booking = Booking.fromJson({
       ...base,
-      pricing: { total_amount: '135000.5', base_amount: 150000, driver_fee: null, discount_amount: '15000' },
+      pricing: {
+        total_amount: '135000.5',
+        base_amount: 150000,
+        driver_fee: null,
+        discount_amount: '15000',
+        tax_amount: '500.5',
+      },
     });
-    expect([booking.totalAmount, booking.baseAmount, booking.driverFee, booking.discountAmount]).toEqual([
-      135000.5, 150000, 0, 15000,
-    ]);
+    expect([
+      booking.totalAmount,
+      booking.baseAmount,
+      booking.driverFee,
+      booking.discountAmount,
+      booking.taxAmount,
+    ]).toEqual([135000.5, 150000, 0, 15000, 500.5]);
   });
 
   it.each([

@@ -66,11 +66,12 @@ export const DriverInfo = {
   },
 };
 
-/** The four amounts of a price, in naira: a booking's (under "pricing") and a quote's. */
+/** The amounts of a price, in naira: a booking's (under "pricing") and a quote's. */
 export interface Pricing {
   readonly baseAmount: number;
   readonly driverFee: number;
   readonly discountAmount: number;
+  readonly taxAmount: number;
   readonly totalAmount: number;
 }
 
@@ -80,6 +81,7 @@ function pricingOf(json: JsonObject): Pricing {
     baseAmount: _toDouble(json.base_amount),
     driverFee: _toDouble(json.driver_fee),
     discountAmount: _toDouble(json.discount_amount),
+    taxAmount: _toDouble(json.tax_amount),
     totalAmount: _toDouble(json.total_amount),
   };
 }
@@ -141,7 +143,6 @@ export const Booking = {
 
 /** The price the service computes for a prospective booking. */
 export interface Quote extends Pricing {
-  readonly taxAmount: number;
   readonly duration: number | null;
   readonly durationUnit: string | null;
 }
@@ -151,7 +152,6 @@ export const Quote = {
     const json = asObject(value, 'quote');
     return {
       ...pricingOf(json),
-      taxAmount: _toDouble(json.tax_amount),
       duration: optDouble(json, 'duration'),
       durationUnit: optString(json, 'duration_unit'),
     };

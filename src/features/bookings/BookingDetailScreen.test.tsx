@@ -12,6 +12,7 @@ import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
 import { BookingDetailScreen } from './BookingDetailScreen';
+import { breakdownOf } from './bookingFixtures';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
@@ -97,6 +98,23 @@ describe('BookingDetailScreen', () => {
     expect(within(screen.getByTestId('return-box')).getByText('📍 Wuse')).toBeTruthy();
     expect(screen.queryByText('Driver')).toBeNull();
     expect(screen.queryByText('Discount')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a tax has its row above the divider',
+      { base_amount: 70000, driver_fee: 18500, tax_amount: 6638, total_amount: 95138 },
+      ['Base', '₦70,000', 'Driver', '₦18,500', 'Tax', '₦6,638', '—', 'Total', '₦95,138'],
+    ],
+    [
+      'no tax has none',
+      { base_amount: 70000, driver_fee: 18500, tax_amount: 0, total_amount: 88500 },
+      ['Base', '₦70,000', 'Driver', '₦18,500', '—', 'Total', '₦88,500'],
+    ],
+  ])('price card: %s', async (_label, pricing, lines) => {
+    setup([json({ pricing })]);
+    await shown();
+    expect(breakdownOf(screen.getByTestId('price-card'))).toEqual(lines);
   });
 
   it.each([

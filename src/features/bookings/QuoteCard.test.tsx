@@ -4,6 +4,7 @@ import { Colors } from '@/core/theme';
 import { Quote } from '@/data/models/bookings';
 import { quoteJson } from '@/testing/factories';
 
+import { breakdownOf } from './bookingFixtures';
 import { QuoteCard } from './QuoteCard';
 
 const quote = Quote.fromJson(
@@ -52,5 +53,20 @@ describe('QuoteCard', () => {
     expect(screen.queryByText('Discount')).toBeNull();
     expect(screen.getAllByText('₦96,000')).toHaveLength(2);
     expect(screen.getByText('Not available for the selected dates.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a tax shows its row above the divider',
+      6638,
+      ['Base', '₦70,000', 'Driver fee', '₦18,500', 'Tax', '₦6,638', '—', 'Total', '₦95,138'],
+    ],
+    ['no tax shows no row', 0, ['Base', '₦70,000', 'Driver fee', '₦18,500', '—', 'Total', '₦88,500']],
+  ])('%s', (_label, tax, lines) => {
+    const taxed = Quote.fromJson(
+      quoteJson({ base_amount: 70000, driver_fee: 18500, tax_amount: tax, total_amount: 88500 + tax }),
+    );
+    render(<QuoteCard available quoting={false} error={null} quote={taxed} />);
+    expect(breakdownOf(screen.getByTestId('quote-card'))).toEqual(lines);
   });
 });

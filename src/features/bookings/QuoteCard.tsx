@@ -26,14 +26,18 @@ export function minus(amount: number): string {
   return `\u2212 ${formatNaira(amount)}`;
 }
 
-/** Base, the driver's fee and the discount when there are any, a divider and the total. */
+/**
+ * Base, then the driver's fee, the discount and the tax when there are any, a divider and the total:
+ * every amount the total is made of has its row.
+ */
 export function PriceBreakdown({ pricing, driverCaption }: { pricing: Pricing; driverCaption: string }) {
   return (
     <>
       <PriceRow caption="Base" amount={formatNaira(pricing.baseAmount)} />
       {pricing.driverFee > 0 ? <PriceRow caption={driverCaption} amount={formatNaira(pricing.driverFee)} /> : null}
       {pricing.discountAmount > 0 ? <PriceRow caption="Discount" amount={minus(pricing.discountAmount)} /> : null}
-      <View style={styles.divider} />
+      {pricing.taxAmount > 0 ? <PriceRow caption="Tax" amount={formatNaira(pricing.taxAmount)} /> : null}
+      <View style={styles.divider} testID="price-divider" />
       <PriceRow caption="Total" amount={formatNaira(pricing.totalAmount)} total />
     </>
   );
