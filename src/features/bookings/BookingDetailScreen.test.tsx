@@ -6,6 +6,7 @@ import { ApiException } from '@/data/apiClient';
 import { Booking } from '@/data/models/bookings';
 import type { Review } from '@/data/repositories/BookingRepository';
 import { bookingRepoProvider, paymentRepoProvider } from '@/state/providers';
+import { deferred } from '@/testing/deferred';
 import { bookingJson, driverInfoJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { recordSnacks } from '@/testing/messenger';
@@ -385,6 +386,64 @@ describe('BookingDetailScreen', () => {
   });
 
   describe('cancelling', () => {
+    /** The page's "Cancel booking", then the dialog's. */
+    const cancelThroughDialog = async () => {
+      fireEvent.press(screen.getByTestId('cancel-booking'));
+      await act(async () => fireEvent.press(within(screen.getByTestId('cancel-dialog')).getByText('Cancel booking')));
+    };
+    const dialog = () => within(screen.getByTestId('cancel-dialog'));
+
+    it.each([
+      ['an unpaid booking', 'unpaid', "This can't be undone."],
+      ['a paid one says its payment goes back', 'paid', "This can't be undone. The payment will be refunded."],
+    ])('asks first: %s', async (_label, payment_status, text) => {
+      const { cancel } = setup([json({ status: 'confirmed', payment_status })]);
+      await shown();
+      expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+      fireEvent.press(screen.getByTestId('cancel-booking'));
+      const asked = screen.getByTestId('cancel-dialog');
+      const named = asked.findAll((node) => node.props.role === 'dialog');
+      expect(named[0]?.props['aria-label']).toBe('Cancel this booking?');
+      expect(dialog().getByText('Cancel this booking?')).toBeTruthy();
+      expect(dialog().getByText(text)).toBeTruthy();
+      for (const name of ['Keep booking', 'Cancel booking']) {
+        const button = dialog().getByRole('button', { name });
+        expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(48);
+      }
+      expect(cancel).not.toHaveBeenCalled();
+    });
+
+    it('"Keep booking" sends nothing and leaves the booking as it was', async () => {
+      const { cancel } = setup([json({ status: 'confirmed', payment_status: 'paid' })]);
+      await shown();
+      fireEvent.press(screen.getByTestId('cancel-booking'));
+      await act(async () => fireEvent.press(dialog().getByText('Keep booking')));
+      expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+      expect(cancel).not.toHaveBeenCalled();
+      expect(showSnack).not.toHaveBeenCalled();
+      expect(screen.getByText('CONFIRMED')).toBeTruthy();
+      expect(screen.getByTestId('cancel-booking')).not.toBeDisabled();
+    });
+
+    it('the dialog\'s "Cancel booking" sends once, busy until the reply', async () => {
+      const reply = deferred<Booking>();
+      const { cancel } = setup([json({ status: 'confirmed', payment_status: 'paid' })], {
+        cancel: () => reply.promise,
+      });
+      await shown();
+      fireEvent.press(screen.getByTestId('cancel-booking'));
+      const confirm = dialog().getByText('Cancel booking');
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+      expect(screen.getByTestId('cancel-booking')).toBeDisabled();
+      await act(async () => reply.resolve(Booking.fromJson(json({ status: 'cancelled', payment_status: 'refunded' }))));
+      expect(showSnack).toHaveBeenCalledWith('Booking cancelled.');
+      expect(screen.getByText('REFUNDED')).toBeTruthy();
+      expect(cancel).toHaveBeenCalledTimes(1);
+    });
+
     it("is offered as a text button in the theme's text-button gold", async () => {
       setup([json()]);
       await shown();
@@ -394,7 +453,7 @@ describe('BookingDetailScreen', () => {
     it('shows the returned booking at once and thanks, without another read', async () => {
       const { cancel, detail } = setup([json()], { cancel: json({ status: 'cancelled' }) });
       await shown();
-      await act(async () => fireEvent.press(screen.getByText('Cancel booking')));
+      await cancelThroughDialog();
       expect(cancel).toHaveBeenCalledWith(21);
       expect(showSnack).toHaveBeenCalledWith('Booking cancelled.');
       expect(screen.getByText('CANCELLED')).toBeTruthy();
@@ -413,7 +472,7 @@ describe('BookingDetailScreen', () => {
     ])('%s and leaves the booking', async (_label, failure, text) => {
       setup([json()], { cancel: failure });
       await shown();
-      await act(async () => fireEvent.press(screen.getByText('Cancel booking')));
+      await cancelThroughDialog();
       if (text) expect(showSnack).toHaveBeenCalledWith(text);
       else expect(showSnack).not.toHaveBeenCalled();
       expect(screen.getByText('PENDING PAYMENT')).toBeTruthy();

@@ -16,6 +16,7 @@ import { useAction } from '@/widgets/useAction';
 import { useLoad } from '@/widgets/useLoad';
 
 import { paymentTone } from './bookingTones';
+import { CancelBookingDialog } from './CancelBookingDialog';
 import { safeCheckoutUrl } from './checkoutUrl';
 import { DriverCard } from './DriverCard';
 import { PriceBreakdown } from './QuoteCard';
@@ -41,6 +42,8 @@ export function BookingDetailScreen({ id }: { id: number }) {
   const [verifying, setVerifying] = useState(false);
   // A check found no payment, or could not be made: the customer may check again without paying again.
   const [checkAgain, setCheckAgain] = useState(false);
+  // The booking the customer is asked about before it is cancelled.
+  const [confirming, setConfirming] = useState<Booking | null>(null);
 
   const pay = (current: Booking) =>
     act.run(
@@ -52,8 +55,14 @@ export function BookingDetailScreen({ id }: { id: number }) {
       { failure: 'Could not start payment.', onDone: () => setVerifying(true) },
     );
 
-  const cancel = (current: Booking) =>
-    act.run(() => bookings.cancel(current.id), { failure: null, onDone: load.setValue, done: 'Booking cancelled.' });
+  const cancel = (current: Booking) => {
+    setConfirming(null);
+    void act.run(() => bookings.cancel(current.id), {
+      failure: null,
+      onDone: load.setValue,
+      done: 'Booking cancelled.',
+    });
+  };
 
   /** One read of the booking, and what it says of the payment. */
   const verify = () => {
@@ -157,7 +166,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
                 variant="text"
                 label="Cancel booking"
                 disabled={act.busy}
-                onPressed={() => void cancel(b)}
+                onPressed={() => setConfirming(b)}
                 testID="cancel-booking"
               />
             ) : null}
@@ -165,6 +174,13 @@ export function BookingDetailScreen({ id }: { id: number }) {
         )}
       </LoadView>
       {verifying ? <VerifySheet onVerify={verify} onClose={() => setVerifying(false)} /> : null}
+      {confirming ? (
+        <CancelBookingDialog
+          paid={confirming.paymentStatus === PAID}
+          onKeep={() => setConfirming(null)}
+          onCancel={() => cancel(confirming)}
+        />
+      ) : null}
     </Screen>
   );
 }
