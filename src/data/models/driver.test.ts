@@ -37,7 +37,8 @@ describe('DriverTrip.fromJson', () => {
 
   it.each<[string, Record<string, unknown>, Partial<DriverTrip>]>([
     ['no pickup_location', { pickup_location: undefined }, { pickupLocation: '' }],
-    ['null pickup_location', { pickup_location: null }, { pickupLocation: '' }],
+    // Null is the service leaving it out (a driver not yet approved): kept apart from none given.
+    ['null pickup_location', { pickup_location: null }, { pickupLocation: null }],
     ['no car', { car: undefined }, { carName: null }],
     ['null car', { car: null }, { carName: null }],
     ['no customer', { customer: null }, { customerName: null, customerPhone: null }],

@@ -17,7 +17,8 @@ export interface DriverTrip {
   readonly status: string;
   readonly bookingType: string;
   readonly pickupAt: Date;
-  readonly pickupLocation: string;
+  /** Null while the service withholds it (a driver not yet approved); a trip without one has "". */
+  readonly pickupLocation: string | null;
   readonly dropoffLocation: string | null;
   readonly driverFee: number;
   readonly customerNotes: string | null;
@@ -41,7 +42,7 @@ export const DriverTrip = {
       status: reqString(json, 'status'),
       bookingType: reqString(json, 'booking_type'),
       pickupAt: reqTimestamp(json, 'pickup_at'),
-      pickupLocation: optString(json, 'pickup_location', ''),
+      pickupLocation: json.pickup_location === null ? null : optString(json, 'pickup_location', ''),
       dropoffLocation: optString(json, 'dropoff_location'),
       driverFee: _toDouble(json.driver_fee),
       customerNotes: optString(json, 'customer_notes'),

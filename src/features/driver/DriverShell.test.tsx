@@ -7,7 +7,7 @@ import { Colors, Tones } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
-import { fakeDriverRepo, trip } from './driverFixtures';
+import { WITHHELD, fakeDriverRepo, trip } from './driverFixtures';
 import { DriverShell, DriverTab, _driverIndexFor } from './DriverShell';
 import { DriverTripCard, driverStatusColor } from './DriverWidgets';
 
@@ -170,6 +170,20 @@ describe('DriverTripCard', () => {
     expect(screen.queryByText('Asokoro')).toBeNull();
     expect(screen.queryByRole('button', { name: /View/ })).toBeNull();
     expect(screen.queryByText('View & accept')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["withheld until the driver's approval, says so", WITHHELD, true],
+    ['empty, shows an empty row as it is', { pickup_location: '' }, false],
+  ])('a pickup location %s', (_label, over, said) => {
+    renderScreen(<DriverTripCard trip={trip({ id: 3, ...over })} onTap={jest.fn()} />);
+    const card = within(screen.getByTestId('trip-card-3'));
+    if (said) {
+      expect(card.getByText('Shown once your account is approved')).toHaveStyle({ color: Colors.muted });
+      expect(card.queryByText('Asokoro')).toBeNull();
+    } else {
+      expect(card.queryByText('Shown once your account is approved')).toBeNull();
+    }
   });
 
   it('keeps a long pickup location on one line', () => {

@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { Colors } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
-import { deferred, fakeDriverRepo, trip, type FakeDriverRepo } from './driverFixtures';
+import { WITHHELD, deferred, fakeDriverRepo, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
@@ -121,6 +122,23 @@ describe('the trip shown', () => {
     for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
     if (over.car === null) expect(screen.getByText('Trip')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["withheld until the driver's approval, says so", WITHHELD, true],
+    ['empty, shows an empty value as it is', { pickup_location: '' }, false],
+  ])('a pickup location %s', async (_label, over, said) => {
+    repo.availableTrips.mockResolvedValue([trip(over)]);
+    open();
+    const tile = within(await screen.findByTestId('tile-Pickup location'));
+    if (said) {
+      expect(tile.getByText('Shown once your account is approved')).toHaveStyle({ color: Colors.muted });
+      for (const id of ['tile-Dropoff', 'tile-Customer notes', 'customer-card']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+    } else {
+      expect(tile.queryByText('Shown once your account is approved')).toBeNull();
+    }
   });
 
   it.each([

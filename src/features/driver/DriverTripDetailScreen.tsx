@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '@/core/dialler';
@@ -19,7 +19,7 @@ import { useAction } from '@/widgets/useAction';
 import { useLoad } from '@/widgets/useLoad';
 
 import { CompleteTripDialog } from './CompleteTripDialog';
-import { DriverFee, driverStatusColor } from './DriverWidgets';
+import { DriverFee, HIDDEN_UNTIL_APPROVED, driverStatusColor } from './DriverWidgets';
 
 /** The one workflow step a status offers, or null for none. */
 export type TripStep =
@@ -119,7 +119,11 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
               </AppText>
               <View style={styles.tiles}>
                 <InfoTile icon="calendar-month-outline" label="Pickup time" value={formatDate(trip.pickupAt)} />
-                <InfoTile icon="map-marker-outline" label="Pickup location" value={trip.pickupLocation} />
+                <InfoTile
+                  icon="map-marker-outline"
+                  label="Pickup location"
+                  value={trip.pickupLocation ?? <Withheld />}
+                />
                 {trip.dropoffLocation != null ? (
                   <InfoTile icon="flag-outline" label="Dropoff" value={trip.dropoffLocation} />
                 ) : null}
@@ -140,7 +144,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string | ReactNode }) {
   return (
     <CaptionTile
       tone="tinted"
@@ -150,6 +154,15 @@ function InfoTile({ icon, label, value }: { icon: IconName; label: string; value
       valueType="valueSemibold"
       testID={`tile-${label}`}
     />
+  );
+}
+
+/** A detail the service leaves out for now: said in the muted grey of the page's secondary lines. */
+function Withheld() {
+  return (
+    <AppText type="valueSemibold" color={Colors.muted}>
+      {HIDDEN_UNTIL_APPROVED}
+    </AppText>
   );
 }
 

@@ -20,6 +20,9 @@ export function driverStatusColor(status: string): string {
   return Tones.gold;
 }
 
+/** Where the service leaves out a customer's detail until the driver's account is approved. */
+export const HIDDEN_UNTIL_APPROVED = 'Shown once your account is approved';
+
 /** "+₦15,000": what the driver earns on the trip; larger on the trip's own page. */
 export function DriverFee({ amount, type = 'amount' }: { amount: number; type?: 'amount' | 'statValue' }) {
   return (
@@ -69,7 +72,7 @@ export function DriverTripCard({
           <VexBadge label={titleCase(trip.bookingType)} color={Tones.slate} />
         </View>
         <Row icon="calendar-month-outline" text={formatDate(trip.pickupAt)} />
-        <Row icon="map-marker-outline" text={trip.pickupLocation} />
+        <Row icon="map-marker-outline" text={trip.pickupLocation ?? HIDDEN_UNTIL_APPROVED} />
         {trip.dropoffLocation != null ? <Row icon="flag-outline" text={trip.dropoffLocation} /> : null}
         <View style={styles.foot}>
           <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />

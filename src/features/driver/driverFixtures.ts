@@ -10,6 +10,14 @@ export function trip(over: JsonRecord = {}): DriverTrip {
   return DriverTrip.fromJson(tripJson(over));
 }
 
+/** What the service leaves out of an open trip for a driver not yet approved: the customer's details. */
+export const WITHHELD: JsonRecord = {
+  pickup_location: null,
+  dropoff_location: null,
+  customer_notes: null,
+  customer: null,
+};
+
 /** Musa Ibrahim, approved and online, 4.76 over 12 trips. */
 export function summary(over: JsonRecord = {}): DriverSummary {
   return DriverSummary.fromJson(driverSummaryJson(over));
