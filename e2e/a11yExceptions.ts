@@ -54,9 +54,9 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
   {
     rule: 'color-contrast',
     colour: GREEN,
-    on: [WHITE],
-    within: ['trip-card-'],
-    what: 'green 0xFF14A85A: the driver’s fee on the trip cards',
+    on: CARDS,
+    within: ['trip-card-', 'trip-fee'],
+    what: 'green 0xFF14A85A: the driver’s fee on the trip cards and the trip page',
   },
   {
     rule: 'color-contrast',

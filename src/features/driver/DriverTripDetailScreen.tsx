@@ -109,7 +109,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
             <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
               <View style={styles.statusRow}>
                 <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
-                <DriverFee amount={trip.driverFee} type="statValue" />
+                <DriverFee amount={trip.driverFee} type="statValue" testID="trip-fee" />
               </View>
               <AppText type="title" role="heading" level={2}>
                 {trip.carName ?? 'Trip'}

@@ -24,9 +24,17 @@ export function driverStatusColor(status: string): string {
 export const HIDDEN_UNTIL_APPROVED = 'Shown once your account is approved';
 
 /** "+₦15,000": what the driver earns on the trip; larger on the trip's own page. */
-export function DriverFee({ amount, type = 'amount' }: { amount: number; type?: 'amount' | 'statValue' }) {
+export function DriverFee({
+  amount,
+  type = 'amount',
+  testID,
+}: {
+  amount: number;
+  type?: 'amount' | 'statValue';
+  testID?: string;
+}) {
   return (
-    <AppText type={type} color={DriverShades.earn}>
+    <AppText type={type} color={DriverShades.earn} testID={testID}>
       +{formatNaira(amount)}
     </AppText>
   );
