@@ -29,6 +29,48 @@ async function openBookingsTab(page: Page) {
   await page.getByTestId('bookings-list').waitFor();
 }
 
+/** A booking of the named car made through the service, not the app, for two days from `fromDay` days ahead. */
+async function bookOutsideTheApp(page: Page, token: string, carName: string, fromDay: number): Promise<number> {
+  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const cars = (await (await page.request.get('/api/v1/cars?per_page=100', { headers: auth })).json()) as {
+    data: { id: number; name: string }[];
+  };
+  const car = cars.data.find((c) => c.name === carName);
+  assert.ok(car, `the demo fleet has the ${carName}`);
+  const day = (offset: number) => {
+    const d = new Date(Date.now() + 3_600_000 + offset * 86_400_000);
+    return `${d.toISOString().slice(0, 10)} 10:00:00`;
+  };
+  const created = await page.request.post('/api/v1/bookings', {
+    headers: auth,
+    data: {
+      car_id: car.id,
+      booking_type: 'self_drive',
+      rate_period: 'daily',
+      pickup_at: day(fromDay),
+      return_at: day(fromDay + 2),
+      pickup_location: 'Wuse II',
+    },
+  });
+  assert.equal(created.status(), 201);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}
+
+/** Pays the booking on the test checkout page, as the customer would in the browser. */
+async function payOutsideTheApp(page: Page, token: string, booking: number): Promise<void> {
+  const started = await page.request.post('/api/v1/payments/initialize', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: { booking_id: booking, gateway: 'paystack' },
+  });
+  assert.equal(started.status(), 200);
+  const checkout = new URL(((await started.json()) as { checkout_url: string }).checkout_url);
+  const paid = await page.request.post(`${checkout.pathname}/pay`, {
+    headers: { 'Content-Type': 'text/plain' },
+    data: 'pay=1',
+  });
+  assert.match(await paid.text(), /Payment successful/);
+}
+
 describe('renting a car', () => {
   journey(
     'books a car with a live quote and a promo code, then pays through the checkout page',
@@ -120,33 +162,11 @@ describe('renting a car', () => {
       // A fresh booking, made outside the app, so that no other journey's booking is paid here.
       const login = await page.request.post('/api/v1/login', { data: { ...DEMO.customer, device_name: 'e2e' } });
       const { token } = (await login.json()) as { token: string };
-      const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-      const cars = (await (await page.request.get('/api/v1/cars?per_page=100', { headers: auth })).json()) as {
-        data: { id: number; name: string }[];
-      };
-      const corolla = cars.data.find((c) => c.name === 'Toyota Corolla 2020');
-      assert.ok(corolla, 'the demo fleet has the Corolla');
-      const day = (offset: number) => {
-        const d = new Date(Date.now() + 3_600_000 + offset * 86_400_000);
-        return `${d.toISOString().slice(0, 10)} 10:00:00`;
-      };
-      const created = await page.request.post('/api/v1/bookings', {
-        headers: auth,
-        data: {
-          car_id: corolla.id,
-          booking_type: 'self_drive',
-          rate_period: 'daily',
-          pickup_at: day(300),
-          return_at: day(302),
-          pickup_location: 'Wuse II',
-        },
-      });
-      assert.equal(created.status(), 201);
-      const booking = ((await created.json()) as { data: { id: number } }).data;
+      const booking = await bookOutsideTheApp(page, token, 'Toyota Corolla 2020', 300);
 
       await page.goto('/login');
       await signIn(page, DEMO.customer);
-      await page.goto(`/bookings/${booking.id}`);
+      await page.goto(`/bookings/${booking}`);
       await page.getByTestId('pay-booking').waitFor();
       assert.equal(await page.getByText('Check payment again').count(), 0, 'no second check before a first');
 
@@ -171,7 +191,7 @@ describe('renting a car', () => {
       assert.equal(await page.getByTestId('pay-booking').count(), 0, 'the pay button is gone');
       assert.equal(await page.getByText('Check payment again').count(), 0);
       assert.equal(requests.filter((r) => r === 'POST /v1/payments/initialize').length, 1, 'one checkout only');
-      const reads = requests.filter((r) => r === `GET /v1/bookings/${booking.id}`);
+      const reads = requests.filter((r) => r === `GET /v1/bookings/${booking}`);
       assert.equal(reads.length, 3, 'one read on opening and one per check');
     },
   );
@@ -213,7 +233,8 @@ describe('renting a car', () => {
       await page.getByText('Cancel booking').waitFor();
       await page.getByTestId('pay-booking').waitFor();
       const reads = requests.length;
-      await page.getByText('Cancel booking').click();
+      await page.getByTestId('cancel-booking').click();
+      await page.getByTestId('cancel-confirm').click();
       await page.getByText('Booking cancelled.').waitFor();
       await page.getByTestId('booking-detail').getByText('CANCELLED').waitFor();
       assert.equal(await page.getByTestId('pay-booking').count(), 0);
@@ -226,6 +247,50 @@ describe('renting a car', () => {
       await tile('KOR-C3').waitFor();
       assert.match(await tile('KOR-C3').innerText(), /CONFIRMED/);
       assert.equal(requests.length, reads + 1);
+    },
+  );
+
+  journey(
+    'a paid booking is cancelled only through the dialog, and "Keep booking" sends nothing',
+    { path: '' },
+    async ({ page, requests }) => {
+      // A customer of its own with a booking made and paid outside the app, so that no other journey's
+      // booking or account is touched.
+      const customer = { email: 'ifeoma.cancel@example.com', password: 'korvan2026' };
+      const registered = await page.request.post('/api/v1/register', {
+        data: { name: 'Ifeoma Eze', ...customer, password_confirmation: customer.password, device_name: 'e2e' },
+      });
+      assert.equal(registered.status(), 201);
+      const { token } = (await registered.json()) as { token: string };
+      const booking = await bookOutsideTheApp(page, token, 'Toyota Corolla 2020', 320);
+      await payOutsideTheApp(page, token, booking);
+
+      await page.goto('/login');
+      await signIn(page, customer);
+      await page.goto(`/bookings/${booking}`);
+      const detail = page.getByTestId('booking-detail');
+      await detail.getByText('CONFIRMED').waitFor();
+      await detail.getByText('PAID', { exact: true }).waitFor();
+      const before = requests.length;
+
+      // Asked first; keeping it sends nothing.
+      await page.getByTestId('cancel-booking').click();
+      const dialog = page.getByRole('dialog', { name: 'Cancel this booking?' });
+      await dialog.getByText("This can't be undone. The payment will be refunded.").waitFor();
+      await screenshot(page, 'cancel-dialog');
+      await dialog.getByRole('button', { name: 'Keep booking' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await detail.getByText('CONFIRMED').waitFor();
+      assert.deepEqual(requests.slice(before), [], '"Keep booking" sends nothing');
+
+      // Asked again; going ahead cancels it once, and the payment goes back.
+      await page.getByTestId('cancel-booking').click();
+      await dialog.getByRole('button', { name: 'Cancel booking' }).click();
+      await page.getByText('Booking cancelled.').waitFor();
+      await detail.getByText('CANCELLED').waitFor();
+      await detail.getByText('REFUNDED').waitFor();
+      assert.equal(await page.getByTestId('cancel-booking').count(), 0);
+      assert.deepEqual(requests.slice(before), [`POST /v1/bookings/${booking}/cancel`]);
     },
   );
 

@@ -66,9 +66,15 @@ describe('the driver side', () => {
       await screenshot(page, 'driver-dashboard-pending');
 
       await page.getByTestId('tab-Available').click();
+      // The service leaves the customers' details out until the account is approved, and the trips say so.
+      const firstCard = page.locator('[data-testid^="trip-card-"]').first();
+      await firstCard.getByText('Shown once your account is approved').waitFor();
+      await screenshot(page, 'driver-available-pending');
       const first = page.getByText('View & accept').first();
       await first.click();
       await page.waitForURL((url) => url.pathname.startsWith('/driver/trips/'));
+      await page.getByTestId('tile-Pickup location').getByText('Shown once your account is approved').waitFor();
+      await screenshot(page, 'driver-trip-pending');
       await page.getByText('Accept this trip').click();
       await page.getByText('Your driver account is pending approval. You cannot accept trips yet.').waitFor();
       const action = page.getByTestId('trip-action');
