@@ -6,8 +6,9 @@ import { Colors, Radius, Space, Type } from '@/core/theme';
 
 /**
  * The app's dialog: a title, its content and its buttons on a white card over the dimmed page.
- * Shown while it is rendered, so what it holds starts afresh each time it opens; the back action
- * and a tap outside call `onDismiss`. A dialog for a screen reader, named by its title.
+ * Shown while it is rendered, so what it holds starts afresh each time it opens, and nothing is left
+ * mounted while it is closed (an idle portal still lays a box over the whole page, which hides the
+ * page from the accessibility check). The back action and a tap outside call `onDismiss`. A dialog for a screen reader, named by its title.
  *
  * ```tsx
  * {asking ? (

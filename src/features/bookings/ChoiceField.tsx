@@ -40,39 +40,42 @@ export function ChoiceField<T extends string>({
         <AppText type="field">{captionOf(value)}</AppText>
         <MaterialCommunityIcons name="menu-down" size={22} color={Colors.muted} aria-hidden />
       </Pressable>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title>
-            <AppText type="dialogTitle">{title}</AppText>
-          </Dialog.Title>
-          <View style={styles.list} role="radiogroup" aria-label={title}>
-            {choices.map((code) => {
-              const selected = code === value;
-              return (
-                <TouchableRipple
-                  key={code}
-                  onPress={() => {
-                    setOpen(false);
-                    // Choosing the current value again is still a choice: the form asks for a new
-                    // quote, which is also how a failed quote is tried again.
-                    onChange(code);
-                  }}
-                  role="radio"
-                  aria-checked={selected}
-                  testID={`${testID}-${code}`}
-                >
-                  <View style={styles.row}>
-                    <AppText type={selected ? 'value' : 'bodyLarge'}>{captionOf(code)}</AppText>
-                    {selected ? (
-                      <MaterialCommunityIcons name="check" size={20} color={Colors.gold} aria-hidden />
-                    ) : null}
-                  </View>
-                </TouchableRipple>
-              );
-            })}
-          </View>
-        </Dialog>
-      </Portal>
+      {/* Mounted only while open: an idle portal still lays a box over the whole page. */}
+      {open ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
+            <Dialog.Title>
+              <AppText type="dialogTitle">{title}</AppText>
+            </Dialog.Title>
+            <View style={styles.list} role="radiogroup" aria-label={title}>
+              {choices.map((code) => {
+                const selected = code === value;
+                return (
+                  <TouchableRipple
+                    key={code}
+                    onPress={() => {
+                      setOpen(false);
+                      // Choosing the current value again is still a choice: the form asks for a new
+                      // quote, which is also how a failed quote is tried again.
+                      onChange(code);
+                    }}
+                    role="radio"
+                    aria-checked={selected}
+                    testID={`${testID}-${code}`}
+                  >
+                    <View style={styles.row}>
+                      <AppText type={selected ? 'value' : 'bodyLarge'}>{captionOf(code)}</AppText>
+                      {selected ? (
+                        <MaterialCommunityIcons name="check" size={20} color={Colors.gold} aria-hidden />
+                      ) : null}
+                    </View>
+                  </TouchableRipple>
+                );
+              })}
+            </View>
+          </Dialog>
+        </Portal>
+      ) : null}
     </>
   );
 }
