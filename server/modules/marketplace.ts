@@ -88,7 +88,7 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     if (ids.length === 0) return found;
     const rows = app.db
       .prepare(
-        `SELECT sale_id, url, is_primary FROM car_sale_images
+        `SELECT sale_id, url, is_primary FROM car_images
          WHERE sale_id IN (${ids.map(() => '?').join(',')}) ORDER BY sale_id, sort, id`,
       )
       .all(...ids) as ImageRow[];
