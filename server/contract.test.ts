@@ -233,6 +233,8 @@ describe('the OpenAPI document', () => {
     const availability = paths['/api/v1/driver/availability']!.post.requestBody.content['application/json'].schema;
     assert.deepEqual(availability.properties.availability.enum, ['online', 'offline']);
     assert.deepEqual(availability.required, ['availability']);
+    const passport = paths['/api/v1/driver/passport']!.post.requestBody.content;
+    assert.deepEqual(Object.keys(passport), ['multipart/form-data']);
     const booking = paths['/api/v1/bookings']!.post.requestBody.content['application/json'].schema;
     assert.ok(
       ['car_id', 'pickup_at', 'return_at', 'booking_type', 'rate_period', 'pickup_location'].every(

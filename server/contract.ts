@@ -100,8 +100,13 @@ export async function installContract(app: FastifyInstance): Promise<void> {
 
   await app.register(swagger, {
     openapi: {
-      info: { title: 'Korvan local service', version: '1.0.0' },
-      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+      info: {
+        title: 'Korvan local service',
+        version: '1.0.0',
+        description:
+          'Every /api/v1 route but login and register needs "Authorization: Bearer <token>". A refusal is a JSON ' +
+          'object with "message"; a 422 adds "errors", a list of messages per field.',
+      },
     },
     // The service's own routes; the web build's files and the media are not part of it.
     transform: ({ schema, url }) => ({ schema: url.startsWith('/api/') ? schema : { ...schema, hide: true }, url }),

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { PHOTO_TYPES, driverRow, ensureDriverRow, readPhoto } from './profile';
+import { PASSPORT_MAX_BYTES, PHOTO_TYPES, driverRow, ensureDriverRow, readPhoto } from './profile';
 import {
   ACTIVE,
   AVAILABLE,
@@ -29,6 +29,10 @@ const AvailabilityBody = Type.Object({ availability: Type.Enum(['online', 'offli
 const StatusBody = Type.Object({
   action: Field(`required; one of ${Object.keys(STEPS).join(', ')}`),
   report: Field(`the trip report, with complete; at most ${REPORT_MAX} characters`),
+});
+// A multipart form, read part by part (readPhoto): the schema describes it for the document.
+const PassportBody = Type.Object({
+  photo: Field(`required; one JPEG, PNG or WebP file, at most ${PASSPORT_MAX_BYTES / 1024 / 1024} MB`),
 });
 
 export const driver: FastifyPluginAsyncTypebox = async (app) => {
@@ -154,7 +158,8 @@ export const driver: FastifyPluginAsyncTypebox = async (app) => {
     return { message: 'Trip updated.', data: tripJson(req, ownTrip(app.db, id, me.id)!) };
   });
 
-  app.post('/v1/driver/passport', guard, async (req) => {
+  const passport = { ...guard, schema: { consumes: ['multipart/form-data'], body: PassportBody } };
+  app.post('/v1/driver/passport', passport, async (req) => {
     const me = userOf(req);
     const bytes = await readPhoto(req);
     const kind = sniffImage(bytes);
