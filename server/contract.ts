@@ -38,10 +38,10 @@ export const WholeNumberText = (description: string) =>
  */
 export const Field = (description: string) => Type.Optional(Type.Unknown({ description }));
 
-/** Keys a schema of ours declares: how a body or query that fails it is worded. */
+/** What the schema validator needs for ours: the whole-number format, and failures that name their schema. */
 export const AJV_OPTIONS = {
   customOptions: {
-    // Failures carry the schema that failed, so a field's refusal is worded by what the field holds.
+    // Each failure carries the schema that failed, so that a refusal is worded by what its field holds.
     verbose: true,
     formats: {
       'whole-number': (text: string) => text.trim() === '' || isWholeNumber(text),

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { HttpError, mediaUrl, requireRole, userOf, validation } from '../http';
 import { Validator } from '../validate';
 import { plateKey } from './cars';
-import { OLDEST_YEAR, newestYear } from './marketplace';
+import { MAKE_FIELDS, OLDEST_YEAR, newestYear } from './marketplace';
 
 // GET /v1/fleet/vehicles, GET /v1/fleet/summary, POST /v1/fleet/vehicles
 //
@@ -85,9 +85,7 @@ const PLATE_TAKEN = 'The plate number has already been taken.';
 
 const VehicleBody = Type.Object({
   name: Field('required; at most 255 characters'),
-  brand: Field('required; at most 100 characters'),
-  model: Field('required; at most 100 characters'),
-  year: Field(`required; whole number from ${OLDEST_YEAR} to next year`),
+  ...MAKE_FIELDS,
   type: Field(`required; one of ${CAR_TYPES.join(', ')}`),
   seats: Field('required; whole number 1 to 60'),
   plate_number: Field('required; at most 20 characters with a letter or digit, not the plate of any car'),

@@ -77,6 +77,12 @@ const CONTACT = {
   email: Field('an e-mail address, at most 255 characters; email or phone is required'),
   phone: Field('a phone number with at least 7 digits, at most 30 characters; email or phone is required'),
 };
+/** A car's make, model and year, as a listing and a fleet vehicle both give them. */
+export const MAKE_FIELDS = {
+  brand: Field('required; at most 100 characters'),
+  model: Field('required; at most 100 characters'),
+  year: Field(`required; whole number from ${OLDEST_YEAR} to next year`),
+};
 const InquiryBody = Type.Object({
   name: Field('required; at most 255 characters'),
   ...CONTACT,
@@ -85,9 +91,7 @@ const InquiryBody = Type.Object({
 const SellCarBody = Type.Object({
   full_name: Field('required; at most 255 characters'),
   ...CONTACT,
-  brand: Field('required; at most 100 characters'),
-  model: Field('required; at most 100 characters'),
-  year: Field(`required; whole number from ${OLDEST_YEAR} to next year`),
+  ...MAKE_FIELDS,
   condition: Field(`required; one of ${SALE_CONDITIONS.join(', ')}`),
   asking_price: Field('required; a number, at least 1'),
   description: Field('at most 5000 characters'),
