@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { AJV_OPTIONS, installContract } from './contract';
 import { isEmpty, openDatabase } from './db';
 import { installHeaders } from './headers';
 import { installHttp } from './http';
@@ -58,6 +59,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.authorization'] } : false,
+    ajv: AJV_OPTIONS,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -80,6 +82,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
     installHttp(app);
     installHeaders(app);
+    await installContract(app);
     // Text replies (the 2.5 MB bundle above all) go out as brotli or gzip, whichever the client takes.
     await app.register(compress, { encodings: ['br', 'gzip'] });
     await app.register(rateLimit, { global: false });

@@ -41,6 +41,28 @@ describe('schema', () => {
     insert.run('KV-2', u.id, c.id);
     assert.throws(() => insert.run('KV-2', u.id, c.id), /UNIQUE/);
   });
+
+  test('a photo belongs to exactly one car or listing, and goes with it', () => {
+    const c = Number(car('suv').lastInsertRowid);
+    const sale = Number(
+      db
+        .prepare("INSERT INTO car_sales (title, brand, year, condition, price) VALUES ('T', 'B', 2020, 'brand_new', 1)")
+        .run().lastInsertRowid,
+    );
+    const photo = db.prepare("INSERT INTO car_images (car_id, sale_id, url) VALUES (?, ?, '/media/x.jpg')");
+    for (const [carId, saleId] of [
+      [null, null],
+      [c, sale],
+    ]) {
+      assert.throws(() => photo.run(carId, saleId), /CHECK/, `car ${carId}, sale ${saleId}`);
+    }
+    photo.run(c, null);
+    photo.run(null, sale);
+    db.prepare('DELETE FROM cars WHERE id = ?').run(c);
+    db.prepare('DELETE FROM car_sales WHERE id = ?').run(sale);
+    const left = db.prepare('SELECT COUNT(*) FROM car_images WHERE car_id = ? OR sale_id = ?').pluck().get(c, sale);
+    assert.equal(left, 0);
+  });
 });
 
 describe('database file', () => {

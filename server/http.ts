@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
+import { schemaErrors } from './contract';
 import { userForToken, type Role, type UserRow } from './users';
 
 export { mediaUrl, publicUrl } from './urls';
@@ -23,8 +24,11 @@ export function fail(reply: FastifyReply, status: number, message: string, error
 
 /** 422 whose message is the first field's first message. */
 export function validation(errors: FieldErrors): never {
-  const first = Object.values(errors).find((list) => list.length > 0)?.[0] ?? 'The given data was invalid.';
-  throw new HttpError(422, first, errors);
+  throw new HttpError(422, firstMessage(errors), errors);
+}
+
+function firstMessage(errors: FieldErrors): string {
+  return Object.values(errors).find((list) => list.length > 0)?.[0] ?? 'The given data was invalid.';
 }
 
 /** The JSON body as an object; an empty or non-object body reads as {}. */
@@ -61,16 +65,18 @@ const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
 };
 
-function envelopeOf(err: FastifyError | HttpError): { status: number; message: string; errors?: FieldErrors } {
+function envelopeOf(
+  err: FastifyError | HttpError,
+  req: FastifyRequest,
+): { status: number; message: string; errors?: FieldErrors } {
   if (err instanceof HttpError) return { status: err.status, message: err.message, errors: err.errors };
   if (err.validation) {
-    const errors: FieldErrors = {};
-    for (const v of err.validation) {
-      const field =
-        String(v.params?.missingProperty ?? v.instancePath.replace(/^\//, '').replace(/\//g, '.')) || 'body';
-      (errors[field] ??= []).push(v.message ?? 'is invalid');
+    // A path that fails its schema names nothing there is: the route's own 404, or the one of unknown paths.
+    if (err.validationContext === 'params') {
+      return { status: 404, message: req.routeOptions.config.notFound ?? routeNotFound(req) };
     }
-    return { status: 422, message: err.message, errors };
+    const errors = schemaErrors(err.validation, err.validationContext === 'querystring' ? req.query : req.body);
+    return { status: 422, message: firstMessage(errors), errors };
   }
   const status = err.statusCode;
   if (status && status >= 400 && status < 500) return { status, message: FRIENDLY[err.code] ?? err.message };
@@ -91,13 +97,16 @@ export function installHttp(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    const { status, message, errors } = envelopeOf(err);
+    const { status, message, errors } = envelopeOf(err, req);
     if (status >= 500) req.log.error({ err }, 'request failed');
     return fail(reply, status, message, errors);
   });
 }
 
+function routeNotFound(req: FastifyRequest): string {
+  return `The route ${req.url.split('?')[0]!.replace(/^\/+/, '')} could not be found.`;
+}
+
 export function notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const path = req.url.split('?')[0]!.replace(/^\/+/, '');
-  return fail(reply, 404, `The route ${path} could not be found.`);
+  return fail(reply, 404, routeNotFound(req));
 }

@@ -2,9 +2,6 @@
 // lists are JSON text, timestamps are ISO 8601 text (UTC 'Z' for row stamps,
 // with an explicit offset for booking times).
 
-import { MARKETPLACE_SCHEMA } from './schemas/marketplace';
-import { SUPPORT_SCHEMA } from './schemas/support';
-
 const NOW = "(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))";
 
 export const SCHEMA = `
@@ -81,14 +78,6 @@ CREATE TABLE IF NOT EXISTS cars (
 );
 CREATE INDEX IF NOT EXISTS cars_owner ON cars(owner_user_id);
 
-CREATE TABLE IF NOT EXISTS car_images (
-  id         INTEGER PRIMARY KEY,
-  car_id     INTEGER NOT NULL REFERENCES cars(id) ON DELETE CASCADE,
-  url        TEXT NOT NULL,
-  is_primary INTEGER NOT NULL DEFAULT 0 CHECK (is_primary IN (0, 1)),
-  sort       INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS car_images_car ON car_images(car_id, sort);
 
 CREATE TABLE IF NOT EXISTS bookings (
   id               INTEGER PRIMARY KEY,
@@ -143,6 +132,78 @@ CREATE TABLE IF NOT EXISTS payments (
 CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_id);
 -- However many checkouts were started, a booking is paid once.
 CREATE UNIQUE INDEX IF NOT EXISTS payments_one_success ON payments(booking_id) WHERE status = 'success';
-${MARKETPLACE_SCHEMA}
-${SUPPORT_SCHEMA}
+
+-- Cars offered for sale, apart from the rental fleet.
+CREATE TABLE IF NOT EXISTS car_sales (
+  id           INTEGER PRIMARY KEY,
+  title        TEXT NOT NULL,
+  brand        TEXT NOT NULL,
+  model        TEXT,
+  year         INTEGER NOT NULL,
+  -- brand_new, foreign_used or nigerian_used for listings made here; older imports may carry other codes.
+  condition    TEXT NOT NULL,
+  mileage      INTEGER,
+  transmission TEXT NOT NULL DEFAULT 'automatic',
+  fuel_type    TEXT NOT NULL DEFAULT 'petrol',
+  price        REAL NOT NULL CHECK (price >= 0),
+  negotiable   INTEGER NOT NULL DEFAULT 0 CHECK (negotiable IN (0, 1)),
+  description  TEXT,
+  features     TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(features)),
+  location     TEXT NOT NULL DEFAULT 'Abuja',
+  -- Only 'available' listings are shown; sold ones stay for the records.
+  status       TEXT NOT NULL DEFAULT 'available' CHECK (status IN ('available', 'sold')),
+  created_at   TEXT NOT NULL DEFAULT ${NOW}
+);
+
+-- Photos of a rental car or of a listing for sale: exactly one of car_id and sale_id is set.
+CREATE TABLE IF NOT EXISTS car_images (
+  id         INTEGER PRIMARY KEY,
+  car_id     INTEGER REFERENCES cars(id) ON DELETE CASCADE,
+  sale_id    INTEGER REFERENCES car_sales(id) ON DELETE CASCADE,
+  url        TEXT NOT NULL,
+  is_primary INTEGER NOT NULL DEFAULT 0 CHECK (is_primary IN (0, 1)),
+  sort       INTEGER NOT NULL DEFAULT 0,
+  CHECK ((car_id IS NULL) <> (sale_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS car_images_car ON car_images(car_id, sort);
+CREATE INDEX IF NOT EXISTS car_images_sale ON car_images(sale_id, sort);
+
+CREATE TABLE IF NOT EXISTS car_sale_inquiries (
+  id         INTEGER PRIMARY KEY,
+  sale_id    INTEGER NOT NULL REFERENCES car_sales(id) ON DELETE CASCADE,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name       TEXT NOT NULL,
+  email      TEXT,
+  phone      TEXT,
+  message    TEXT,
+  created_at TEXT NOT NULL DEFAULT ${NOW}
+);
+CREATE INDEX IF NOT EXISTS car_sale_inquiries_sale ON car_sale_inquiries(sale_id);
+
+CREATE TABLE IF NOT EXISTS sell_car_requests (
+  id           INTEGER PRIMARY KEY,
+  reference    TEXT UNIQUE,
+  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  full_name    TEXT NOT NULL,
+  email        TEXT,
+  phone        TEXT,
+  brand        TEXT NOT NULL,
+  model        TEXT NOT NULL,
+  year         INTEGER NOT NULL,
+  condition    TEXT NOT NULL CHECK (condition IN ('brand_new', 'foreign_used', 'nigerian_used')),
+  asking_price REAL NOT NULL CHECK (asking_price > 0),
+  description  TEXT,
+  status       TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'offered', 'closed')),
+  created_at   TEXT NOT NULL DEFAULT ${NOW}
+);
+
+-- Each user has one running conversation with support: their messages, in id order.
+CREATE TABLE IF NOT EXISTS support_messages (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sender     TEXT NOT NULL CHECK (sender IN ('user', 'support')),
+  body       TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT ${NOW}
+);
+CREATE INDEX IF NOT EXISTS support_messages_user ON support_messages(user_id, id);
 `;

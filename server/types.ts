@@ -28,6 +28,10 @@ export interface AppConfig {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The 404 message of a route whose path params fail their schema (a bad `:id`). */
+    notFound?: string;
+  }
   interface FastifyInstance {
     db: Db;
     config: AppConfig;

@@ -41,6 +41,15 @@ export function isPhone(value: string): boolean {
   return /^[0-9 +()-]+$/.test(value) && /[0-9]/.test(value);
 }
 
+/** A whole number as written: plain digits with an optional sign ("1e20" and "0x10" are not). */
+export const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** A text holding a whole number that is exact as a double, spaces around it allowed. */
+export function isWholeNumber(text: string): boolean {
+  const trimmed = text.trim();
+  return WHOLE_NUMBER.test(trimmed) && Number.isSafeInteger(Number(trimmed));
+}
+
 export interface PhoneRules extends Presence {
   max?: number;
   /** the least number of digits; default 1 */
@@ -130,7 +139,7 @@ export class Validator {
     const raw = this.body[field];
     // A whole number is written in plain digits ("1e20" and "0x10" are not) and is exact as a double.
     const text = typeof raw === 'string' ? raw.trim() : null;
-    const readable = text !== null && (whole ? /^[+-]?\d+$/.test(text) : text !== '');
+    const readable = text !== null && (whole ? WHOLE_NUMBER.test(text) : text !== '');
     const value = typeof raw === 'number' ? raw : readable ? Number(text) : NaN;
     if (!Number.isFinite(value) || (whole && !Number.isSafeInteger(value))) {
       this.add(field, `The ${label(field)} field must be ${whole ? 'an integer' : 'a number'}.`);

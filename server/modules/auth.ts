@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
+import { Field } from '../contract';
 import { HttpError, bodyOf, requireUser, userOf, validation } from '../http';
 import { decoyHash, hashPassword, verifyPassword } from '../security';
 import {
@@ -57,15 +59,38 @@ function attemptLimits(app: FastifyInstance): preHandlerAsyncHookHandler {
   };
 }
 
+const PHONE = 'digits, spaces, "+", "-" and parentheses, with a digit; at most 30 characters';
+
+const LoginBody = Type.Object({
+  email: Field('required; an e-mail address, at most 255 characters'),
+  password: Field('required'),
+  device_name: Field('at most 255 characters: labels the token'),
+});
+
+const RegisterBody = Type.Object({
+  name: Field('required; at most 255 characters'),
+  email: Field('required; an e-mail address, at most 255 characters, not yet used'),
+  phone: Field(PHONE),
+  password: Field('required; at least 8 characters with a letter and a number'),
+  password_confirmation: Field('equal to password'),
+  device_name: Field('at most 255 characters: labels the token'),
+});
+
+const ProfileBody = Type.Object({
+  fcm_token: Field("this device's push token; null or empty forgets it"),
+  name: Field('at most 255 characters'),
+  phone: Field(`${PHONE}; empty for none`),
+});
+
 // Sign-in, registration, the session's user and the profile fields the app writes.
-export const auth: FastifyPluginAsync = async (app) => {
+export const auth: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
   const limited = { preHandler: attemptLimits(app) };
   const newToken = (userId: number, device: string | null) =>
     issueToken(db, userId, device, app.config.now(), app.config.tokenTtlMs);
 
-  app.post('/v1/login', limited, async (req) => {
-    const v = new Validator(bodyOf(req));
+  app.post('/v1/login', { ...limited, schema: { body: LoginBody } }, async (req) => {
+    const v = new Validator(req.body);
     const email = v.text('email', { required: true, email: true, max: 255 });
     const password = v.text('password', { required: true, trim: false });
     const device = v.text('device_name', { max: 255 });
@@ -78,8 +103,8 @@ export const auth: FastifyPluginAsync = async (app) => {
     return { token: newToken(user.id, device), user: userJson(req, user) };
   });
 
-  app.post('/v1/register', limited, async (req, reply) => {
-    const body = bodyOf(req);
+  app.post('/v1/register', { ...limited, schema: { body: RegisterBody } }, async (req, reply) => {
+    const body = req.body;
     const v = new Validator(body);
     const name = v.text('name', { required: true, max: 255 });
     const email = v.text('email', { required: true, email: true, max: 255 });
@@ -127,9 +152,9 @@ export const auth: FastifyPluginAsync = async (app) => {
     return { message: 'Logged out.' };
   });
 
-  app.put('/v1/profile', { preHandler: requireUser }, async (req) => {
+  app.put('/v1/profile', { preHandler: requireUser, schema: { body: ProfileBody } }, async (req) => {
     const user = userOf(req);
-    const v = new Validator(bodyOf(req));
+    const v = new Validator(req.body);
     // Only the keys sent are changed; fcm_token null (or empty) forgets the device.
     const changes: [column: keyof typeof UPDATE, value: string | null][] = [];
     if (v.sent('fcm_token')) changes.push(['fcm_token', v.text('fcm_token', { max: 4096 })]);

@@ -1,10 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { Field, IdParams } from '../contract';
 import type { Db } from '../db';
 import { HttpError, mediaUrl, requireUser } from '../http';
 import { Validator } from '../validate';
 
 export const CAR_TYPES = ['sedan', 'suv', 'luxury', 'pickup', 'minivan'] as const;
+const CAR_NOT_FOUND = 'Car not found.';
 
 /**
  * What makes two plates one: letters and digits only, compatibility forms folded, in capitals. "ABJ-101-KV",
@@ -129,10 +132,18 @@ export function carDetailJson(req: FastifyRequest, car: CarRow) {
   };
 }
 
+const CarsQuery = Type.Object({
+  per_page: Field('whole number, 1 to 100; default 15'),
+  page: Field('whole number from 1; default 1'),
+  type: Field(`one of ${CAR_TYPES.join(', ')}`),
+  vip_only: Field('true or false (1 or 0); default false'),
+  featured_only: Field('true or false (1 or 0); default false'),
+});
+
 // GET /v1/cars, GET /v1/cars/:id. Only active cars are offered; VIP and featured cars come first.
-export const cars: FastifyPluginAsync = async (app) => {
-  app.get('/v1/cars', { preHandler: requireUser }, async (req) => {
-    const v = new Validator(req.query as Record<string, unknown>);
+export const cars: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/v1/cars', { preHandler: requireUser, schema: { querystring: CarsQuery } }, async (req) => {
+    const v = new Validator(req.query);
     const perPage = v.integer('per_page', { min: 1, max: 100 }) ?? 15;
     const page = v.integer('page', { min: 1 }) ?? 1;
     const type = v.oneOf('type', CAR_TYPES);
@@ -162,10 +173,10 @@ export const cars: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/v1/cars/:id', { preHandler: requireUser }, async (req) => {
-    const raw = (req.params as { id: string }).id;
-    const car = /^\d{1,15}$/.test(raw) ? findCar(app.db, Number(raw)) : undefined;
-    if (!car || car.status !== 'active') throw new HttpError(404, 'Car not found.');
+  const config = { notFound: CAR_NOT_FOUND };
+  app.get('/v1/cars/:id', { preHandler: requireUser, schema: { params: IdParams }, config }, async (req) => {
+    const car = findCar(app.db, req.params.id);
+    if (!car || car.status !== 'active') throw new HttpError(404, CAR_NOT_FOUND);
     return { data: carDetailJson(req, car) };
   });
 };

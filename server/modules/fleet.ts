@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
+import { Field } from '../contract';
 import type { Db } from '../db';
-import { HttpError, bodyOf, mediaUrl, requireRole, userOf, validation } from '../http';
+import { HttpError, mediaUrl, requireRole, userOf, validation } from '../http';
 import { Validator } from '../validate';
 import { plateKey } from './cars';
-import { OLDEST_YEAR, newestYear } from './marketplace';
+import { MAKE_FIELDS, OLDEST_YEAR, newestYear } from './marketplace';
 
 // GET /v1/fleet/vehicles, GET /v1/fleet/summary, POST /v1/fleet/vehicles
 //
@@ -81,7 +83,16 @@ function isUniqueViolation(err: unknown): boolean {
 
 const PLATE_TAKEN = 'The plate number has already been taken.';
 
-export const fleet: FastifyPluginAsync = async (app) => {
+const VehicleBody = Type.Object({
+  name: Field('required; at most 255 characters'),
+  ...MAKE_FIELDS,
+  type: Field(`required; one of ${CAR_TYPES.join(', ')}`),
+  seats: Field('required; whole number 1 to 60'),
+  plate_number: Field('required; at most 20 characters with a letter or digit, not the plate of any car'),
+  daily_rate: Field('required; a number, at least 1'),
+});
+
+export const fleet: FastifyPluginAsyncTypebox = async (app) => {
   const owner = requireRole('customer');
 
   app.get('/v1/fleet/vehicles', { preHandler: owner }, async (req) => ({
@@ -99,8 +110,8 @@ export const fleet: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/v1/fleet/vehicles', { preHandler: owner }, async (req, reply) => {
-    const v = new Validator(bodyOf(req));
+  app.post('/v1/fleet/vehicles', { preHandler: owner, schema: { body: VehicleBody } }, async (req, reply) => {
+    const v = new Validator(req.body);
     const name = v.text('name', { required: true, max: 255 });
     const brand = v.text('brand', { required: true, max: 100 });
     const model = v.text('model', { required: true, max: 100 });

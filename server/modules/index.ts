@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { auth } from './auth';
 import { bookings } from './bookings/routes';
@@ -10,7 +10,7 @@ import { payments } from './payments';
 import { support } from './support';
 
 // One plugin per area (an area's routes), each registered under /api in its own scope, in this order.
-export const AREAS: readonly FastifyPluginAsync[] = [
+export const AREAS: readonly FastifyPluginAsyncTypebox[] = [
   auth,
   cars,
   bookings,

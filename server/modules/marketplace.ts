@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
-import { HttpError, bodyOf, mediaUrl, requireUser, userOf } from '../http';
+import { Field, IdParams } from '../contract';
+import { HttpError, mediaUrl, requireUser, userOf } from '../http';
 import { Validator } from '../validate';
 
 // GET /v1/car-sales, GET /v1/car-sales/:id, POST /v1/car-sales/:id/inquiries, POST /v1/sell-car-requests
@@ -65,11 +67,35 @@ function positiveInt(raw: unknown, fallback: number): number {
   return typeof raw === 'string' && /^\d{1,6}$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallback;
 }
 
-function saleId(req: FastifyRequest): number {
-  const raw = (req.params as { id: string }).id;
-  if (!/^\d{1,15}$/.test(raw)) throw new HttpError(404, 'Listing not found.');
-  return Number(raw);
-}
+const LISTING_NOT_FOUND = 'Listing not found.';
+
+const SalesQuery = Type.Object({
+  per_page: Field(`1 to ${MAX_PER_PAGE}; anything else is ${DEFAULT_PER_PAGE}`),
+  page: Field('from 1; anything else is 1'),
+});
+const CONTACT = {
+  email: Field('an e-mail address, at most 255 characters; email or phone is required'),
+  phone: Field('a phone number with at least 7 digits, at most 30 characters; email or phone is required'),
+};
+/** A car's make, model and year, as a listing and a fleet vehicle both give them. */
+export const MAKE_FIELDS = {
+  brand: Field('required; at most 100 characters'),
+  model: Field('required; at most 100 characters'),
+  year: Field(`required; whole number from ${OLDEST_YEAR} to next year`),
+};
+const InquiryBody = Type.Object({
+  name: Field('required; at most 255 characters'),
+  ...CONTACT,
+  message: Field('at most 2000 characters'),
+});
+const SellCarBody = Type.Object({
+  full_name: Field('required; at most 255 characters'),
+  ...CONTACT,
+  ...MAKE_FIELDS,
+  condition: Field(`required; one of ${SALE_CONDITIONS.join(', ')}`),
+  asking_price: Field('required; a number, at least 1'),
+  description: Field('at most 5000 characters'),
+});
 
 /** A way to reach the person: a well-formed e-mail, a phone number, or both. */
 function contact(v: Validator): { email: string | null; phone: string | null } {
@@ -82,13 +108,16 @@ function contact(v: Validator): { email: string | null; phone: string | null } {
   return { email, phone };
 }
 
-export const marketplace: FastifyPluginAsync = async (app) => {
+export const marketplace: FastifyPluginAsyncTypebox = async (app) => {
+  // A bad :id is answered as a listing not found.
+  const byId = { preHandler: requireUser, config: { notFound: LISTING_NOT_FOUND } };
+
   const imagesOf = (ids: number[]): Map<number, ImageRow[]> => {
     const found = new Map<number, ImageRow[]>();
     if (ids.length === 0) return found;
     const rows = app.db
       .prepare(
-        `SELECT sale_id, url, is_primary FROM car_sale_images
+        `SELECT sale_id, url, is_primary FROM car_images
          WHERE sale_id IN (${ids.map(() => '?').join(',')}) ORDER BY sale_id, sort, id`,
       )
       .all(...ids) as ImageRow[];
@@ -96,8 +125,8 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     return found;
   };
 
-  app.get('/v1/car-sales', { preHandler: requireUser }, async (req) => {
-    const query = req.query as Record<string, unknown>;
+  app.get('/v1/car-sales', { preHandler: requireUser, schema: { querystring: SalesQuery } }, async (req) => {
+    const query = req.query;
     const perPage = Math.min(positiveInt(query.per_page, DEFAULT_PER_PAGE), MAX_PER_PAGE);
     const page = positiveInt(query.page, 1);
     const { total } = app.db.prepare("SELECT COUNT(*) AS total FROM car_sales WHERE status = 'available'").get() as {
@@ -113,19 +142,20 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/v1/car-sales/:id', { preHandler: requireUser }, async (req) => {
-    const id = saleId(req);
+  app.get('/v1/car-sales/:id', { ...byId, schema: { params: IdParams } }, async (req) => {
+    const id = req.params.id;
     const row = app.db.prepare("SELECT * FROM car_sales WHERE id = ? AND status = 'available'").get(id) as
       SaleRow | undefined;
-    if (!row) throw new HttpError(404, 'Listing not found.');
+    if (!row) throw new HttpError(404, LISTING_NOT_FOUND);
     return { data: saleJson(req, row, imagesOf([id]).get(id) ?? []) };
   });
 
-  app.post('/v1/car-sales/:id/inquiries', { preHandler: requireUser }, async (req, reply) => {
-    const id = saleId(req);
+  const inquiry = { ...byId, schema: { params: IdParams, body: InquiryBody } };
+  app.post('/v1/car-sales/:id/inquiries', inquiry, async (req, reply) => {
+    const id = req.params.id;
     const listing = app.db.prepare("SELECT id FROM car_sales WHERE id = ? AND status = 'available'").get(id);
-    if (!listing) throw new HttpError(404, 'Listing not found.');
-    const v = new Validator(bodyOf(req));
+    if (!listing) throw new HttpError(404, LISTING_NOT_FOUND);
+    const v = new Validator(req.body);
     const name = v.text('name', { required: true, max: 255 });
     const { email, phone } = contact(v);
     const message = v.text('message', { max: 2000 });
@@ -141,8 +171,8 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/v1/sell-car-requests', { preHandler: requireUser }, async (req, reply) => {
-    const v = new Validator(bodyOf(req));
+  app.post('/v1/sell-car-requests', { preHandler: requireUser, schema: { body: SellCarBody } }, async (req, reply) => {
+    const v = new Validator(req.body);
     const fullName = v.text('full_name', { required: true, max: 255 });
     const { email, phone } = contact(v);
     const brand = v.text('brand', { required: true, max: 100 });

@@ -1,8 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 
-import { HttpError, bodyOf, publicUrl, requireRole, userOf } from '../http';
+import { Field } from '../contract';
+import { HttpError, publicUrl, requireRole, userOf } from '../http';
 import { Validator } from '../validate';
 import { unpayableReason } from './bookings/holds';
 import { findBooking } from './bookings/rows';
@@ -57,15 +59,22 @@ const refusedPage = (reply: FastifyReply, reason: string) =>
     `<h1>Payment not possible</h1><p class="note">${escape(reason)}</p><p class="note">Return to the Korvan app.</p>`,
   );
 
+const InitializeBody = Type.Object({
+  booking_id: Field('required; the id of one of your bookings'),
+  gateway: Field('paystack, the one there is'),
+});
+const CheckoutParams = Type.Object({ reference: Type.String({ description: 'the checkout reference' }) });
+
 // POST /v1/payments/initialize and the test checkout page it links to. The page stands in for the
 // card gateway on this machine: its reference is the only key to it, so it needs no sign-in.
-export const payments: FastifyPluginAsync = async (app) => {
+export const payments: FastifyPluginAsyncTypebox = async (app) => {
   const pendingOf = app.db.prepare(
     "SELECT * FROM payments WHERE booking_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1",
   );
 
-  app.post('/v1/payments/initialize', { preHandler: requireRole('customer') }, async (req) => {
-    const v = new Validator(bodyOf(req));
+  const initialize = { preHandler: requireRole('customer'), schema: { body: InitializeBody } };
+  app.post('/v1/payments/initialize', initialize, async (req) => {
+    const v = new Validator(req.body);
     const bookingId = v.integer('booking_id', { required: true, min: 1 });
     v.oneOf('gateway', ['paystack'] as const);
     v.check();
@@ -114,8 +123,8 @@ export const payments: FastifyPluginAsync = async (app) => {
     );
   };
 
-  app.get('/checkout/:reference', async (req, reply) => {
-    const payment = paymentOf((req.params as { reference: string }).reference);
+  app.get('/checkout/:reference', { schema: { params: CheckoutParams } }, async (req, reply) => {
+    const payment = paymentOf(req.params.reference);
     if (!payment) return notFound(reply);
     if (payment.status === 'success') return received(reply);
     const reason = refusal(payment);
@@ -134,8 +143,8 @@ export const payments: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post('/checkout/:reference/pay', async (req, reply) => {
-    const reference = (req.params as { reference: string }).reference;
+  app.post('/checkout/:reference/pay', { schema: { params: CheckoutParams } }, async (req, reply) => {
+    const reference = req.params.reference;
     if (!paymentOf(reference)) return notFound(reply);
     const outcome = settle(reference);
     if (outcome === 'already') return received(reply);

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { Field, WholeNumberText } from '../contract';
 import type { Db } from '../db';
-import { bodyOf, requireUser, userOf } from '../http';
+import { requireUser, userOf } from '../http';
 import { Validator } from '../validate';
 
 // GET /v1/support/thread, GET /v1/support/poll, POST /v1/support/messages
@@ -26,7 +27,10 @@ function insertMessage(db: Db, userId: number, sender: MessageRow['sender'], bod
     .get(userId, sender, body) as MessageRow;
 }
 
-export const support: FastifyPluginAsync = async (app) => {
+const PollQuery = Type.Object({ after: WholeNumberText('the newest message id the app has, from 0; default 0') });
+const MessageBody = Type.Object({ body: Field(`required; at most ${MAX_MESSAGE_LENGTH} characters`) });
+
+export const support: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db;
   // One pending automatic reply per user: a burst of messages gets one answer.
   const pending = new Map<number, NodeJS.Timeout>();
@@ -51,8 +55,9 @@ export const support: FastifyPluginAsync = async (app) => {
     return { messages };
   });
 
-  app.get('/v1/support/poll', { preHandler: requireUser }, async (req) => {
-    const v = new Validator((req.query ?? {}) as Record<string, unknown>);
+  app.get('/v1/support/poll', { preHandler: requireUser, schema: { querystring: PollQuery } }, async (req) => {
+    // Whether it is a whole number is the schema's; whether it is one the ids can be, the validator's.
+    const v = new Validator(req.query);
     const after = v.integer('after', { min: 0 }) ?? 0;
     v.check();
     const messages = db
@@ -61,8 +66,8 @@ export const support: FastifyPluginAsync = async (app) => {
     return { messages };
   });
 
-  app.post('/v1/support/messages', { preHandler: requireUser }, async (req, reply) => {
-    const v = new Validator(bodyOf(req));
+  app.post('/v1/support/messages', { preHandler: requireUser, schema: { body: MessageBody } }, async (req, reply) => {
+    const v = new Validator(req.body);
     const body = v.text('body', { required: true, max: MAX_MESSAGE_LENGTH });
     v.check();
     const user = userOf(req);

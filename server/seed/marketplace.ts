@@ -126,7 +126,7 @@ export function seedMarketplace(db: Db): void {
                             negotiable, description, features, location)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertImage = db.prepare('INSERT INTO car_sale_images (sale_id, url, is_primary, sort) VALUES (?, ?, ?, ?)');
+  const insertImage = db.prepare('INSERT INTO car_images (sale_id, url, is_primary, sort) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     for (const sale of DEMO_SALES) {
       const id = Number(

@@ -1,24 +1,54 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { FINAL_STATUSES, carIsFree } from './holds';
 import { PROMO_CODES, priceOf } from './pricing';
 import { readRequest } from './request';
-import { bookingJson, findBooking, type BookingRow } from './rows';
+import { BOOKING_TYPES, RATE_PERIODS, bookingJson, findBooking, type BookingRow } from './rows';
 import { abujaTime } from './times';
+import { Field, IdParams } from '../../contract';
 import type { Db } from '../../db';
-import { HttpError, bodyOf, requireRole, requireUser, userOf, validation } from '../../http';
+import { HttpError, requireRole, requireUser, userOf, validation } from '../../http';
 import { Validator } from '../../validate';
 
+const BOOKING_NOT_FOUND = 'Booking not found.';
+
 // POST /v1/bookings/estimate, POST /v1/bookings, GET /v1/bookings(/:id), and a customer's cancel and review.
-function ownBooking(req: FastifyRequest): BookingRow {
-  const raw = (req.params as { id: string }).id;
-  const row = /^\d{1,15}$/.test(raw) ? findBooking(req.server.db, Number(raw)) : undefined;
+function ownBooking(req: FastifyRequest, id: number): BookingRow {
+  const row = findBooking(req.server.db, id);
   // Someone else's booking is answered as missing, so ids reveal nothing.
-  if (!row || row.user_id !== userOf(req).id) throw new HttpError(404, 'Booking not found.');
+  if (!row || row.user_id !== userOf(req).id) throw new HttpError(404, BOOKING_NOT_FOUND);
   return row;
 }
+
+/** What an estimate asks for; a booking adds its places and notes. */
+const EstimateFields = {
+  car_id: Field('required; the id of an active car'),
+  pickup_at: Field('required; YYYY-MM-DD HH:MM[:SS], T or a space, optional Z or offset; Abuja time without one'),
+  return_at: Field('required; as pickup_at, after it and at most 90 days later'),
+  booking_type: Field(`required; one of ${BOOKING_TYPES.join(', ')}`),
+  rate_period: Field(`required; one of ${RATE_PERIODS.join(', ')}`),
+  promo_code: Field('at most 40 characters'),
+};
+const EstimateBody = Type.Object(EstimateFields);
+const BookingBody = Type.Object({
+  ...EstimateFields,
+  pickup_location: Field('required; at most 255 characters'),
+  dropoff_location: Field('at most 255 characters'),
+  customer_notes: Field('at most 1000 characters'),
+});
+const ListQuery = Type.Object({
+  per_page: Field('whole number, 1 to 100; default 15'),
+  page: Field('whole number from 1; default 1'),
+});
+const CancelBody = Type.Object({ reason: Field('at most 500 characters') });
+const ReviewBody = Type.Object({
+  car_rating: Field('required; whole number 1 to 5'),
+  driver_rating: Field('whole number 1 to 5; kept when a driver was assigned'),
+  comment: Field('at most 1000 characters'),
+});
 
 function newReference(db: Db): string {
   for (;;) {
@@ -27,12 +57,14 @@ function newReference(db: Db): string {
   }
 }
 
-export const bookings: FastifyPluginAsync = async (app) => {
+export const bookings: FastifyPluginAsyncTypebox = async (app) => {
   // Renting, paying and reviewing are a customer's; a driver's account does none of them.
   const customer = { preHandler: requireRole('customer') };
+  // A bad :id is answered as a booking not found.
+  const config = { notFound: BOOKING_NOT_FOUND };
 
-  app.post('/v1/bookings/estimate', customer, async (req) => {
-    const r = readRequest(app.db, app.config, new Validator(bodyOf(req)));
+  app.post('/v1/bookings/estimate', { ...customer, schema: { body: EstimateBody } }, async (req) => {
+    const r = readRequest(app.db, app.config, new Validator(req.body));
     const price = priceOf(r.car, r.type, r.period, r.pickup, r.ret, r.promo);
     return {
       available: carIsFree(app.db, app.config, r.car.id, r.pickup, r.ret),
@@ -41,8 +73,8 @@ export const bookings: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/v1/bookings', customer, async (req, reply) => {
-    const v = new Validator(bodyOf(req));
+  app.post('/v1/bookings', { ...customer, schema: { body: BookingBody } }, async (req, reply) => {
+    const v = new Validator(req.body);
     const location = v.text('pickup_location', { required: true, max: 255 });
     const dropoff = v.text('dropoff_location', { max: 255 });
     const notes = v.text('customer_notes', { max: 1000 });
@@ -88,8 +120,8 @@ export const bookings: FastifyPluginAsync = async (app) => {
     return { message: 'Booking created.', data: bookingJson(req, findBooking(app.db, Number(id))!) };
   });
 
-  app.get('/v1/bookings', { preHandler: requireUser }, async (req) => {
-    const v = new Validator(req.query as Record<string, unknown>);
+  app.get('/v1/bookings', { preHandler: requireUser, schema: { querystring: ListQuery } }, async (req) => {
+    const v = new Validator(req.query);
     const perPage = v.integer('per_page', { min: 1, max: 100 }) ?? 15;
     const page = v.integer('page', { min: 1 }) ?? 1;
     v.check();
@@ -107,13 +139,14 @@ export const bookings: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/v1/bookings/:id', { preHandler: requireUser }, async (req) => ({
-    data: bookingJson(req, ownBooking(req)),
+  app.get('/v1/bookings/:id', { preHandler: requireUser, schema: { params: IdParams }, config }, async (req) => ({
+    data: bookingJson(req, ownBooking(req, req.params.id)),
   }));
 
-  app.post('/v1/bookings/:id/cancel', customer, async (req) => {
-    const row = ownBooking(req);
-    const v = new Validator(bodyOf(req));
+  const cancel = { ...customer, schema: { params: IdParams, body: CancelBody }, config };
+  app.post('/v1/bookings/:id/cancel', cancel, async (req) => {
+    const row = ownBooking(req, req.params.id);
+    const v = new Validator(req.body);
     const reason = v.text('reason', { max: 500 });
     v.check();
     if (FINAL_STATUSES.includes(row.status) || row.status === 'in_progress') {
@@ -135,9 +168,10 @@ export const bookings: FastifyPluginAsync = async (app) => {
     return { message: 'Booking cancelled.', data: bookingJson(req, findBooking(app.db, row.id)!) };
   });
 
-  app.post('/v1/bookings/:id/review', customer, async (req, reply) => {
-    const row = ownBooking(req);
-    const v = new Validator(bodyOf(req));
+  const review = { ...customer, schema: { params: IdParams, body: ReviewBody }, config };
+  app.post('/v1/bookings/:id/review', review, async (req, reply) => {
+    const row = ownBooking(req, req.params.id);
+    const v = new Validator(req.body);
     const carRating = v.integer('car_rating', { required: true, min: 1, max: 5 });
     const driverRating = v.integer('driver_rating', { min: 1, max: 5 });
     const comment = v.text('comment', { max: 1000 });

@@ -1,30 +1,44 @@
 import { mkdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { PHOTO_TYPES, driverRow, ensureDriverRow, readPhoto } from './profile';
+import { PASSPORT_MAX_BYTES, PHOTO_TYPES, driverRow, ensureDriverRow, readPhoto } from './profile';
 import {
   ACTIVE,
   AVAILABLE,
   REPORT_MAX,
   STEPS,
   TRIP_SELECT,
+  TRIP_NOT_FOUND,
   ownTrip,
-  tripId,
   tripJson,
   type Action,
   type TripRow,
 } from './trips';
-import { HttpError, bodyOf, mediaUrl, requireRole, userOf, validation } from '../../http';
+import { Field, IdParams } from '../../contract';
+import { HttpError, mediaUrl, requireRole, userOf, validation } from '../../http';
 import { randomCode } from '../../security';
 import { sniffImage } from '../../uploads';
 import { Validator } from '../../validate';
 
 // The driver's side: trip lists, the trip workflow, availability and the passport photo.
 
-export const driver: FastifyPluginAsync = async (app) => {
+// Its one field is the schema's: missing, empty or null is "required", anything else but the two is "invalid".
+const AvailabilityBody = Type.Object({ availability: Type.Enum(['online', 'offline']) });
+const StatusBody = Type.Object({
+  action: Field(`required; one of ${Object.keys(STEPS).join(', ')}`),
+  report: Field(`the trip report, with complete; at most ${REPORT_MAX} characters`),
+});
+// A multipart form, read part by part (readPhoto): the schema describes it for the document.
+const PassportBody = Type.Object({
+  photo: Field(`required; one JPEG, PNG or WebP file, at most ${PASSPORT_MAX_BYTES / 1024 / 1024} MB`),
+});
+
+export const driver: FastifyPluginAsyncTypebox = async (app) => {
   const guard = { preHandler: requireRole('driver') };
+  // A bad :id is answered as a trip not found.
+  const trip = { ...guard, config: { notFound: TRIP_NOT_FOUND } };
 
   app.get('/v1/driver/trips', guard, async (req) => {
     const me = userOf(req);
@@ -87,26 +101,24 @@ export const driver: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/v1/driver/availability', guard, async (req) => {
+  app.post('/v1/driver/availability', { ...guard, schema: { body: AvailabilityBody } }, async (req) => {
     const me = userOf(req);
-    const v = new Validator(bodyOf(req));
-    const availability = v.oneOf('availability', ['online', 'offline'] as const, { required: true });
-    v.check();
+    const { availability } = req.body;
     ensureDriverRow(app.db, me.id);
     app.db.prepare('UPDATE drivers SET availability = ? WHERE user_id = ?').run(availability, me.id);
     return { message: 'Availability updated.', data: { availability } };
   });
 
-  app.post('/v1/driver/trips/:id/accept', guard, async (req) => {
+  app.post('/v1/driver/trips/:id/accept', { ...trip, schema: { params: IdParams } }, async (req) => {
     const me = userOf(req);
-    const id = tripId(req);
+    const id = req.params.id;
     const d = driverRow(app.db, me.id);
     if (d?.status !== 'approved') {
       throw new HttpError(403, 'Your driver account is pending approval. You cannot accept trips yet.');
     }
     const exists = app.db.prepare('SELECT user_id, driver_user_id FROM bookings WHERE id = ?').get(id) as
       { user_id: number; driver_user_id: number | null } | undefined;
-    if (!exists) throw new HttpError(404, 'Trip not found.');
+    if (!exists) throw new HttpError(404, TRIP_NOT_FOUND);
     if (exists.user_id === me.id) validation({ trip: ['You cannot accept a trip of your own booking.'] });
     // The WHERE repeats the availability test, so that of two drivers only one gets the trip.
     const taken = app.db
@@ -121,13 +133,12 @@ export const driver: FastifyPluginAsync = async (app) => {
     return { message: 'Trip accepted.', data: tripJson(req, ownTrip(app.db, id, me.id)!) };
   });
 
-  app.post('/v1/driver/trips/:id/status', guard, async (req) => {
+  app.post('/v1/driver/trips/:id/status', { ...trip, schema: { params: IdParams, body: StatusBody } }, async (req) => {
     const me = userOf(req);
-    const id = tripId(req);
+    const id = req.params.id;
     // Another driver's trip, or nobody's, is not found: its existence is not theirs to learn.
-    const trip = ownTrip(app.db, id, me.id);
-    if (!trip) throw new HttpError(404, 'Trip not found.');
-    const v = new Validator(bodyOf(req));
+    if (!ownTrip(app.db, id, me.id)) throw new HttpError(404, TRIP_NOT_FOUND);
+    const v = new Validator(req.body);
     const action = v.oneOf('action', Object.keys(STEPS) as Action[], { required: true });
     const report = v.text('report', { max: REPORT_MAX });
     v.check();
@@ -147,7 +158,8 @@ export const driver: FastifyPluginAsync = async (app) => {
     return { message: 'Trip updated.', data: tripJson(req, ownTrip(app.db, id, me.id)!) };
   });
 
-  app.post('/v1/driver/passport', guard, async (req) => {
+  const passport = { ...guard, schema: { consumes: ['multipart/form-data'], body: PassportBody } };
+  app.post('/v1/driver/passport', passport, async (req) => {
     const me = userOf(req);
     const bytes = await readPhoto(req);
     const kind = sniffImage(bytes);

@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../../db';
-import { HttpError, mediaUrl } from '../../http';
+import { mediaUrl } from '../../http';
 
 // A driver's trips are bookings. The service owns the statuses; each step moves exactly one status
 // forward, and the UPDATE checks the expected status itself so two racing requests cannot both succeed.
 
 export const REPORT_MAX = 2000;
+export const TRIP_NOT_FOUND = 'Trip not found.';
 
 export const ACTIVE = ['driver_assigned', 'driver_en_route', 'in_progress'] as const;
 
@@ -93,10 +94,4 @@ export function tripJson(req: FastifyRequest, row: TripRow, withCustomer = true)
 
 export function ownTrip(db: Db, id: number, driverId: number): TripRow | undefined {
   return db.prepare(`${TRIP_SELECT} WHERE b.id = ? AND b.driver_user_id = ?`).get(id, driverId) as TripRow | undefined;
-}
-
-export function tripId(req: FastifyRequest): number {
-  const raw = (req.params as { id: string }).id;
-  if (!/^\d{1,15}$/.test(raw)) throw new HttpError(404, 'Trip not found.');
-  return Number(raw);
 }
