@@ -86,13 +86,14 @@ describe('POST /v1/bookings/estimate', () => {
   }
 
   test('a car held by a live booking is not available for overlapping dates', async () => {
-    const camry = cars['Toyota Camry 2022'].id;
+    // The demo Hilux is booked and paid from tomorrow 10:00 to 18:00 five days later.
+    const booked = cars['Toyota Hilux 2021'].id;
     assert.equal(
-      (await estimate({ car_id: camry, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available,
+      (await estimate({ car_id: booked, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available,
       false,
     );
     assert.equal(
-      (await estimate({ car_id: camry, pickup_at: day(5, 10), return_at: day(6, 10) })).json.available,
+      (await estimate({ car_id: booked, pickup_at: day(6, 18), return_at: day(7, 10) })).json.available,
       true,
     );
     // A cancelled booking holds nothing (one of the days ahead, since past pickups are refused).
