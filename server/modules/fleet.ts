@@ -80,6 +80,8 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 const PLATE_TAKEN = 'The plate number has already been taken.';
+/** Groups of letters or digits split by single spaces or hyphens: "ABJ-101-KV", "KUJ 207 AB". */
+const PLATE = /^[\p{L}\p{N}]+(?:[ -][\p{L}\p{N}]+)*$/u;
 
 export const fleet: FastifyPluginAsync = async (app) => {
   const owner = requireRole('customer');
@@ -99,7 +101,7 @@ export const fleet: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/v1/fleet/vehicles', { preHandler: owner }, async (req, reply) => {
+  app.post('/v1/fleet/vehicles', { preHandler: [owner, app.writeLimit] }, async (req, reply) => {
     const v = new Validator(bodyOf(req));
     const name = v.text('name', { required: true, max: 255 });
     const brand = v.text('brand', { required: true, max: 100 });
@@ -107,11 +109,13 @@ export const fleet: FastifyPluginAsync = async (app) => {
     const year = v.integer('year', { required: true, min: OLDEST_YEAR, max: newestYear() });
     const type = v.oneOf('type', CAR_TYPES, { required: true });
     const seats = v.integer('seats', { required: true, min: 1, max: 60 });
-    const plate = v.text('plate_number', { required: true, max: 20 });
-    const key = plate === null ? null : plateKey(plate);
-    if (key === '') v.add('plate_number', 'The plate number field must be a valid plate number.');
+    const typed = v.text('plate_number', { required: true, max: 20 });
+    // As typed, in capitals, with any run of spaces as one space.
+    const plate = typed === null ? null : typed.normalize('NFKC').toUpperCase().replace(/\s+/g, ' ');
+    const key = plate === null || !PLATE.test(plate) ? null : plateKey(plate);
+    if (plate !== null && key === null) v.add('plate_number', 'The plate number field must be a valid plate number.');
     if (key && app.db.prepare('SELECT 1 FROM cars WHERE plate_key = ?').get(key)) v.add('plate_number', PLATE_TAKEN);
-    const dailyRate = v.number('daily_rate', { required: true, min: 1 });
+    const dailyRate = v.money('daily_rate', { required: true, min: 1 });
     v.check();
     let id: number;
     try {
@@ -122,20 +126,8 @@ export const fleet: FastifyPluginAsync = async (app) => {
                                owner_user_id, owner_percentage, status, is_featured)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_approval', 0)`,
           )
-          .run(
-            name,
-            brand,
-            model,
-            year,
-            type,
-            seats,
-            // As typed, in capitals, with any run of spaces as one space.
-            plate!.normalize('NFKC').toUpperCase().replace(/\s+/g, ' '),
-            key,
-            dailyRate,
-            userOf(req).id,
-            DEFAULT_OWNER_PERCENTAGE,
-          ).lastInsertRowid,
+          .run(name, brand, model, year, type, seats, plate, key, dailyRate, userOf(req).id, DEFAULT_OWNER_PERCENTAGE)
+          .lastInsertRowid,
       );
     } catch (err) {
       if (isUniqueViolation(err)) validation({ plate_number: [PLATE_TAKEN] });

@@ -121,14 +121,14 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     return { data: saleJson(req, row, imagesOf([id]).get(id) ?? []) };
   });
 
-  app.post('/v1/car-sales/:id/inquiries', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/v1/car-sales/:id/inquiries', { preHandler: [requireUser, app.writeLimit] }, async (req, reply) => {
     const id = saleId(req);
     const listing = app.db.prepare("SELECT id FROM car_sales WHERE id = ? AND status = 'available'").get(id);
     if (!listing) throw new HttpError(404, 'Listing not found.');
     const v = new Validator(bodyOf(req));
     const name = v.text('name', { required: true, max: 255 });
     const { email, phone } = contact(v);
-    const message = v.text('message', { max: 2000 });
+    const message = v.text('message', { max: 2000, multiline: true });
     v.check();
     const result = app.db
       .prepare(
@@ -141,7 +141,7 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/v1/sell-car-requests', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/v1/sell-car-requests', { preHandler: [requireUser, app.writeLimit] }, async (req, reply) => {
     const v = new Validator(bodyOf(req));
     const fullName = v.text('full_name', { required: true, max: 255 });
     const { email, phone } = contact(v);
@@ -149,8 +149,8 @@ export const marketplace: FastifyPluginAsync = async (app) => {
     const model = v.text('model', { required: true, max: 100 });
     const year = v.integer('year', { required: true, min: OLDEST_YEAR, max: newestYear() });
     const condition = v.oneOf('condition', SALE_CONDITIONS, { required: true });
-    const askingPrice = v.number('asking_price', { required: true, min: 1 });
-    const description = v.text('description', { max: 5000 });
+    const askingPrice = v.money('asking_price', { required: true, min: 1 });
+    const description = v.text('description', { max: 5000, multiline: true });
     v.check();
     const reference = app.db.transaction(() => {
       const result = app.db

@@ -61,9 +61,9 @@ export const support: FastifyPluginAsync = async (app) => {
     return { messages };
   });
 
-  app.post('/v1/support/messages', { preHandler: requireUser }, async (req, reply) => {
+  app.post('/v1/support/messages', { preHandler: [requireUser, app.writeLimit] }, async (req, reply) => {
     const v = new Validator(bodyOf(req));
-    const body = v.text('body', { required: true, max: MAX_MESSAGE_LENGTH });
+    const body = v.text('body', { required: true, max: MAX_MESSAGE_LENGTH, multiline: true });
     v.check();
     const user = userOf(req);
     const message = insertMessage(db, user.id, 'user', body!);

@@ -129,7 +129,7 @@ export const driver: FastifyPluginAsync = async (app) => {
     if (!trip) throw new HttpError(404, 'Trip not found.');
     const v = new Validator(bodyOf(req));
     const action = v.oneOf('action', Object.keys(STEPS) as Action[], { required: true });
-    const report = v.text('report', { max: REPORT_MAX });
+    const report = v.text('report', { max: REPORT_MAX, multiline: true });
     v.check();
     const step = STEPS[action!];
     const moved =
