@@ -135,6 +135,31 @@ describe('renting a car', () => {
     },
   );
 
+  journey(
+    "the first featured car's form on fresh demo data shows a quote with the button enabled",
+    { as: DEMO.customer },
+    async ({ page, requests }) => {
+      await expectPath(page, '/home');
+      const first = page.locator('[data-testid^="car-card-"]').first();
+      await first.waitFor();
+      const name = (await first.getAttribute('aria-label')) ?? (await first.innerText());
+      await first.click();
+      await page.getByTestId('book-car').click();
+      await page.getByText('Total').waitFor();
+      assert.equal(requests.filter((r) => r === 'POST /v1/bookings/estimate').length, 1);
+      assert.equal(await page.getByText('Not available for the selected dates.').count(), 0, name);
+      assert.equal(await page.getByTestId('continue-booking').isEnabled(), true, name);
+      await screenshot(page, 'booking-form-first-featured');
+
+      // The one car the demo keeps booked on those dates still shows the other state.
+      await page.goto('/cars');
+      await card(page, 'Toyota Hilux 2021').click();
+      await page.getByTestId('book-car').click();
+      await page.getByText('Not available for the selected dates.').waitFor();
+      assert.equal(await page.getByTestId('continue-booking').isEnabled(), false);
+    },
+  );
+
   journey('picking a pickup day asks for a new quote and moves the return after it', async ({ page, requests }) => {
     await openBookingForm(page, 'Toyota HiAce Bus');
     const estimates = () => requests.filter((r) => r === 'POST /v1/bookings/estimate').length;

@@ -11,11 +11,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { AJV_OPTIONS, installContract } from './contract';
 import { isEmpty, openDatabase } from './db';
 import { installHeaders } from './headers';
-import { installHttp } from './http';
+import { badUrl, installHttp, installRequestDeadline } from './http';
+import { writeLimit } from './limits';
 import { AREAS } from './modules';
 import { seedAll } from './seed';
 import { registerStatic } from './static';
-import type { SignInLimits } from './types';
+import type { SignInLimits, Timeouts, WriteLimits } from './types';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { DEFAULT_MEDIA_ORIGIN, DEFAULT_PUBLIC_ORIGIN } from './urls';
 
@@ -42,11 +43,23 @@ export interface ServerOptions {
   unpaidHoldMs?: number;
   /** sign-in and registration attempts allowed per window; default DEFAULT_SIGN_IN_LIMITS */
   signInLimits?: Partial<SignInLimits>;
+  /** inquiries, support messages, sell-car requests and vehicles one account may send per window; default 30 a minute */
+  writeLimits?: Partial<WriteLimits>;
+  /** how many bookings a customer may have awaiting payment at once; default 3 */
+  maxUnpaidBookings?: number;
+  /** how long a client may take over a request and keep an idle connection; default DEFAULT_TIMEOUTS */
+  timeouts?: Partial<Timeouts>;
   logger?: boolean;
 }
 
 /** As a public service would: five tries a minute for one account, twenty from one address. */
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAddress: 20, perAccount: 5, windowMs: 60_000 };
+export const DEFAULT_WRITE_LIMITS: WriteLimits = { perAccount: 30, windowMs: 60_000 };
+/**
+ * A whole request (headers and body) within 30 s, a silent connection closed after 60 s, a kept-alive one after
+ * 5 s without a new request: a client that stalls or trickles its body cannot hold a socket for ever.
+ */
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, connectionMs: 60_000, keepAliveMs: 5_000 };
 const DAY_MS = 86_400_000;
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
@@ -57,9 +70,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const uploadsDir = resolve(opts.uploadsDir ?? tempUploads!);
   mkdirSync(uploadsDir, { recursive: true });
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.authorization'] } : false,
     ajv: AJV_OPTIONS,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node looks for requests past their time every 30 s by default; often enough that the limit is the limit.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.requestMs / 4))) },
+    frameworkErrors: badUrl,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -79,13 +99,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       tokenTtlMs: opts.tokenTtlMs ?? 30 * DAY_MS,
       unpaidHoldMs: opts.unpaidHoldMs ?? 30 * 60_000,
       signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits },
+      writeLimits: { ...DEFAULT_WRITE_LIMITS, ...opts.writeLimits },
+      maxUnpaidBookings: opts.maxUnpaidBookings ?? 3,
     });
     installHttp(app);
+    installRequestDeadline(app, timeouts.requestMs);
     installHeaders(app);
     await installContract(app);
     // Text replies (the 2.5 MB bundle above all) go out as brotli or gzip, whichever the client takes.
     await app.register(compress, { encodings: ['br', 'gzip'] });
     await app.register(rateLimit, { global: false });
+    app.decorate('writeLimit', writeLimit(app));
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } });
     await registerStatic(app);
     for (const area of AREAS) await app.register(area, { prefix: '/api' });

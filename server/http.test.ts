@@ -67,6 +67,16 @@ describe('error envelope', () => {
     );
   });
 
+  test("a malformed URL answers the service's envelope and headers, without echoing the path", async () => {
+    for (const url of ['/%', '/api/v1/cars/%E0%A4%A', '/media/%zz<script>', '/%c0%af']) {
+      const res = await call(app, 'GET', url);
+      assertEnvelope(res, 400, 'The request URL is not valid.');
+      assert.deepEqual(Object.keys(res.json), ['message']);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+    }
+  });
+
   test('a malformed JSON body answers 400 in the envelope', async () => {
     const res = await call(app, 'POST', '/api/v1/login', {
       body: '{"email": ',

@@ -103,6 +103,37 @@ export function installHttp(app: FastifyInstance): void {
   });
 }
 
+const TOO_SLOW = JSON.stringify({ message: 'The request took too long.' });
+
+/**
+ * Node's requestTimeout closes a connection whose headers never end, but not one whose body stalls or trickles once
+ * a route reads it: each request gets `ms` from its arrival to be received whole, or its connection is closed
+ * with a 408.
+ */
+export function installRequestDeadline(app: FastifyInstance, ms: number): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const timer = setTimeout(() => {
+      if (req.raw.complete || reply.raw.headersSent) return;
+      const socket = req.raw.socket;
+      socket.write(
+        'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `X-Content-Type-Options: nosniff\r\nContent-Length: ${TOO_SLOW.length}\r\n\r\n${TOO_SLOW}`,
+      );
+      socket.destroy();
+    }, ms);
+    reply.raw.once('close', () => clearTimeout(timer));
+  });
+}
+
+/**
+ * Requests whose URL cannot be decoded ("/%") never reach a route or the hooks: answer them as every other
+ * reply, without echoing the path.
+ */
+export function badUrl(_err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache');
+  void fail(reply, 400, 'The request URL is not valid.');
+}
+
 function routeNotFound(req: FastifyRequest): string {
   return `The route ${req.url.split('?')[0]!.replace(/^\/+/, '')} could not be found.`;
 }

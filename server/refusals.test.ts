@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertEnvelope, call, withApp } from './testkit';
+import { assertEnvelope, call, vehicleBody, withApp } from './testkit';
 
 const { app, tokens } = withApp({ users: ['amaka', 'tunde', 'musa'] });
 
@@ -41,35 +41,19 @@ describe('lists with odd pages', () => {
 describe('plates that differ only in spacing or hyphens', () => {
   const TAKEN = 'The plate number has already been taken.';
   const vehicle = (plate_number: string, token = tokens.tunde) =>
-    call(app, 'POST', '/api/v1/fleet/vehicles', {
-      token,
-      body: {
-        name: 'Kia Rio',
-        brand: 'Kia',
-        model: 'Rio',
-        year: 2020,
-        type: 'sedan',
-        seats: 5,
-        daily_rate: 25000,
-        plate_number,
-      },
-    });
+    call(app, 'POST', '/api/v1/fleet/vehicles', { token, body: vehicleBody(plate_number) });
 
   test('are one plate', async () => {
     const first = await vehicle('KUJ 207 AB');
     assert.equal(first.status, 201, first.text);
-    for (const twin of [
-      'KUJ\t207 AB',
-      'KUJ\u00a0207\u00a0AB',
-      'KUJ-207-AB',
-      'kuj207ab',
-      'KUJ 207\u2009AB',
-      'ＫＵＪ２０７ＡＢ',
-    ]) {
+    for (const twin of ['KUJ\u00a0207\u00a0AB', 'KUJ-207-AB', 'kuj207ab', 'KUJ 207\u2009AB', 'ＫＵＪ２０７ＡＢ']) {
       const res = await vehicle(twin, tokens.amaka);
       assertEnvelope(res, 422, TAKEN);
       assert.deepEqual(res.json.errors, { plate_number: [TAKEN] }, JSON.stringify(twin));
     }
+    // A tab is a control character, refused in a one-line field before plates are compared.
+    const tabbed = await vehicle('KUJ\t207 AB', tokens.amaka);
+    assertEnvelope(tabbed, 422, 'The plate number field contains characters that are not allowed.');
     // A seeded plate, typed with spaces instead of its hyphens.
     assertEnvelope(await vehicle('ABJ 101 KV'), 422, TAKEN);
   });
@@ -79,10 +63,30 @@ describe('plates that differ only in spacing or hyphens', () => {
     assert.deepEqual(replies.map((r) => r.status).sort(), [201, 422, 422]);
   });
 
-  test('a plate with no letter or digit is refused', async () => {
-    const res = await vehicle(' - - ');
-    assertEnvelope(res, 422, 'The plate number field must be a valid plate number.');
-  });
+  const PLATE = 'The plate number field must be a valid plate number.';
+  const plates: [plate: string, ok: boolean][] = [
+    [' - - ', false],
+    ['-9174 ORDER BY 9-- -', false],
+    ["ABJ'101", false],
+    ['ABJ/101/KV', false],
+    ['ABJ_101', false],
+    ['ABJ--101', false],
+    ['ABJ-', false],
+    ['ABJ 101;', false],
+    ['GWA 77 ZZ', true],
+    ['GWB-78-ZZ', true],
+    ['ＧＷＣ－７９', true],
+  ];
+  for (const [plate, ok] of plates) {
+    test(`the plate ${JSON.stringify(plate)} is ${ok ? 'taken' : 'refused'}`, async () => {
+      const res = await vehicle(plate);
+      if (ok) assert.equal(res.status, 201, res.text);
+      else {
+        assertEnvelope(res, 422, PLATE);
+        assert.deepEqual(res.json.errors, { plate_number: [PLATE] });
+      }
+    });
+  }
 
   test('the database refuses a second car with the same plate key', () => {
     assert.throws(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { hashPassword, hashToken, newToken, verifyPassword } from './security';
+import { concurrencyLimit, hashPassword, hashToken, newToken, verifyPassword } from './security';
 
 test('a password verifies against its own hash only', async () => {
   const hash = await hashPassword('password123');
@@ -35,4 +35,37 @@ test('tokens are 32 random bytes; their hash is SHA-256', () => {
   assert.match(a, /^[0-9a-f]{64}$/);
   assert.notEqual(a, newToken());
   assert.equal(hashToken('abc'), 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+});
+
+test('hashing runs a few at a time, the rest in turn, and a failure frees its slot', async () => {
+  const limit = concurrencyLimit(2);
+  let running = 0;
+  let most = 0;
+  const started: number[] = [];
+  const releases: (() => void)[] = [];
+  const task = (i: number) =>
+    limit(async () => {
+      started.push(i);
+      most = Math.max(most, ++running);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      running--;
+      if (i === 1) throw new Error('bad hash');
+      return i;
+    });
+  const results = [0, 1, 2, 3, 4].map((i) => task(i).catch((err: Error) => err.message));
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  await settle();
+  assert.deepEqual(started, [0, 1]);
+  // Finishing one (here by failing) lets exactly the next one in.
+  releases[1]!();
+  await settle();
+  assert.deepEqual(started, [0, 1, 2]);
+  while (releases.length < 5) {
+    releases.forEach((release) => release());
+    await settle();
+  }
+  releases.forEach((release) => release());
+  assert.deepEqual(await Promise.all(results), [0, 'bad hash', 2, 3, 4]);
+  assert.deepEqual(started, [0, 1, 2, 3, 4]);
+  assert.equal(most, 2);
 });

@@ -3,10 +3,36 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type Scryp
 const KEY_LEN = 64;
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
+/**
+ * Runs at most `slots` of the given tasks at once, the others waiting their turn in order. scrypt works on
+ * libuv's pool of four threads, which file reads share: hashing two at a time leaves them room.
+ */
+export function concurrencyLimit(slots: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running < slots) running++;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      // Hand the slot straight to the next in line, or give it back.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+const hashing = concurrencyLimit(2);
+
 function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LEN, opts, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashing(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LEN, opts, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash base64url; the parameters travel with the hash. */

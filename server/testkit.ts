@@ -7,11 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO_PASSWORD } from './seed/users';
 
-/** Tests sign in far more often than people do; the limits' own tests set theirs. */
+/** Tests sign in and write far more often than people do; the limits' own tests set theirs. */
 const GENEROUS_LIMITS = { perAddress: 100_000, perAccount: 100_000 };
+const GENEROUS_WRITES = { perAccount: 100_000 };
 
 export async function startApp(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ supportReplyDelayMs: 0, signInLimits: GENEROUS_LIMITS, ...opts });
+  return buildServer({ supportReplyDelayMs: 0, signInLimits: GENEROUS_LIMITS, writeLimits: GENEROUS_WRITES, ...opts });
 }
 
 /** The demo accounts by first name: `amaka` signs in as amaka@korvan.test. */
@@ -129,6 +130,20 @@ export async function call(app: FastifyInstance, method: string, url: string, op
     json = undefined;
   }
   return { status: res.statusCode, headers: res.headers, text: res.body, json };
+}
+
+/** A vehicle registration as the fleet sheet sends it, with the given plate. */
+export function vehicleBody(plate_number: string): Record<string, unknown> {
+  return {
+    name: 'Kia Rio',
+    brand: 'Kia',
+    model: 'Rio',
+    year: 2020,
+    type: 'sedan',
+    seats: 5,
+    daily_rate: 25000,
+    plate_number,
+  };
 }
 
 export async function login(app: FastifyInstance, email: string, password = DEMO_PASSWORD): Promise<string> {

@@ -1,3 +1,5 @@
+import type { onRequestAsyncHookHandler } from 'fastify';
+
 import type { Db } from './db';
 import type { UserRow } from './users';
 
@@ -7,6 +9,21 @@ export interface SignInLimits {
   /** attempts per e-mail address in a window */
   perAccount: number;
   windowMs: number;
+}
+
+export interface WriteLimits {
+  /** inquiries, support messages, sell-car requests and vehicle registrations of one account in a window */
+  perAccount: number;
+  windowMs: number;
+}
+
+export interface Timeouts {
+  /** the whole of one request, headers and body (Node's requestTimeout) */
+  requestMs: number;
+  /** a connection with nothing going on (the socket timeout) */
+  connectionMs: number;
+  /** a kept-alive connection waiting for its next request */
+  keepAliveMs: number;
 }
 
 export interface AppConfig {
@@ -25,6 +42,9 @@ export interface AppConfig {
   /** how long an unpaid booking holds its car after creation */
   unpaidHoldMs: number;
   signInLimits: SignInLimits;
+  writeLimits: WriteLimits;
+  /** bookings a customer may have awaiting payment at once */
+  maxUnpaidBookings: number;
 }
 
 declare module 'fastify' {
@@ -35,6 +55,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: AppConfig;
+    /** the one count of an account's writes (see limits.ts) */
+    writeLimit: onRequestAsyncHookHandler;
   }
   interface FastifyRequest {
     /** Set by requireUser; use userOf(req) in handlers. */

@@ -140,6 +140,99 @@ describe('Validator', () => {
   });
 });
 
+describe('money', () => {
+  const NOT_NUMBER = 'The price field must be a number.';
+  const TABLE: [raw: unknown, value: number | null, error?: string][] = [
+    ['25000', 25000],
+    [' 25000.5 ', 25000.5],
+    ['25000.50', 25000.5],
+    [25000.75, 25000.75],
+    [10_000_000_000, 10_000_000_000],
+    ['10000000000.00', 10_000_000_000],
+    ['0x10', null, NOT_NUMBER],
+    ['0b11', null, NOT_NUMBER],
+    ['0o17', null, NOT_NUMBER],
+    ['1e3', null, NOT_NUMBER],
+    ['+5', null, NOT_NUMBER],
+    ['.5', null, NOT_NUMBER],
+    ['5.', null, NOT_NUMBER],
+    ['1 000', null, NOT_NUMBER],
+    ['Infinity', null, NOT_NUMBER],
+    ['NaN', null, NOT_NUMBER],
+    [true, null, NOT_NUMBER],
+    ['12.345', null, 'The price field must have 0-2 decimal places.'],
+    [1.005, null, 'The price field must have 0-2 decimal places.'],
+    [1e308, null, 'The price field must not be greater than 10000000000.'],
+    ['10000000000.01', null, 'The price field must not be greater than 10000000000.'],
+    ['99999999999999999999999', null, 'The price field must not be greater than 10000000000.'],
+    [0, null, 'The price field must be at least 1.'],
+    ['-5', null, NOT_NUMBER],
+    [-5, null, 'The price field must be at least 1.'],
+  ];
+  for (const [raw, value, error] of TABLE) {
+    test(`${JSON.stringify(raw)} reads as ${value ?? error}`, () => {
+      const v = new Validator({ price: raw });
+      assert.equal(v.money('price', { required: true, min: 1 }), value);
+      assert.deepEqual(v.errors, error ? { price: [error] } : {});
+    });
+  }
+});
+
+describe('characters in texts', () => {
+  const REFUSED = 'The note field contains characters that are not allowed.';
+  const TABLE: [label: string, text: string, multiline: boolean, ok: boolean][] = [
+    ['NUL', 'a\u0000b', true, false],
+    ['BEL', 'ring\u0007', true, false],
+    ['ESC', '\u001b[31mred', true, false],
+    ['DEL', 'a\u007fb', false, false],
+    ['a C1 control', 'a\u0085b', false, false],
+    ['a lone high surrogate', 'a\ud800b', false, false],
+    ['a lone low surrogate', 'a\udc00', true, false],
+    ['a right-to-left override', 'invoice\u202egnp.exe', false, false],
+    ['a left-to-right embedding', '\u202aAda', false, false],
+    ['a pop directional isolate', 'Ada\u2069', true, false],
+    ['a first strong isolate', 'Ada\u2068 Obi', false, false],
+    ['a tab in a one-line field', 'Ada\tObi', false, false],
+    ['a newline in a one-line field', 'Ada\nObi', false, false],
+    ['tabs and newlines in a multi-line field', 'Line one\n\tLine two\r\nLine three', true, true],
+    ['accents, emoji and other scripts', 'Adé Ọbị 🚗 عائشة 你好', false, true],
+    ['an emoji with a joiner', 'family 👩\u200d👩\u200d👧', false, true],
+  ];
+  for (const [label, text, multiline, ok] of TABLE) {
+    test(`${label}: ${ok ? 'kept' : 'refused'}`, () => {
+      const v = new Validator({ note: text });
+      assert.equal(v.text('note', { multiline }), ok ? text : null);
+      assert.deepEqual(v.errors, ok ? {} : { note: [REFUSED] });
+    });
+  }
+
+  test('passwords are taken as typed', () => {
+    const v = new Validator({ password: 'pass\u0007word1' });
+    assert.equal(v.text('password', { trim: false }), 'pass\u0007word1');
+  });
+});
+
+describe('e-mails with characters no one sees', () => {
+  test('every default-ignorable code point, U+2800 and a lone surrogate are refused', () => {
+    const ignorable = /\p{Default_Ignorable_Code_Point}/u;
+    const hidden: string[] = ['\u2800', '\ud800', '\udfff'];
+    for (let cp = 0; cp <= 0x10ffff; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const ch = String.fromCodePoint(cp);
+      if (ignorable.test(ch)) hidden.push(ch);
+    }
+    assert.ok(hidden.length > 4000, `${hidden.length} code points`);
+    const accepted = hidden.filter((ch) => {
+      const v = new Validator({ email: `ama${ch}ka@korvan.test` });
+      return v.text('email', { email: true, max: 255 }) !== null;
+    });
+    assert.deepEqual(
+      accepted.map((ch) => ch.codePointAt(0)!.toString(16)),
+      [],
+    );
+  });
+});
+
 describe('patterns on long texts', () => {
   test('checking 64 KB of e-mail or phone text takes moments, not minutes', () => {
     const texts = [`a@${'.'.repeat(1 << 16)}@`, `a@${'a.'.repeat(1 << 15)} `, `${'a'.repeat(1 << 16)}@`];

@@ -15,15 +15,36 @@ export interface TextRules extends Presence {
   email?: boolean;
   /** false for passwords: they are taken exactly as typed */
   trim?: boolean;
+  /** a field of several lines (messages, notes, descriptions): tabs and line breaks are kept */
+  multiline?: boolean;
 }
+/** Phones check their characters themselves, with their own message. */
+type TextReading = TextRules & { ownCharacters?: boolean };
 export interface NumberRules extends Presence {
   min?: number;
   max?: number;
 }
 
 // Characters no one can see or type on purpose: controls, format marks (zero-width spaces and joiners, direction
-// marks, the byte-order mark, soft hyphens) and everything else Unicode says a renderer may ignore.
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+// marks, the byte-order mark, soft hyphens), everything else Unicode says a renderer may ignore, the blank Braille
+// pattern that draws as a space, and halves of a character (a lone surrogate, which storage would mangle).
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\p{Cs}]/u;
+
+// What no text shown to others may hold: control characters (a terminal's escapes, NUL), direction controls that
+// reorder what others read ("invoice\u202Egnp.exe"), and lone surrogates. Fields of several lines keep tab, line
+// feed and carriage return.
+const FORBIDDEN_ONE_LINE = /[\p{Cc}\p{Bidi_Control}\p{Cs}]/u;
+const FORBIDDEN_MULTILINE = /[\0-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f\p{Bidi_Control}\p{Cs}]/u;
+
+/** The largest sum of money any field takes: ten billion naira. */
+export const MAX_MONEY = 10_000_000_000;
+/** Plain decimal digits with at most one point: no sign, exponent, base prefix or group separator. */
+const DECIMAL = /^\d+(?:\.\d+)?$/;
+
+/** The form every e-mail is checked and compared in: trimmed, then composed characters and compatibility forms folded. */
+export function normaliseEmail(text: string): string {
+  return text.trim().normalize('NFKC');
+}
 
 /**
  * x@y.z, with no white space or invisible character and one "@". Written without a backtracking pattern: the
@@ -86,7 +107,7 @@ export class Validator {
     return false;
   }
 
-  text(field: string, rules: TextRules = {}): string | null {
+  text(field: string, rules: TextReading = {}): string | null {
     const raw = this.body[field];
     if (typeof raw === 'string' && raw.trim() === '' && !rules.required) return null;
     if (!this.present(field, rules)) return null;
@@ -101,9 +122,13 @@ export class Validator {
       return null;
     }
     // One spelling per address: composed characters and compatibility forms folded (NFKC).
-    const value = rules.email ? trimmed.normalize('NFKC') : trimmed;
+    const value = rules.email ? normaliseEmail(trimmed) : trimmed;
     const before = this.errors[field]?.length ?? 0;
     if (rules.email && !isEmail(value)) this.add(field, `The ${label(field)} field must be a valid email address.`);
+    const forbidden = rules.multiline ? FORBIDDEN_MULTILINE : FORBIDDEN_ONE_LINE;
+    if (!rules.email && !rules.ownCharacters && rules.trim !== false && forbidden.test(value)) {
+      this.add(field, `The ${label(field)} field contains characters that are not allowed.`);
+    }
     if (rules.min !== undefined && value.length < rules.min) {
       this.add(field, `The ${label(field)} field must be at least ${rules.min} characters.`);
     }
@@ -116,7 +141,7 @@ export class Validator {
 
   /** An optional phone number (see isPhone); an empty text is none. */
   phone(field: string, rules: PhoneRules = {}): string | null {
-    const value = this.text(field, { required: rules.required, max: rules.max ?? 30 });
+    const value = this.text(field, { required: rules.required, max: rules.max ?? 30, ownCharacters: true });
     if (value === null) return null;
     const digits = value.replace(/[^0-9]/g, '').length;
     if (!isPhone(value) || digits < (rules.minDigits ?? 1)) {
@@ -134,12 +159,25 @@ export class Validator {
     return this.numeric(field, rules, false);
   }
 
+  /**
+   * A sum of naira: a JSON number or plain decimal digits ("0x10", "1e3" and "1,000" are not), at most 2 decimals
+   * and at most MAX_MONEY, so that every price made from it is a finite number.
+   */
+  money(field: string, rules: NumberRules = {}): number | null {
+    const value = this.numeric(field, { ...rules, max: Math.min(rules.max ?? MAX_MONEY, MAX_MONEY) }, false);
+    if (value !== null && Math.round(value * 100) / 100 !== value) {
+      this.add(field, `The ${label(field)} field must have 0-2 decimal places.`);
+      return null;
+    }
+    return value;
+  }
+
   private numeric(field: string, rules: NumberRules, whole: boolean): number | null {
     if (!this.present(field, rules)) return null;
     const raw = this.body[field];
-    // A whole number is written in plain digits ("1e20" and "0x10" are not) and is exact as a double.
+    // Numbers in texts are plain digits ("1e20", "0x10" and "Infinity" are not); a whole one is exact as a double.
     const text = typeof raw === 'string' ? raw.trim() : null;
-    const readable = text !== null && (whole ? WHOLE_NUMBER.test(text) : text !== '');
+    const readable = text !== null && (whole ? WHOLE_NUMBER.test(text) : DECIMAL.test(text));
     const value = typeof raw === 'number' ? raw : readable ? Number(text) : NaN;
     if (!Number.isFinite(value) || (whole && !Number.isSafeInteger(value))) {
       this.add(field, `The ${label(field)} field must be ${whole ? 'an integer' : 'a number'}.`);

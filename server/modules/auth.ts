@@ -1,8 +1,9 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { Field } from '../contract';
-import { HttpError, bodyOf, requireUser, userOf, validation } from '../http';
+import { bodyOf, requireUser, userOf, validation } from '../http';
+import { rateLimit } from '../limits';
 import { decoyHash, hashPassword, verifyPassword } from '../security';
 import {
   findUserByEmail,
@@ -14,7 +15,7 @@ import {
   revokeToken,
   userJson,
 } from '../users';
-import { Validator } from '../validate';
+import { Validator, normaliseEmail } from '../validate';
 
 const BAD_CREDENTIALS = 'The provided credentials are incorrect.';
 const EMAIL_TAKEN = 'The email has already been taken.';
@@ -28,34 +29,35 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** The account an attempt is for, as e-mails compare: folded and in lower case; null without one. */
+/**
+ * The account an attempt is for, as e-mails are checked and compared: normalised first, then in lower case; null
+ * without one. So padding or another spelling of an address counts against the same account.
+ */
 function accountOf(req: FastifyRequest): string | null {
   const email = bodyOf(req).email;
-  if (typeof email !== 'string' || email.length > 255 || email.trim() === '') return null;
-  return email.trim().normalize('NFKC').toLowerCase();
+  if (typeof email !== 'string') return null;
+  const key = normaliseEmail(email).toLowerCase();
+  return key === '' || key.length > 255 ? null : key;
 }
 
+const tooManyAttempts = (seconds: number) => `Too many attempts. Please try again in ${seconds} seconds.`;
+
 /**
- * Sign-in and registration attempts, counted per client address and per account, each in its own window;
- * past either limit the attempt is answered 429 before its body is looked at.
+ * Sign-in and registration attempts, counted per client address before the body is read, and per account once
+ * it is; past either limit the attempt is answered 429 before the body is checked. Their bodies are small.
  */
-function attemptLimits(app: FastifyInstance): preHandlerAsyncHookHandler {
+function attemptLimits(app: FastifyInstance): RouteShorthandOptions {
   const { perAddress, perAccount, windowMs } = app.config.signInLimits;
-  const byAddress = app.createRateLimit({ max: perAddress, timeWindow: windowMs });
-  const byAccount = app.createRateLimit({
-    max: perAccount,
-    timeWindow: windowMs,
-    keyGenerator: (req) => accountOf(req) ?? '',
-    allowList: (req) => accountOf(req) === null,
-  });
-  return async (req, reply) => {
-    for (const limit of [byAddress, byAccount]) {
-      const state = await limit(req);
-      if (!state.isAllowed && state.isExceeded) {
-        reply.header('retry-after', state.ttlInSeconds);
-        throw new HttpError(429, `Too many attempts. Please try again in ${state.ttlInSeconds} seconds.`);
-      }
-    }
+  return {
+    bodyLimit: 16 * 1024,
+    onRequest: rateLimit(app, { max: perAddress, windowMs, message: tooManyAttempts }),
+    preValidation: rateLimit(app, {
+      max: perAccount,
+      windowMs,
+      key: (req) => accountOf(req) ?? '',
+      skip: (req) => accountOf(req) === null,
+      message: tooManyAttempts,
+    }),
   };
 }
 
@@ -85,7 +87,7 @@ const ProfileBody = Type.Object({
 // Sign-in, registration, the session's user and the profile fields the app writes.
 export const auth: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
-  const limited = { preHandler: attemptLimits(app) };
+  const limited = attemptLimits(app);
   const newToken = (userId: number, device: string | null) =>
     issueToken(db, userId, device, app.config.now(), app.config.tokenTtlMs);
 

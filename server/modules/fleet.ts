@@ -82,6 +82,8 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 const PLATE_TAKEN = 'The plate number has already been taken.';
+/** Groups of letters or digits split by single spaces or hyphens: "ABJ-101-KV", "KUJ 207 AB". */
+const PLATE = /^[\p{L}\p{N}]+(?:[ -][\p{L}\p{N}]+)*$/u;
 
 const VehicleBody = Type.Object({
   name: Field('required; at most 255 characters'),
@@ -110,7 +112,8 @@ export const fleet: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.post('/v1/fleet/vehicles', { preHandler: owner, schema: { body: VehicleBody } }, async (req, reply) => {
+  const register = { preHandler: [owner, app.writeLimit], schema: { body: VehicleBody } };
+  app.post('/v1/fleet/vehicles', register, async (req, reply) => {
     const v = new Validator(req.body);
     const name = v.text('name', { required: true, max: 255 });
     const brand = v.text('brand', { required: true, max: 100 });
@@ -118,11 +121,13 @@ export const fleet: FastifyPluginAsyncTypebox = async (app) => {
     const year = v.integer('year', { required: true, min: OLDEST_YEAR, max: newestYear() });
     const type = v.oneOf('type', CAR_TYPES, { required: true });
     const seats = v.integer('seats', { required: true, min: 1, max: 60 });
-    const plate = v.text('plate_number', { required: true, max: 20 });
-    const key = plate === null ? null : plateKey(plate);
-    if (key === '') v.add('plate_number', 'The plate number field must be a valid plate number.');
+    const typed = v.text('plate_number', { required: true, max: 20 });
+    // As typed, in capitals, with any run of spaces as one space.
+    const plate = typed === null ? null : typed.normalize('NFKC').toUpperCase().replace(/\s+/g, ' ');
+    const key = plate === null || !PLATE.test(plate) ? null : plateKey(plate);
+    if (plate !== null && key === null) v.add('plate_number', 'The plate number field must be a valid plate number.');
     if (key && app.db.prepare('SELECT 1 FROM cars WHERE plate_key = ?').get(key)) v.add('plate_number', PLATE_TAKEN);
-    const dailyRate = v.number('daily_rate', { required: true, min: 1 });
+    const dailyRate = v.money('daily_rate', { required: true, min: 1 });
     v.check();
     let id: number;
     try {
@@ -133,20 +138,8 @@ export const fleet: FastifyPluginAsyncTypebox = async (app) => {
                                owner_user_id, owner_percentage, status, is_featured)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending_approval', 0)`,
           )
-          .run(
-            name,
-            brand,
-            model,
-            year,
-            type,
-            seats,
-            // As typed, in capitals, with any run of spaces as one space.
-            plate!.normalize('NFKC').toUpperCase().replace(/\s+/g, ' '),
-            key,
-            dailyRate,
-            userOf(req).id,
-            DEFAULT_OWNER_PERCENTAGE,
-          ).lastInsertRowid,
+          .run(name, brand, model, year, type, seats, plate, key, dailyRate, userOf(req).id, DEFAULT_OWNER_PERCENTAGE)
+          .lastInsertRowid,
       );
     } catch (err) {
       if (isUniqueViolation(err)) validation({ plate_number: [PLATE_TAKEN] });

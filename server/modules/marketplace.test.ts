@@ -226,6 +226,13 @@ describe('POST /v1/sell-car-requests', () => {
     ['a condition outside the three', { condition: 'certified_pre_owned' }, 'The selected condition is invalid.'],
     ['a negative price', { asking_price: -5 }, 'The asking price field must be at least 1.'],
     ['a price that is not a number', { asking_price: '4,500,000' }, 'The asking price field must be a number.'],
+    ['a price in hexadecimal', { asking_price: '0x10' }, 'The asking price field must be a number.'],
+    ['a price in octal', { asking_price: '0o17' }, 'The asking price field must be a number.'],
+    [
+      'a price too large to be real',
+      { asking_price: 1e308 },
+      'The asking price field must not be greater than 10000000000.',
+    ],
   ];
   for (const [name, change, message] of cases) {
     test(`422 for ${name}`, async () =>

@@ -150,7 +150,11 @@ export const marketplace: FastifyPluginAsyncTypebox = async (app) => {
     return { data: saleJson(req, row, imagesOf([id]).get(id) ?? []) };
   });
 
-  const inquiry = { ...byId, schema: { params: IdParams, body: InquiryBody } };
+  const inquiry = {
+    ...byId,
+    preHandler: [requireUser, app.writeLimit],
+    schema: { params: IdParams, body: InquiryBody },
+  };
   app.post('/v1/car-sales/:id/inquiries', inquiry, async (req, reply) => {
     const id = req.params.id;
     const listing = app.db.prepare("SELECT id FROM car_sales WHERE id = ? AND status = 'available'").get(id);
@@ -158,7 +162,7 @@ export const marketplace: FastifyPluginAsyncTypebox = async (app) => {
     const v = new Validator(req.body);
     const name = v.text('name', { required: true, max: 255 });
     const { email, phone } = contact(v);
-    const message = v.text('message', { max: 2000 });
+    const message = v.text('message', { max: 2000, multiline: true });
     v.check();
     const result = app.db
       .prepare(
@@ -171,7 +175,8 @@ export const marketplace: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.post('/v1/sell-car-requests', { preHandler: requireUser, schema: { body: SellCarBody } }, async (req, reply) => {
+  const sell = { preHandler: [requireUser, app.writeLimit], schema: { body: SellCarBody } };
+  app.post('/v1/sell-car-requests', sell, async (req, reply) => {
     const v = new Validator(req.body);
     const fullName = v.text('full_name', { required: true, max: 255 });
     const { email, phone } = contact(v);
@@ -179,8 +184,8 @@ export const marketplace: FastifyPluginAsyncTypebox = async (app) => {
     const model = v.text('model', { required: true, max: 100 });
     const year = v.integer('year', { required: true, min: OLDEST_YEAR, max: newestYear() });
     const condition = v.oneOf('condition', SALE_CONDITIONS, { required: true });
-    const askingPrice = v.number('asking_price', { required: true, min: 1 });
-    const description = v.text('description', { max: 5000 });
+    const askingPrice = v.money('asking_price', { required: true, min: 1 });
+    const description = v.text('description', { max: 5000, multiline: true });
     v.check();
     const reference = app.db.transaction(() => {
       const result = app.db

@@ -44,7 +44,9 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
   });
 
   test('paying keeps a later status and does not revive a cancelled booking', async () => {
-    const inProgress = await booking('KOR-P6');
+    // A trip under way that is still to be paid (the demo's own are all paid).
+    const inProgress = { id: await freshBooking(130) };
+    app.db.prepare("UPDATE bookings SET status = 'in_progress' WHERE id = ?").run(inProgress.id);
     const res = await initialize(inProgress.id);
     const path = new URL(res.json.checkout_url).pathname;
     const unpaid = await booking('KOR-C3');
@@ -56,10 +58,7 @@ describe('POST /v1/payments/initialize and the test checkout', () => {
 
     await app.inject({ method: 'POST', url: `${path}/pay` });
     await app.inject({ method: 'POST', url: `${other}/pay` });
-    assert.deepEqual(
-      [(await booking('KOR-P6')).status, (await booking('KOR-P6')).payment_status],
-      ['in_progress', 'paid'],
-    );
+    assert.deepEqual(row(inProgress.id), { status: 'in_progress', payment_status: 'paid' });
     assert.deepEqual(
       [(await booking('KOR-C3')).status, (await booking('KOR-C3')).payment_status],
       ['cancelled', 'unpaid'],

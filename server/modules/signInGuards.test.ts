@@ -44,7 +44,8 @@ describe('a huge e-mail', () => {
         const [refused, listed] = await Promise.all([signIn, timed(cars)]);
         const cpu = process.cpuUsage(cpuBefore);
         const cpuMs = (cpu.user + cpu.system) / 1000;
-        assert.equal(refused.status, 422);
+        // Over the 16 KB the sign-in takes, it is refused before its text is looked at.
+        assert.equal(refused.status, 413);
         assert.equal(listed.status, 200);
         assert.ok(cpuMs < 1_000, `the two requests took ${Math.round(cpuMs)} ms of CPU`);
         // Both answers came back within moments of each other, not after the sign-in's check.
@@ -111,6 +112,88 @@ describe('sign-in limits', () => {
         statuses.push(res.status);
       }
       assert.deepEqual(statuses, [422, 422, 429]);
+    });
+  });
+});
+
+describe('the account limit counts the account', () => {
+  const TOO_MANY = /^Too many attempts\. Please try again in \d+ seconds\.$/;
+  // Trimmed, folded and in any case, these all name amaka@korvan.test; the first is over 255 characters as sent.
+  const spellings = [
+    `amaka@korvan.test${' '.repeat(239)}`,
+    `${' '.repeat(120)}AMAKA@korvan.test${'\t'.repeat(120)}`,
+    'ａｍａｋａ@korvan.test',
+  ];
+
+  test('a locked account stays locked however its e-mail is padded or spelled, at sign-in and sign-up', async () => {
+    const signInLimits = { perAddress: 1000, perAccount: 3, windowMs: 60_000 };
+    await usingApp({ signInLimits }, async ({ app: limited }) => {
+      const signIn = (email: string, password: string, remoteAddress: string) =>
+        call(limited, 'POST', '/api/v1/login', { body: { email, password }, remoteAddress });
+      for (let i = 0; i < 3; i++) assertEnvelope(await signIn('amaka@korvan.test', 'wrong-password', '10.0.2.1'), 422);
+      for (const [i, email] of spellings.entries()) {
+        const res = await signIn(email, DEMO_PASSWORD, `10.0.2.${i + 2}`);
+        assertEnvelope(res, 429);
+        assert.match(res.json.message, TOO_MANY, JSON.stringify(email));
+        const signUp = await call(limited, 'POST', '/api/v1/register', {
+          body: { name: 'Amaka', email, password: STRONG, password_confirmation: STRONG },
+          remoteAddress: `10.0.3.${i + 2}`,
+        });
+        assertEnvelope(signUp, 429);
+      }
+    });
+  });
+
+  test('registration attempts under padded spellings count against one account', async () => {
+    const signInLimits = { perAddress: 1000, perAccount: 2, windowMs: 60_000 };
+    await usingApp({ signInLimits }, async ({ app: limited }) => {
+      const statuses: number[] = [];
+      for (const [i, email] of [
+        'ada.pad@example.com',
+        ` ${'ADA.pad@example.com'}${' '.repeat(250)}`,
+        'ada.pad@example.com',
+      ].entries()) {
+        const res = await call(limited, 'POST', '/api/v1/register', {
+          body: { name: 'Ada', email, password: 'short' },
+          remoteAddress: `10.0.4.${i + 1}`,
+        });
+        statuses.push(res.status);
+      }
+      assert.deepEqual(statuses, [422, 422, 429]);
+    });
+  });
+});
+
+describe('cheap refusals before expensive work', () => {
+  test('sign-in and registration take bodies of 16 KB at most', async () => {
+    for (const path of ['/api/v1/login', '/api/v1/register']) {
+      const big = { email: 'amaka@korvan.test', password: 'x'.repeat(17 * 1024) };
+      assertEnvelope(await call(app, 'POST', path, { body: big }), 413, 'The request body is too large.');
+      const small = { email: 'amaka@korvan.test', password: 'x'.repeat(15 * 1024) };
+      assert.equal((await call(app, 'POST', path, { body: small })).status, 422, path);
+    }
+  });
+
+  test('a spent address is refused before its body is read', async () => {
+    const signInLimits = { perAddress: 2, perAccount: 1000, windowMs: 60_000 };
+    await usingApp({ signInLimits }, async ({ app: limited }) => {
+      const send = (payload: string) =>
+        limited.inject({
+          method: 'POST',
+          url: '/api/v1/login',
+          headers: { 'content-type': 'application/json', accept: 'application/json' },
+          remoteAddress: '10.0.5.1',
+          payload,
+        });
+      for (let i = 0; i < 2; i++)
+        assert.equal((await send('{"email":"x@korvan.test","password":"p"}')).statusCode, 422);
+      // Neither a broken body nor an oversized one is looked at once the address is spent.
+      for (const payload of ['{"email": broken', 'x'.repeat(64 * 1024)]) {
+        const res = await send(payload);
+        assert.equal(res.statusCode, 429, res.body);
+        assert.match(JSON.parse(res.body).message, /^Too many attempts\./);
+        assert.ok(Number(res.headers['retry-after']) > 0);
+      }
     });
   });
 });

@@ -66,13 +66,17 @@ export const support: FastifyPluginAsyncTypebox = async (app) => {
     return { messages };
   });
 
-  app.post('/v1/support/messages', { preHandler: requireUser, schema: { body: MessageBody } }, async (req, reply) => {
-    const v = new Validator(req.body);
-    const body = v.text('body', { required: true, max: MAX_MESSAGE_LENGTH });
-    v.check();
-    const user = userOf(req);
-    const message = insertMessage(db, user.id, 'user', body!);
-    scheduleReply(user.id);
-    return reply.code(201).send({ message });
-  });
+  app.post(
+    '/v1/support/messages',
+    { preHandler: [requireUser, app.writeLimit], schema: { body: MessageBody } },
+    async (req, reply) => {
+      const v = new Validator(req.body);
+      const body = v.text('body', { required: true, max: MAX_MESSAGE_LENGTH, multiline: true });
+      v.check();
+      const user = userOf(req);
+      const message = insertMessage(db, user.id, 'user', body!);
+      scheduleReply(user.id);
+      return reply.code(201).send({ message });
+    },
+  );
 };

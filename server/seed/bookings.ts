@@ -12,8 +12,8 @@ interface DemoBooking {
   payment: 'unpaid' | 'paid' | 'refunded';
   type: BookingType;
   period: RatePeriod;
-  /** days from today, at the given Abuja hour */
-  from: [number, number];
+  /** days from today, at the given Abuja hour; 'started' for a trip under way since earlier today */
+  from: [number, number] | 'started';
   to: [number, number];
   pickup: string;
   dropoff?: string;
@@ -26,8 +26,9 @@ interface DemoBooking {
 }
 
 // Every status and both payment tones for the demo customer. KOR-D2 is paid, confirmed, chauffeured and
-// has no driver yet: the demo driver's open trip. Future trips start 10 days out or later, except the
-// Camry's, so that the booking form's default dates (2 to 5 days ahead) are free for every other car.
+// has no driver yet: the demo driver's open trip. The booking form opens on the dates 2 to 5 days ahead: every
+// featured car is free then (a newcomer's first quote can be booked), and the Hilux, which is not featured, is
+// booked and paid for those days (KOR-H13), to show a car that is not available.
 const AMAKA_BOOKINGS: readonly DemoBooking[] = [
   {
     ref: 'KOR-A1',
@@ -36,8 +37,8 @@ const AMAKA_BOOKINGS: readonly DemoBooking[] = [
     payment: 'unpaid',
     type: 'self_drive',
     period: 'daily',
-    from: [2, 10],
-    to: [4, 18],
+    from: [6, 10],
+    to: [8, 18],
     pickup: 'Transcorp Hilton, Maitama',
   },
   {
@@ -93,13 +94,12 @@ const AMAKA_BOOKINGS: readonly DemoBooking[] = [
     ref: 'KOR-P6',
     plate: 'ABJ-202-KV',
     status: 'in_progress',
-    payment: 'unpaid',
-    type: 'with_chauffeur',
-    period: 'weekly',
-    from: [22, 9],
-    to: [29, 18],
+    payment: 'paid',
+    type: 'self_drive',
+    period: 'daily',
+    from: 'started',
+    to: [1, 18],
     pickup: 'Gwarinpa Estate',
-    driver: true,
   },
   {
     ref: 'KOR-V7',
@@ -175,14 +175,31 @@ const AMAKA_BOOKINGS: readonly DemoBooking[] = [
     to: [-4, 18],
     pickup: 'Lugbe',
   },
+  {
+    ref: 'KOR-H13',
+    plate: 'ABJ-401-KV',
+    status: 'confirmed',
+    payment: 'paid',
+    type: 'self_drive',
+    period: 'daily',
+    from: [1, 10],
+    to: [6, 18],
+    pickup: 'Garki Area 11',
+  },
 ];
 
-const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 /** Today (Abuja) plus `days`, at `hour` Abuja time. */
 function abujaDay(now: number, days: number, hour: number): number {
-  const abujaMidnight = Math.floor((now + 3_600_000) / DAY) * DAY - 3_600_000;
-  return abujaMidnight + days * DAY + hour * 3_600_000;
+  const abujaMidnight = Math.floor((now + HOUR) / DAY) * DAY - HOUR;
+  return abujaMidnight + days * DAY + hour * HOUR;
+}
+
+/** When a trip under way began: two hours ago on the hour, but never before today began in Abuja. */
+export function startedToday(now: number): number {
+  return Math.max(abujaDay(now, 0, 0), Math.floor(now / HOUR) * HOUR - 2 * HOUR);
 }
 
 function userId(db: Db, email: string): number | null {
@@ -211,7 +228,7 @@ export function seedBookings(db: Db): void {
     AMAKA_BOOKINGS.forEach((b, index) => {
       const carId = carIdByPlate(db, b.plate);
       const car = db.prepare('SELECT * FROM cars WHERE id = ?').get(carId) as CarRow;
-      const pickupAt = abujaDay(now, ...b.from);
+      const pickupAt = b.from === 'started' ? startedToday(now) : abujaDay(now, ...b.from);
       const returnAt = abujaDay(now, ...b.to);
       const price = priceOf(car, b.type, b.period, pickupAt, returnAt, b.promo ?? null);
       // The first in the list is the newest, as the bookings list orders them; minutes apart, so that

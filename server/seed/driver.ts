@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { startedToday } from './bookings';
 import { plateKey } from '../modules/cars';
 
 // Trips for the demo drivers: Musa (approved) gets trips of his own in several statuses, and a few
@@ -20,11 +21,17 @@ function userId(db: Db, email: string): number | null {
   return row?.id ?? null;
 }
 
-/** Cars to put on trips: the rental fleet's own when it exists, else two of ours. */
+/**
+ * Cars to put on trips: the rental fleet's own when it exists, else two of ours. Not the featured ones, which a
+ * newcomer opens first and should find free.
+ */
 function tripCars(db: Db): number[] {
   const ids = (
     db
-      .prepare("SELECT id FROM cars WHERE status = 'active' AND available_for_chauffeur = 1 ORDER BY id LIMIT 4")
+      .prepare(
+        `SELECT id FROM cars WHERE status = 'active' AND available_for_chauffeur = 1 AND is_featured = 0
+         ORDER BY id LIMIT 4`,
+      )
       .all() as { id: number }[]
   ).map((r) => r.id);
   if (ids.length > 0) return ids;
@@ -55,8 +62,8 @@ interface SeedTrip {
   ref: string;
   status: 'confirmed' | 'driver_assigned' | 'in_progress' | 'completed';
   type: 'with_chauffeur' | 'airport_pickup' | 'airport_dropoff' | 'event' | 'corporate';
-  /** pickup, in hours from now */
-  inHours: number;
+  /** pickup, in hours from now; 'started' for the trip under way since earlier today */
+  inHours: number | 'started';
   hours: number;
   pickup: string;
   dropoff: string | null;
@@ -85,7 +92,7 @@ const TRIPS: readonly SeedTrip[] = [
     ref: 'KVD-0002',
     status: 'in_progress',
     type: 'corporate',
-    inHours: -2,
+    inHours: 'started',
     hours: 8,
     pickup: 'Central Business District, Plot 1061',
     dropoff: null,
@@ -163,7 +170,7 @@ export function seedDriver(db: Db): void {
   );
   db.transaction(() => {
     TRIPS.forEach((t, i) => {
-      const pickup = now + t.inHours * HOUR;
+      const pickup = t.inHours === 'started' ? startedToday(now) : now + t.inHours * HOUR;
       const tax = Math.round((t.base + t.fee) * 0.075);
       add.run(
         t.ref,

@@ -64,6 +64,10 @@ describe('booking dates', () => {
     ['a year of five digits', '+10000-01-01T00:00:00Z', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
     ['an impossible time of day', '2026-06-03 24:00:00', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
     ['an offset no clock has', '2026-06-03T12:00:00+25:00', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
+    ['the furthest offset east, +14:00', '2026-06-03T12:00:00+14:00', '2026-06-06 12:00:00'],
+    ['the furthest offset west, -14:00', '2026-06-03T12:00:00-14:00', '2026-06-06 12:00:00'],
+    ['an offset past +14:00', '2026-06-03T12:00:00+14:59', '2026-06-06 12:00:00', 'pickup_at', BAD_PICKUP],
+    ['an offset past -14:00', '2026-06-03 12:00:00', '2026-06-06T12:00:00-14:01', 'return_at', BAD_RETURN],
     ['an unreadable return', '2026-06-03 12:00:00', 'next week', 'return_at', BAD_RETURN],
   ];
   for (const [label, pickup, ret, field, message] of table) {

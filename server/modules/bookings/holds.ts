@@ -6,11 +6,13 @@ import type { AppConfig } from '../../types';
 /** Nothing can be paid or cancelled any more. */
 export const FINAL_STATUSES = ['cancelled', 'completed', 'no_show'];
 /**
- * Bookings that hold their car for their dates: every one not final, except an unpaid one awaiting payment whose
- * hold has run out (created at or before the one parameter, an ISO stamp: now less the hold).
+ * Bookings that hold their car for their dates: every one not final, whenever it was made, except an unpaid one
+ * awaiting payment whose hold has run out (created at or before the one parameter, an ISO stamp: now less the hold).
  */
-const HOLDING = `status NOT IN ('cancelled', 'completed', 'no_show')
+export const HOLDING_BOOKINGS = `status NOT IN ('cancelled', 'completed', 'no_show')
   AND NOT (status = 'pending_payment' AND payment_status = 'unpaid' AND created_at <= ?)`;
+/** Bookings their customer has still to pay for, whether or not their hold has run out. */
+export const AWAITING_PAYMENT = `status = 'pending_payment' AND payment_status = 'unpaid'`;
 
 /** The stamp before which an unpaid booking's hold has run out. */
 function holdStart(config: AppConfig): string {
@@ -18,8 +20,8 @@ function holdStart(config: AppConfig): string {
 }
 
 /**
- * Whether no booking that holds the car (see HOLDING) takes any part of [pickup, return); `since` (an ISO stamp)
- * counts only the bookings made from then on.
+ * Whether no booking that holds the car (see HOLDING_BOOKINGS), other than `except`, takes any part of
+ * [pickup, return). The one rule of estimates, bookings and payments.
  */
 export function carIsFree(
   db: Db,
@@ -27,22 +29,25 @@ export function carIsFree(
   carId: number,
   pickup: number,
   ret: number,
-  since: { except: number; stamp: string } | null = null,
+  except: number | null = null,
 ): boolean {
   const rows = db
-    .prepare(
-      `SELECT pickup_at, return_at FROM bookings
-       WHERE car_id = ? AND id IS NOT ? AND created_at >= ? AND ${HOLDING}`,
-    )
-    .all(carId, since?.except ?? null, since?.stamp ?? '', holdStart(config)) as {
-    pickup_at: string;
-    return_at: string;
-  }[];
+    .prepare(`SELECT pickup_at, return_at FROM bookings WHERE car_id = ? AND id IS NOT ? AND ${HOLDING_BOOKINGS}`)
+    .all(carId, except, holdStart(config)) as { pickup_at: string; return_at: string }[];
   return rows.every((row) => {
     const [from, to] = [parseBookingTime(row.pickup_at), parseBookingTime(row.return_at)];
     // A time that does not read back holds nothing rather than breaking every booking of the car.
     return from === null || to === null || to <= pickup || from >= ret;
   });
+}
+
+/** How many bookings this customer has awaiting payment. */
+export function awaitingPayment(db: Db, userId: number): number {
+  return (
+    db.prepare(`SELECT COUNT(*) AS n FROM bookings WHERE user_id = ? AND ${AWAITING_PAYMENT}`).get(userId) as {
+      n: number;
+    }
+  ).n;
 }
 
 /** Why this booking cannot be paid now, or null when it can. */
@@ -51,15 +56,12 @@ export function unpayableReason(db: Db, config: AppConfig, booking: BookingRow):
   if (FINAL_STATUSES.includes(booking.status) || booking.payment_status === 'refunded') {
     return 'This booking can no longer be paid.';
   }
-  // Past its hold, an unpaid booking keeps its dates only while no one has taken the car since.
-  const holdEnd = Date.parse(booking.created_at) + config.unpaidHoldMs;
-  if (booking.status === 'pending_payment' && booking.payment_status === 'unpaid' && holdEnd <= config.now()) {
-    const pickup = parseBookingTime(booking.pickup_at);
-    const ret = parseBookingTime(booking.return_at);
-    const since = { except: booking.id, stamp: new Date(holdEnd).toISOString() };
-    if (pickup === null || ret === null || !carIsFree(db, config, booking.car_id, pickup, ret, since)) {
-      return 'This booking can no longer be paid.';
-    }
+  // An unpaid booking keeps its dates only while no other booking holds the car for any part of them: one whose
+  // hold ran out may have been overtaken by one made since, or by one paid since, whenever that was made.
+  const pickup = parseBookingTime(booking.pickup_at);
+  const ret = parseBookingTime(booking.return_at);
+  if (pickup === null || ret === null || !carIsFree(db, config, booking.car_id, pickup, ret, booking.id)) {
+    return 'This booking can no longer be paid.';
   }
   return null;
 }

@@ -1,3 +1,5 @@
+import { validation } from '../../http';
+import { MAX_MONEY } from '../../validate';
 import type { CarRow } from '../cars';
 import type { BookingType, RatePeriod } from './rows';
 
@@ -45,7 +47,7 @@ export function priceOf(
   const driverFee = type === 'self_drive' ? 0 : Math.round(days * perDay);
   const share = promo ? (PROMO_CODES[promo.toUpperCase()] ?? 0) : 0;
   const discount = Math.round((base + driverFee) * share);
-  return {
+  const price = {
     base_amount: base,
     driver_fee: driverFee,
     discount_amount: discount,
@@ -54,4 +56,12 @@ export function priceOf(
     duration,
     duration_unit: unit,
   };
+  // Rates written before money was checked may be beyond any sum a field takes, or overflow; such a car cannot be
+  // priced, so it cannot be booked.
+  const rates = [rate, type === 'self_drive' ? 0 : perDay];
+  const amounts = Object.values(price).filter((value) => typeof value === 'number');
+  if (!rates.every((r) => Number.isFinite(r) && r <= MAX_MONEY) || !amounts.every(Number.isFinite)) {
+    validation({ car_id: ['The selected car id is invalid.'] });
+  }
+  return price;
 }

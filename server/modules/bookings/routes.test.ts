@@ -86,13 +86,14 @@ describe('POST /v1/bookings/estimate', () => {
   }
 
   test('a car held by a live booking is not available for overlapping dates', async () => {
-    const camry = cars['Toyota Camry 2022'].id;
+    // The demo Hilux is booked and paid from tomorrow 10:00 to 18:00 five days later.
+    const booked = cars['Toyota Hilux 2021'].id;
     assert.equal(
-      (await estimate({ car_id: camry, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available,
+      (await estimate({ car_id: booked, pickup_at: day(3, 10), return_at: day(6, 10) })).json.available,
       false,
     );
     assert.equal(
-      (await estimate({ car_id: camry, pickup_at: day(5, 10), return_at: day(6, 10) })).json.available,
+      (await estimate({ car_id: booked, pickup_at: day(6, 18), return_at: day(7, 10) })).json.available,
       true,
     );
     // A cancelled booking holds nothing (one of the days ahead, since past pickups are refused).
@@ -131,6 +132,34 @@ describe('POST /v1/bookings/estimate', () => {
 
   test('needs a signed-in user', async () => {
     assertEnvelope(await call(app, 'POST', '/api/v1/bookings/estimate', { body: {} }), 401);
+  });
+
+  test('a car whose rates cannot make a finite price is refused, never priced as null', async () => {
+    const insert = app.db.prepare(
+      `INSERT INTO cars (name, brand, type, daily_rate, weekly_rate, status) VALUES (?, 'X', 'sedan', ?, ?, 'active')`,
+    );
+    for (const [name, daily, weekly] of [
+      ['Overflowing daily', 1e308, null],
+      ['Overflowing weekly', 40000, 1e308],
+    ] as const) {
+      const id = Number(insert.run(name, daily, weekly).lastInsertRowid);
+      for (const period of ['daily', 'weekly', 'monthly']) {
+        const quoted = await estimate({ car_id: id, rate_period: period });
+        if (quoted.status === 200) {
+          for (const value of Object.values(quoted.json.quote)) assert.notEqual(value, null, `${name} ${period}`);
+          continue;
+        }
+        assertEnvelope(quoted, 422, 'The selected car id is invalid.');
+        const booked = await create({
+          car_id: id,
+          rate_period: period,
+          pickup_at: day(80, 10),
+          return_at: day(81, 10),
+        });
+        assertEnvelope(booked, 422, 'The selected car id is invalid.');
+      }
+      app.db.prepare("UPDATE cars SET status = 'inactive' WHERE id = ?").run(id);
+    }
   });
 });
 

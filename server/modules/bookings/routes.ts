@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
-import { FINAL_STATUSES, carIsFree } from './holds';
+import { FINAL_STATUSES, awaitingPayment, carIsFree } from './holds';
 import { PROMO_CODES, priceOf } from './pricing';
 import { readRequest } from './request';
 import { BOOKING_TYPES, RATE_PERIODS, bookingJson, findBooking, type BookingRow } from './rows';
@@ -77,7 +77,7 @@ export const bookings: FastifyPluginAsyncTypebox = async (app) => {
     const v = new Validator(req.body);
     const location = v.text('pickup_location', { required: true, max: 255 });
     const dropoff = v.text('dropoff_location', { max: 255 });
-    const notes = v.text('customer_notes', { max: 1000 });
+    const notes = v.text('customer_notes', { max: 1000, multiline: true });
     const r = readRequest(app.db, app.config, v);
     // Typing a code live only changes the quote; booking with an unknown one is refused.
     if (r.promo && PROMO_CODES[r.promo.toUpperCase()] === undefined) {
@@ -85,6 +85,12 @@ export const bookings: FastifyPluginAsyncTypebox = async (app) => {
     }
     const price = priceOf(r.car, r.type, r.period, r.pickup, r.ret, r.promo);
     const id = app.db.transaction(() => {
+      // Unpaid bookings hold cars for nothing: past a few, the customer pays or cancels one before booking again.
+      const cap = app.config.maxUnpaidBookings;
+      if (awaitingPayment(app.db, userOf(req).id) >= cap) {
+        const bookings = cap === 1 ? '1 booking' : `${cap} bookings`;
+        validation({ car_id: [`You have ${bookings} awaiting payment. Pay or cancel one first.`] });
+      }
       if (!carIsFree(app.db, app.config, r.car.id, r.pickup, r.ret)) {
         validation({ car_id: ['This car is not available for the selected dates.'] });
       }
@@ -147,7 +153,7 @@ export const bookings: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/v1/bookings/:id/cancel', cancel, async (req) => {
     const row = ownBooking(req, req.params.id);
     const v = new Validator(req.body);
-    const reason = v.text('reason', { max: 500 });
+    const reason = v.text('reason', { max: 500, multiline: true });
     v.check();
     if (FINAL_STATUSES.includes(row.status) || row.status === 'in_progress') {
       throw new HttpError(422, 'This booking can no longer be cancelled.', {
@@ -174,7 +180,7 @@ export const bookings: FastifyPluginAsyncTypebox = async (app) => {
     const v = new Validator(req.body);
     const carRating = v.integer('car_rating', { required: true, min: 1, max: 5 });
     const driverRating = v.integer('driver_rating', { min: 1, max: 5 });
-    const comment = v.text('comment', { max: 1000 });
+    const comment = v.text('comment', { max: 1000, multiline: true });
     v.check();
     const reviewed = app.db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(row.id) !== undefined;
     if (row.status !== 'completed' || reviewed) {

@@ -17,7 +17,8 @@ export function parseBookingTime(text: string): number | null {
   const wall = at.getTime() + ((+h! * 60 + +mi!) * 60 + +s) * 1000 + Math.floor(Number(`0.${fraction || '0'}`) * 1000);
   if (zone === undefined) return wall - ABUJA_OFFSET_MS;
   if (zone === 'Z') return wall;
-  if (+zh! > 14 || +zm! > 59) return null;
+  // Clocks run from UTC-14:00 to UTC+14:00 and no further.
+  if (+zm! > 59 || +zh! * 60 + +zm! > 14 * 60) return null;
   return wall - (sign === '-' ? -1 : 1) * (+zh! * 60 + +zm!) * 60_000;
 }
 

@@ -140,7 +140,7 @@ export const driver: FastifyPluginAsyncTypebox = async (app) => {
     if (!ownTrip(app.db, id, me.id)) throw new HttpError(404, TRIP_NOT_FOUND);
     const v = new Validator(req.body);
     const action = v.oneOf('action', Object.keys(STEPS) as Action[], { required: true });
-    const report = v.text('report', { max: REPORT_MAX });
+    const report = v.text('report', { max: REPORT_MAX, multiline: true });
     v.check();
     const step = STEPS[action!];
     const moved =
