@@ -11,19 +11,20 @@ import { bookingJson, quoteJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+import { navigation as routes } from '@/testing/router';
 import { spokenName } from '@/testing/spokenName';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
-jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 // The system's date dialog: each opening is recorded, and the test answers it.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
-const navigation = jest.requireMock('./navigation') as { replaceTop: jest.Mock };
 const openDialog = (
   jest.requireMock('@react-native-community/datetimepicker') as { DateTimePickerAndroid: { open: jest.Mock } }
 ).DateTimePickerAndroid.open;
 beforeEach(() => openDialog.mockClear());
+const navigation = routes();
 
 /** What the dialog was last opened with. */
 const dialog = () => openDialog.mock.lastCall![0] as AndroidNativeProps;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Colors, Space } from '@/core/theme';
 import { BOOKING_TYPES, RATE_PERIODS } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
+import { replaceTop } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
@@ -15,7 +16,6 @@ import { useAction } from '@/widgets/useAction';
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
 import { ChoiceField } from './ChoiceField';
 import { DatePicker } from './LazyDatePicker';
-import { replaceTop } from './navigation';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
 
