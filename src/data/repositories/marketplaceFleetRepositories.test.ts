@@ -55,19 +55,35 @@ describe('MarketplaceRepository', () => {
     ['null', { reference: null }, ''],
   ])('sellCar reads the reference %s', async (_name, reply, expected) => {
     const { marketplace, calls } = fakeApi(reply);
-    const body = {
-      full_name: '',
-      email: '',
-      phone: '',
-      brand: '',
-      model: '',
-      year: 0,
+    const request = {
+      fullName: 'Amaka Obi',
+      email: 'a@k.test',
+      phone: '080',
+      brand: 'Kia',
+      model: 'Rio',
+      year: 2015,
       condition: 'foreign_used',
-      asking_price: 0,
-      description: '',
+      askingPrice: 4500000,
+      description: 'One owner.',
     };
-    await expect(marketplace.sellCar(body)).resolves.toBe(expected);
-    expect(calls).toEqual([{ method: 'POST', path: '/v1/sell-car-requests', body }]);
+    await expect(marketplace.sellCar(request)).resolves.toBe(expected);
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        path: '/v1/sell-car-requests',
+        body: {
+          full_name: 'Amaka Obi',
+          email: 'a@k.test',
+          phone: '080',
+          brand: 'Kia',
+          model: 'Rio',
+          year: 2015,
+          condition: 'foreign_used',
+          asking_price: 4500000,
+          description: 'One owner.',
+        },
+      },
+    ]);
   });
 
   it("lets the client's failure through unchanged", async () => {
@@ -107,8 +123,19 @@ describe('FleetRepository', () => {
     await expect(fakeApi(reply).fleet.vehicles()).rejects.toThrow(DecodeError);
   });
 
-  it('posts the registration as given', async () => {
+  it("posts the registration as given, under the service's keys", async () => {
     const { fleet, calls } = fakeApi({ data: {} });
+    const vehicle = {
+      name: 'Kia',
+      brand: 'Kia',
+      model: 'Rio',
+      year: 2020,
+      type: 'sedan',
+      seats: 5,
+      plateNumber: 'X',
+      dailyRate: 1,
+    } as const;
+    await fleet.registerVehicle(vehicle);
     const body = {
       name: 'Kia',
       brand: 'Kia',
@@ -118,8 +145,7 @@ describe('FleetRepository', () => {
       seats: 5,
       plate_number: 'X',
       daily_rate: 1,
-    } as const;
-    await fleet.registerVehicle(body);
+    };
     expect(calls).toEqual([{ method: 'POST', path: '/v1/fleet/vehicles', body }]);
   });
 });

@@ -171,11 +171,31 @@ describe('BookingRepository', () => {
     await expect(new BookingRepository(client).estimate(request)).rejects.toThrow(DecodeError);
   });
 
-  it('create sends the body as built, null promo code included, and reads data', async () => {
+  it.each([
+    ['', null],
+    ['KORVAN10', 'KORVAN10'],
+  ])('create sends the body in order, promo code %j as %j, and reads data', async (promoCode, sentCode) => {
     const { client, sent } = fakeClient({ data: booking });
-    const body = { car_id: 1, booking_type: 'self_drive', promo_code: null };
-    const created = await new BookingRepository(client).create(body);
-    expect(sent[0]).toEqual({ method: 'POST', path: '/v1/bookings', body });
+    const request = {
+      carId: 7,
+      bookingType: 'self_drive',
+      ratePeriod: 'daily',
+      pickupAt: '2026-03-07 14:23:00',
+      returnAt: '2026-03-10 14:23:00',
+      pickupLocation: 'Jabi Lake Mall',
+      promoCode,
+    };
+    const created = await new BookingRepository(client).create(request);
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/bookings' });
+    expect(Object.entries(sent[0]!.body!)).toEqual([
+      ['car_id', 7],
+      ['booking_type', 'self_drive'],
+      ['rate_period', 'daily'],
+      ['pickup_at', '2026-03-07 14:23:00'],
+      ['return_at', '2026-03-10 14:23:00'],
+      ['pickup_location', 'Jabi Lake Mall'],
+      ['promo_code', sentCode],
+    ]);
     expect(created.id).toBe(9);
   });
 

@@ -31,18 +31,18 @@ export function SellCarScreen() {
   const [reference, setReference] = useState<string | null>(null);
 
   function _submit() {
-    const body = {
-      full_name: fullName,
+    const request = {
+      fullName,
       email,
       phone,
       brand,
       model,
       year: wholeOrZero(year),
       condition,
-      asking_price: decimalOrZero(price),
+      askingPrice: decimalOrZero(price),
       description: notes,
     };
-    void submit.run(() => repo.sellCar(body), { onDone: setReference });
+    void submit.run(() => repo.sellCar(request), { onDone: setReference });
   }
 
   return (
