@@ -52,8 +52,6 @@ export const CONDITIONS = [
   { code: 'nigerian_used', cardLabel: 'Nigerian Used', choiceLabel: 'Nigerian used' },
 ] as const;
 
-export type ConditionCode = (typeof CONDITIONS)[number]['code'];
-
 /** The card label of a condition; an unknown code is shown as it came. */
 export function conditionLabel(code: string): string {
   return CONDITIONS.find((c) => c.code === code)?.cardLabel ?? code;

@@ -9,13 +9,13 @@ import { replaceTop } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
+import { ChoiceField } from '@/widgets/ChoiceField';
 import { Field } from '@/widgets/Field';
 import { Screen } from '@/widgets/Screen';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
-import { ChoiceField } from './ChoiceField';
 import { DatePicker } from './LazyDatePicker';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
