@@ -13,7 +13,6 @@ import { statusTone } from '@/widgets/statusTones';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
-
 export function BookingsListScreen() {
   const bookings = useProvider(bookingRepoProvider);
   const result = useLoad(() => bookings.mine().then((page) => page.data));
