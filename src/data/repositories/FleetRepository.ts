@@ -27,17 +27,8 @@ export class FleetRepository {
     return FleetSummary.fromJson(await this._api.get('/v1/fleet/summary'));
   }
 
-  async registerVehicle({
-    name,
-    brand,
-    model,
-    year,
-    type,
-    seats,
-    plateNumber,
-    dailyRate,
-  }: VehicleRegistration): Promise<void> {
-    const body = { name, brand, model, year, type, seats, plate_number: plateNumber, daily_rate: dailyRate };
+  async registerVehicle({ plateNumber, dailyRate, ...sameKeys }: VehicleRegistration): Promise<void> {
+    const body = { ...sameKeys, plate_number: plateNumber, daily_rate: dailyRate };
     await this._api.post('/v1/fleet/vehicles', { body });
   }
 }

@@ -43,28 +43,8 @@ export class MarketplaceRepository {
   }
 
   /** The reference the service gave the request ("" when it sent none). */
-  async sellCar({
-    fullName,
-    email,
-    phone,
-    brand,
-    model,
-    year,
-    condition,
-    askingPrice,
-    description,
-  }: SellCarRequest): Promise<string> {
-    const body = {
-      full_name: fullName,
-      email,
-      phone,
-      brand,
-      model,
-      year,
-      condition,
-      asking_price: askingPrice,
-      description,
-    };
+  async sellCar({ fullName, askingPrice, ...sameKeys }: SellCarRequest): Promise<string> {
+    const body = { full_name: fullName, ...sameKeys, asking_price: askingPrice };
     const reply = asObject(await this._api.post('/v1/sell-car-requests', { body }), 'reply');
     return optString(reply, 'reference', '');
   }

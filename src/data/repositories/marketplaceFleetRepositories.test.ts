@@ -55,35 +55,11 @@ describe('MarketplaceRepository', () => {
     ['null', { reference: null }, ''],
   ])('sellCar reads the reference %s', async (_name, reply, expected) => {
     const { marketplace, calls } = fakeApi(reply);
-    const request = {
-      fullName: 'Amaka Obi',
-      email: 'a@k.test',
-      phone: '080',
-      brand: 'Kia',
-      model: 'Rio',
-      year: 2015,
-      condition: 'foreign_used',
-      askingPrice: 4500000,
-      description: 'One owner.',
-    };
+    const same = { email: 'a@k.test', phone: '080', brand: 'Kia', model: 'Rio', year: 2015, condition: 'foreign_used' };
+    const request = { ...same, fullName: 'Amaka Obi', askingPrice: 4500000, description: 'One owner.' };
     await expect(marketplace.sellCar(request)).resolves.toBe(expected);
-    expect(calls).toEqual([
-      {
-        method: 'POST',
-        path: '/v1/sell-car-requests',
-        body: {
-          full_name: 'Amaka Obi',
-          email: 'a@k.test',
-          phone: '080',
-          brand: 'Kia',
-          model: 'Rio',
-          year: 2015,
-          condition: 'foreign_used',
-          asking_price: 4500000,
-          description: 'One owner.',
-        },
-      },
-    ]);
+    const body = { ...same, full_name: 'Amaka Obi', asking_price: 4500000, description: 'One owner.' };
+    expect(calls).toEqual([{ method: 'POST', path: '/v1/sell-car-requests', body }]);
   });
 
   it("lets the client's failure through unchanged", async () => {
@@ -125,27 +101,9 @@ describe('FleetRepository', () => {
 
   it("posts the registration as given, under the service's keys", async () => {
     const { fleet, calls } = fakeApi({ data: {} });
-    const vehicle = {
-      name: 'Kia',
-      brand: 'Kia',
-      model: 'Rio',
-      year: 2020,
-      type: 'sedan',
-      seats: 5,
-      plateNumber: 'X',
-      dailyRate: 1,
-    } as const;
-    await fleet.registerVehicle(vehicle);
-    const body = {
-      name: 'Kia',
-      brand: 'Kia',
-      model: 'Rio',
-      year: 2020,
-      type: 'sedan',
-      seats: 5,
-      plate_number: 'X',
-      daily_rate: 1,
-    };
+    const same = { name: 'Kia', brand: 'Kia', model: 'Rio', year: 2020, type: 'sedan', seats: 5 } as const;
+    await fleet.registerVehicle({ ...same, plateNumber: 'X', dailyRate: 1 });
+    const body = { ...same, plate_number: 'X', daily_rate: 1 };
     expect(calls).toEqual([{ method: 'POST', path: '/v1/fleet/vehicles', body }]);
   });
 });
