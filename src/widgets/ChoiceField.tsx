@@ -50,17 +50,8 @@ export function ChoiceField<T extends string>({
     setOpen(false);
     onChange(code);
   };
-  const radios = (
-    <ChoiceList
-      title={title}
-      value={value}
-      choices={choices}
-      captionOf={captionOf}
-      onChoose={choose}
-      inline={look === 'outlined'}
-      choiceTestID={choiceTestID}
-    />
-  );
+  const list = { title, value, choices, captionOf, choiceTestID };
+  const radios = <ChoiceList {...list} onChoose={choose} inline={look === 'outlined'} />;
 
   if (look === 'outlined') {
     return (

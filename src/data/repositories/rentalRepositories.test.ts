@@ -177,23 +177,23 @@ describe('BookingRepository', () => {
   ])('create sends the body in order, promo code %j as %j, and reads data', async (promoCode, sentCode) => {
     const { client, sent } = fakeClient({ data: booking });
     const request = {
-      carId: 7,
-      bookingType: 'self_drive',
-      ratePeriod: 'daily',
-      pickupAt: '2026-03-07 14:23:00',
-      returnAt: '2026-03-10 14:23:00',
-      pickupLocation: 'Jabi Lake Mall',
+      carId: 3,
+      bookingType: 'airport_pickup',
+      ratePeriod: 'hourly',
+      pickupAt: '2026-04-01 09:00:00',
+      returnAt: '2026-04-01 13:00:00',
+      pickupLocation: 'Nnamdi Azikiwe International Airport',
       promoCode,
     };
     const created = await new BookingRepository(client).create(request);
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/bookings' });
     expect(Object.entries(sent[0]!.body!)).toEqual([
-      ['car_id', 7],
-      ['booking_type', 'self_drive'],
-      ['rate_period', 'daily'],
-      ['pickup_at', '2026-03-07 14:23:00'],
-      ['return_at', '2026-03-10 14:23:00'],
-      ['pickup_location', 'Jabi Lake Mall'],
+      ['car_id', 3],
+      ['booking_type', 'airport_pickup'],
+      ['rate_period', 'hourly'],
+      ['pickup_at', '2026-04-01 09:00:00'],
+      ['return_at', '2026-04-01 13:00:00'],
+      ['pickup_location', 'Nnamdi Azikiwe International Airport'],
       ['promo_code', sentCode],
     ]);
     expect(created.id).toBe(9);
