@@ -14,9 +14,9 @@ export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
 /**
  * How a request failed: the service answered with a failure status, the exchange broke off
- * (no connection, a dropped connection, a reply that cannot be read), or a wait ran out. A screen
- * reads it where it helps a person: a load that never reached the service can be tried again by
- * itself once the connection is back, and the start-up says the service cannot be reached.
+ * (no connection, a dropped connection, a reply that cannot be read), or a wait ran out. Nothing
+ * reads it globally: it is there for a screen that must tell a failure that never reached the
+ * service (offline) from the service's own refusal, where that helps a person.
  */
 export type ApiFailureKind = 'service' | 'network' | 'timeout';
 
