@@ -102,6 +102,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*'],
+    // .expo holds what Expo generates, the route types among it.
+    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*', '.expo/*'],
   },
 ]);
