@@ -113,7 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     push: googleServicesFile !== null,
   },

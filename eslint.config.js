@@ -70,9 +70,9 @@ module.exports = defineConfig([
     // its own layer and those below it, so a change low down never has to look upwards. Features do not
     // import one another; the shell alone composes the tab pages of other features. Tests may reach across
     // (one test can drive two screens), but production code never imports the test support or the service.
-    // Test fixtures shared by a feature's tests are named `<area>Fixtures.ts`.
+    // Test support, fixtures included, lives in src/testing, so every other file is held here.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/*Fixtures.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
@@ -102,6 +102,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*'],
+    // .expo holds what Expo generates, the route types among it.
+    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*', '.expo/*'],
   },
 ]);

@@ -29,6 +29,10 @@ function testFiles(dir) {
  */
 const steps = {
   typecheck: async (sh) => {
+    // The route types (.expo/types/router.d.ts) are written from the files under src/app, as
+    // `expo start` does, so a path that names no route fails the check.
+    const routes = await sh(bin('expo'), ['customize', 'tsconfig.json'], { env: { CI: '1' } });
+    if (routes !== 0) return routes;
     const codes = await Promise.all([
       sh(bin('tsc'), ['--noEmit']),
       sh(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']),

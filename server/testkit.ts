@@ -11,10 +11,6 @@ import { DEMO_PASSWORD } from './seed/users';
 const GENEROUS_LIMITS = { perAddress: 100_000, perAccount: 100_000 };
 const GENEROUS_WRITES = { perAccount: 100_000 };
 
-export async function startApp(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ supportReplyDelayMs: 0, signInLimits: GENEROUS_LIMITS, writeLimits: GENEROUS_WRITES, ...opts });
-}
-
 /** The demo accounts by first name: `amaka` signs in as amaka@korvan.test. */
 export type DemoUser = 'amaka' | 'tunde' | 'musa' | 'chidi';
 
@@ -29,10 +25,15 @@ export interface TestApp<U extends DemoUser> {
   tokens: Record<U, string>;
 }
 
-/** Starts the app and signs the named demo users in, in order. */
-export async function startWithUsers<U extends DemoUser = never>(opts: AppOptions<U> = {}): Promise<TestApp<U>> {
+/** Starts the app (support answering at once, sign-in limits out of the way) and signs the named demo users in, in order. */
+async function startWithUsers<U extends DemoUser = never>(opts: AppOptions<U> = {}): Promise<TestApp<U>> {
   const { users = [], ...serverOptions } = opts;
-  const app = await startApp(serverOptions);
+  const app = await buildServer({
+    supportReplyDelayMs: 0,
+    signInLimits: GENEROUS_LIMITS,
+    writeLimits: GENEROUS_WRITES,
+    ...serverOptions,
+  });
   const tokens = {} as Record<U, string>;
   try {
     for (const user of users) tokens[user] = await login(app, `${user}@korvan.test`);

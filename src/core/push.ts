@@ -14,7 +14,7 @@ async function _backgroundHandler(_message: RemoteMessage): Promise<void> {
 const BOOKING_ID = /^\d{1,15}$/;
 
 /** What a tapped notification opens, or null when it points nowhere the app knows. */
-export function locationFor(message: RemoteMessage): string | null {
+export function locationFor(message: RemoteMessage): PushLocation | null {
   const data = message.data ?? {};
   if (data.type === 'booking') {
     const id = data.booking_id;
@@ -37,8 +37,11 @@ export interface ProfileClient {
   put(path: string, options: { body: Record<string, unknown> }): Promise<unknown>;
 }
 
+/** The pages a notification can open. */
+export type PushLocation = `/bookings/${number}` | '/support';
+
 /** Opens a location the way a tapped notification does, replacing the page stack. */
-export type Navigate = (location: string) => void;
+export type Navigate = (location: PushLocation) => void;
 
 export class PushService {
   ready = false;

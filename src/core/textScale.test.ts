@@ -35,11 +35,6 @@ describe('the text scale', () => {
     expect(sized(doubled.Type.sectionLabel)).toEqual({ fontSize: 22, lineHeight: undefined, letterSpacing: 4 });
     expect(sized(doubled.Type.chip)).toEqual({ fontSize: 26, lineHeight: 36, letterSpacing: undefined });
     expect(doubled.Type.chip.fontFamily).toBe(designed.Type.chip.fontFamily);
-    expect(doubled.KorvanTheme.display(20, '#000000')).toMatchObject({
-      fontSize: 40,
-      lineHeight: 42,
-      color: '#000000',
-    });
     expect(doubled.KorvanTheme.appBarTitle.fontSize).toBe(40);
     // The letters of a picture keep the picture's size.
     for (const name of ['avatarHeader', 'avatarCard', 'placeholderInitial', 'placeholderCaption'] as const) {
@@ -54,8 +49,7 @@ describe('the text scale', () => {
   });
 
   it('at 1 gives the designed sizes', () => {
-    const { Type, KorvanTheme } = themeAt(1);
+    const { Type } = themeAt(1);
     expect(sized(Type.hero)).toEqual({ fontSize: 30, lineHeight: 31.5, letterSpacing: -0.5 });
-    expect(KorvanTheme.display(18).fontSize).toBe(18);
   });
 });

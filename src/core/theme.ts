@@ -116,25 +116,8 @@ function light(): MD3Theme {
   };
 }
 
-/** Inter 800 at `size`, as designed (before the reader's text scale). */
-function designedDisplay(size: number, color: string = Colors.ink): TextStyle {
-  return {
-    fontFamily: Fonts.display,
-    fontWeight: '800',
-    fontSize: size,
-    letterSpacing: -0.5,
-    lineHeight: Math.round(size * 1.05 * 100) / 100,
-    color,
-  };
-}
-
-function display(size: number, color: string = Colors.ink): TextStyle {
-  return scaledText(designedDisplay(size, color));
-}
-
 export const KorvanTheme = {
   light,
-  display,
   /** App bar title: Inter 20, weight 800, ink. */
   appBarTitle: scaledText({
     fontFamily: Fonts.display,
@@ -219,22 +202,25 @@ const dmSans = (face: 'regular' | 'medium' | 'bold' | 'extraBold', size: number,
   const weight = { regular: '400', medium: '500', bold: '700', extraBold: '800' } as const;
   return { fontFamily: Fonts[face], fontWeight: weight[face], fontSize: size, ...extra } as TextStyle;
 };
-/** Display without a colour, so that a text's colour is always said where it is drawn. */
-const shown = (size: number): TextStyle => {
-  const { color: _ink, ...style } = designedDisplay(size);
-  return style;
-};
+/** Inter 800 at `size` with the display spacing, and no colour: a text's colour is said where it is drawn. */
+const shown = (size: number): TextStyle => ({
+  fontFamily: Fonts.display,
+  fontWeight: '800',
+  fontSize: size,
+  letterSpacing: -0.5,
+  lineHeight: Math.round(size * 1.05 * 100) / 100,
+});
 
 /**
  * Every text style of the app, named by role: a screen picks one (through `AppText`'s `type`)
  * and never writes a font size or family. Presets carry no colour; `AppText` draws ink unless
- * told otherwise. The display presets are `KorvanTheme.display` at the named size.
+ * told otherwise. The display presets are Inter 800 with the display spacing at the named size.
  * Example: `<AppText type="caption" color={Colors.muted}>PICKUP</AppText>`. In the browser every
  * preset is grown by the reader's text size (`textScale`); on Android the system scales the text.
  */
 export const Type = scaledTable(
   {
-    // Inter, weight 800, letter spacing −0.5, line height 1.05 × size (`KorvanTheme.display`)
+    // Inter, weight 800, letter spacing −0.5, line height 1.05 × size
     /** 30: the home hero, the sign-in pages' titles */
     hero: shown(30),
     /** 28: a detail page's main title (car, booking), the home greeting */
@@ -255,8 +241,6 @@ export const Type = scaledTable(
     totalLabel: shown(16),
 
     // Inter, weight 800, without the display spacing
-    /** 20: the app bar's title */
-    appBarTitle: inter(20),
     /** 18: the title of a choice dialog */
     dialogTitle: inter(18),
     /** 16: a trip card's title */

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { memoryTokenStore } from '@/testing/stubService';
 
-import { ApiClient, ApiException } from './apiClient';
+import { ApiClient, ApiException, errorText } from './apiClient';
 import type { TokenStore } from './tokenStore';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
@@ -259,5 +259,22 @@ describe('ApiClient against a real HTTP server', () => {
     };
     const api = new ApiClient({ baseUrl, tokenStore: broken, fetch: nodeFetch });
     await expect(api.get('/v1/me')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('errorText, the one rule for what a failure says', () => {
+  const refused = new ApiException('The given data was invalid.', { car_id: ['This car is not available.'] });
+  const emptyErrors = new ApiException('Booking not found.', {});
+  const offline = new ApiException('Network error: fetch failed', null, { kind: 'network' });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['an action refused on a field', refused, true, 'This car is not available.'],
+    ['a load refused on a field', refused, false, 'The given data was invalid.'],
+    ['an action with an empty field list', emptyErrors, true, 'Booking not found.'],
+    ['a load that never reached the service', offline, false, 'Network error: fetch failed'],
+    ['an action failing on anything else', new TypeError('x'), true, 'Could not submit.'],
+    ['a load failing on anything else', new TypeError('x'), false, 'Could not submit.'],
+  ])('%s', (_case, error, fields, text) => {
+    expect(errorText(error, 'Could not submit.', { fields })).toBe(text);
   });
 });

@@ -14,7 +14,9 @@ export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
 /**
  * How a request failed: the service answered with a failure status, the exchange broke off
- * (no connection, a dropped connection, a reply that cannot be read), or a wait ran out.
+ * (no connection, a dropped connection, a reply that cannot be read), or a wait ran out. Nothing
+ * reads it globally: it is there for a screen that must tell a failure that never reached the
+ * service (offline) from the service's own refusal, where that helps a person.
  */
 export type ApiFailureKind = 'service' | 'network' | 'timeout';
 
@@ -45,10 +47,14 @@ export class ApiException extends Error {
   }
 }
 
-/** What a screen shows for a failure: the service's words, or the screen's own sentence. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.firstError ?? error.message;
-  return fallback;
+/**
+ * What a screen shows for a failure, loads and actions alike: an `ApiException` says the service's
+ * words, anything else the screen's own sentence. The words are the first field error, else the
+ * message; a load (`fields: false`) has no field of its own to name and says the message.
+ */
+export function errorText(error: unknown, fallback: string, { fields = true }: { fields?: boolean } = {}): string {
+  if (!(error instanceof ApiException)) return fallback;
+  return (fields ? error.firstError : null) ?? error.message;
 }
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;

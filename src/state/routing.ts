@@ -1,8 +1,11 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { User } from '@/data/models/user';
 
 import { AuthStatus, type AuthState } from './auth';
+
+/** A place in the app as a text: a route's path, its ids filled in, checked against the route files. */
+export type Location = Extract<Href, string>;
 
 const SIGN_IN_PAGES = new Set(['/login', '/register']);
 
@@ -10,7 +13,7 @@ const SIGN_IN_PAGES = new Set(['/login', '/register']);
  * Where a navigation to `location` (a path without query) must end instead, or null when it
  * may proceed. Every target is itself allowed, so one redirect always suffices.
  */
-export function redirect(location: string, auth: AuthState): string | null {
+export function redirect(location: string, auth: AuthState): Location | null {
   const signInPage = SIGN_IN_PAGES.has(location);
   if (auth.status === AuthStatus.unauthenticated) return signInPage ? null : '/login';
   if (auth.status !== AuthStatus.authenticated) return null;
@@ -35,11 +38,11 @@ export function bindRouting(getAuth: () => AuthState): void {
   currentAuth = getAuth;
 }
 
-export function resolveLocation(location: string): string {
+export function resolveLocation(location: Location): Location {
   return redirect(pathOf(location), currentAuth()) ?? location;
 }
 
-let launchLocation: string | null = null;
+let launchLocation: Location | null = null;
 
 /**
  * The root notes the location the platform launched the app with, once; "/" and the sign-in
@@ -47,7 +50,8 @@ let launchLocation: string | null = null;
  */
 export function noteLaunchLocation(pathname: string): void {
   const path = pathOf(pathname);
-  launchLocation ??= path === '/' || path === '' || SIGN_IN_PAGES.has(path) ? '/home' : pathname;
+  // The platform's own path, unchecked: the router matches it like any link, the not-found page included.
+  launchLocation ??= path === '/' || path === '' || SIGN_IN_PAGES.has(path) ? '/home' : (pathname as Location);
 }
 
 /**
@@ -55,7 +59,7 @@ export function noteLaunchLocation(pathname: string): void {
  * link or notification that launched the app signed out opens once the user has signed in. A
  * sign-out forgets it: the next sign-in of the run starts at home.
  */
-export function sessionLanding(status: AuthStatus): string {
+export function sessionLanding(status: AuthStatus): Location {
   const target = launchLocation ?? '/home';
   if (status === AuthStatus.unauthenticated) launchLocation = '/home';
   return target;
@@ -66,7 +70,7 @@ export function sessionLanding(status: AuthStatus): string {
  * user on a sign-in page goes where the session lands, so that a link that launched the app
  * signed out still opens after the sign-in.
  */
-export function guardTarget(location: string, auth: AuthState): string | null {
+export function guardTarget(location: string, auth: AuthState): Location | null {
   const target = redirect(location, auth);
   if (target === null || auth.status !== AuthStatus.authenticated || !SIGN_IN_PAGES.has(location)) return target;
   const landing = launchLocation ?? '/home';
@@ -74,13 +78,18 @@ export function guardTarget(location: string, auth: AuthState): string | null {
 }
 
 /** Replaces the whole page stack with the target location. */
-export function go(location: string): void {
+export function go(location: Location): void {
   const target = resolveLocation(location);
   if (router.canDismiss()) router.dismissAll();
-  router.replace(target as never);
+  router.replace(target);
 }
 
 /** Stacks one page, so that back returns. */
-export function push(location: string): void {
-  router.push(resolveLocation(location) as never);
+export function push(location: Location): void {
+  router.push(resolveLocation(location));
+}
+
+/** Swaps only the top page for the location, so back skips it (a new booking replaces its form). */
+export function replaceTop(location: Location): void {
+  router.replace(resolveLocation(location));
 }

@@ -33,11 +33,12 @@ export function expoRouterMock() {
   };
 }
 
-/** The app's `go` and `push` as recording mocks; locations resolve to themselves. */
+/** The app's `go`, `push` and `replaceTop` as recording mocks; locations resolve to themselves. */
 export function routingMock() {
   return {
     go: jest.fn(),
     push: jest.fn(),
+    replaceTop: jest.fn(),
     resolveLocation: jest.fn((location: string) => location),
     redirect: jest.fn(() => null),
     bindRouting: jest.fn(),
@@ -55,6 +56,7 @@ export function navigation() {
     router: expo.router,
     go: routing.go,
     push: routing.push,
+    replaceTop: routing.replaceTop,
     /** The page pushed over the screen closes: the navigator focuses the screen again. */
     returnToScreen() {
       const last = expo.__focused[expo.__focused.length - 1];

@@ -13,7 +13,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, KorvanTheme, Space, Type } from '@/core/theme';
-import { go } from '@/state/routing';
+import { go, type Location } from '@/state/routing';
 
 import { IconButton } from './IconButton';
 
@@ -24,7 +24,7 @@ export const BAR_HEIGHT = 56;
 const PAGE_BAR_HEIGHT = 64;
 
 /** Back to the previous page, or to `fallback` when the page was opened directly (a link). */
-export function goBack(fallback?: string): void {
+export function goBack(fallback?: Location): void {
   if (router.canGoBack()) router.back();
   else if (fallback) go(fallback);
 }
@@ -47,7 +47,7 @@ export function KorvanAppBar({
   subtitle?: string;
   back?: boolean;
   /** Where the back control leads when there is no page to return to; without it, none shows. */
-  backTo?: string;
+  backTo?: Location;
   /** Lifted while the page's content is scrolled under the bar (see `useScrolledUnder`). */
   elevated?: boolean;
   actions?: ReactNode;

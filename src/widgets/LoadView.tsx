@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/theme';
-import { ApiException } from '@/data/apiClient';
+import { errorText } from '@/data/apiClient';
 
 import { VexInfoBox } from './ui';
 import type { LoadState } from './useLoad';
@@ -30,9 +30,9 @@ export function Spinner({
   );
 }
 
-/** A failure text that shows an `ApiException`'s message, and `sentence` for any other failure. */
+/** A load's failure text by the one rule (`errorText`): the service's message, else `sentence`. */
 export function apiMessageOr(sentence: string): (error: unknown) => string {
-  return (error) => (error instanceof ApiException ? error.message : sentence);
+  return (error) => errorText(error, sentence, { fields: false });
 }
 
 /**

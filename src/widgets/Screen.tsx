@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/core/theme';
+import { type Location } from '@/state/routing';
 
 import { KorvanAppBar } from './AppBar';
 
@@ -35,7 +36,7 @@ export function Screen({
   /** A line under the title, inside the bar. */
   subtitle?: string;
   back?: boolean;
-  backTo?: string;
+  backTo?: Location;
   /** Controls at the bar's right end, such as an `IconButton`. */
   actions?: ReactNode;
   elevated?: boolean;

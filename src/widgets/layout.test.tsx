@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, Tones, alpha } from '@/core/theme';
+import type { Location } from '@/state/routing';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -167,7 +168,7 @@ describe('CarImageView with a label', () => {
   });
 });
 
-function ScrollingPage({ backTo }: { backTo?: string }) {
+function ScrollingPage({ backTo }: { backTo?: Location }) {
   const scroll = useScrolledUnder();
   return (
     <Screen
@@ -196,7 +197,7 @@ describe('Screen', () => {
     expect(screen.getByText('Body')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, boolean, Location | undefined, string]>([
     ['a page to return to', true, undefined, 'back'],
     ['a link, with a fallback', false, '/home', 'go'],
     ['a link, without a fallback', false, undefined, 'none'],

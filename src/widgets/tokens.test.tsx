@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors, Fonts, KorvanTheme, Radius, Space, Type } from '@/core/theme';
+import { Colors, Fonts, Radius, Space, Type } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
 
 import { CaptionTile } from './CaptionTile';
@@ -23,22 +23,20 @@ describe('Type', () => {
     ['itemTitle', 17],
     ['totalLabel', 16],
   ] as const)('%s is the display style at %p, without a colour of its own', (name, size) => {
-    const { color, ...display } = KorvanTheme.display(size);
-    expect(color).toBe(Colors.ink);
-    expect(Type[name]).toEqual(display);
-    expect(Type[name]).toMatchObject({ fontFamily: Fonts.display, fontWeight: '800', letterSpacing: -0.5 });
-    expect(Type[name].lineHeight).toBeCloseTo(size * 1.05, 2);
-  });
-
-  it('keeps KorvanTheme.display taking a colour', () => {
-    expect(KorvanTheme.display(24, Colors.gold)).toEqual({
+    expect(Object.keys(Type[name]).sort()).toEqual([
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+      'letterSpacing',
+      'lineHeight',
+    ]);
+    expect(Type[name]).toMatchObject({
       fontFamily: Fonts.display,
       fontWeight: '800',
-      fontSize: 24,
+      fontSize: size,
       letterSpacing: -0.5,
-      lineHeight: 25.2,
-      color: Colors.gold,
     });
+    expect(Type[name].lineHeight).toBeCloseTo(size * 1.05, 2);
   });
 
   it('gives every preset a size, a face the app loads (emoji aside) and no colour', () => {

@@ -46,14 +46,3 @@ export const FleetSummary = {
     };
   },
 };
-
-export interface RegisterVehicleBody {
-  readonly name: string;
-  readonly brand: string;
-  readonly model: string;
-  readonly year: number;
-  readonly type: 'sedan';
-  readonly seats: 5;
-  readonly plate_number: string;
-  readonly daily_rate: number;
-}

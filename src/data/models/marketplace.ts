@@ -52,28 +52,7 @@ export const CONDITIONS = [
   { code: 'nigerian_used', cardLabel: 'Nigerian Used', choiceLabel: 'Nigerian used' },
 ] as const;
 
-export type ConditionCode = (typeof CONDITIONS)[number]['code'];
-
 /** The card label of a condition; an unknown code is shown as it came. */
 export function conditionLabel(code: string): string {
   return CONDITIONS.find((c) => c.code === code)?.cardLabel ?? code;
-}
-
-export interface InquiryBody {
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly message: string;
-}
-
-export interface SellCarBody {
-  readonly full_name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly brand: string;
-  readonly model: string;
-  readonly year: number;
-  readonly condition: string;
-  readonly asking_price: number;
-  readonly description: string;
 }

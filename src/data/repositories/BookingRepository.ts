@@ -14,6 +14,11 @@ export interface EstimateRequest {
   readonly promoCode: string;
 }
 
+/** A new booking: the priced choices, and where the car is picked up (trimmed, never empty). */
+export interface BookingRequest extends EstimateRequest {
+  readonly pickupLocation: string;
+}
+
 /** A review: the car's stars, the comment as typed, and the driver's stars when given. */
 export interface Review {
   readonly carRating: number;
@@ -43,8 +48,25 @@ export class BookingRepository {
     return Estimate.fromJson(await this._api.post('/v1/bookings/estimate', { body }));
   }
 
-  /** Sends the body exactly as the caller built it. */
-  async create(body: JsonBody): Promise<Booking> {
+  /** Unlike the estimate, the booking always carries its promo code: null when there is none. */
+  async create({
+    carId,
+    bookingType,
+    ratePeriod,
+    pickupAt,
+    returnAt,
+    pickupLocation,
+    promoCode,
+  }: BookingRequest): Promise<Booking> {
+    const body: JsonBody = {
+      car_id: carId,
+      booking_type: bookingType,
+      rate_period: ratePeriod,
+      pickup_at: pickupAt,
+      return_at: returnAt,
+      pickup_location: pickupLocation,
+      promo_code: promoCode === '' ? null : promoCode,
+    };
     return dataOf(await this._api.post('/v1/bookings', { body }));
   }
 

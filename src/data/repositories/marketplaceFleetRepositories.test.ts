@@ -55,18 +55,10 @@ describe('MarketplaceRepository', () => {
     ['null', { reference: null }, ''],
   ])('sellCar reads the reference %s', async (_name, reply, expected) => {
     const { marketplace, calls } = fakeApi(reply);
-    const body = {
-      full_name: '',
-      email: '',
-      phone: '',
-      brand: '',
-      model: '',
-      year: 0,
-      condition: 'foreign_used',
-      asking_price: 0,
-      description: '',
-    };
-    await expect(marketplace.sellCar(body)).resolves.toBe(expected);
+    const same = { email: 'a@k.test', phone: '080', brand: 'Kia', model: 'Rio', year: 2015, condition: 'foreign_used' };
+    const request = { ...same, fullName: 'Amaka Obi', askingPrice: 4500000, description: 'One owner.' };
+    await expect(marketplace.sellCar(request)).resolves.toBe(expected);
+    const body = { ...same, full_name: 'Amaka Obi', asking_price: 4500000, description: 'One owner.' };
     expect(calls).toEqual([{ method: 'POST', path: '/v1/sell-car-requests', body }]);
   });
 
@@ -107,19 +99,11 @@ describe('FleetRepository', () => {
     await expect(fakeApi(reply).fleet.vehicles()).rejects.toThrow(DecodeError);
   });
 
-  it('posts the registration as given', async () => {
+  it("posts the registration as given, under the service's keys", async () => {
     const { fleet, calls } = fakeApi({ data: {} });
-    const body = {
-      name: 'Kia',
-      brand: 'Kia',
-      model: 'Rio',
-      year: 2020,
-      type: 'sedan',
-      seats: 5,
-      plate_number: 'X',
-      daily_rate: 1,
-    } as const;
-    await fleet.registerVehicle(body);
+    const same = { name: 'Kia', brand: 'Kia', model: 'Rio', year: 2020, type: 'sedan', seats: 5 } as const;
+    await fleet.registerVehicle({ ...same, plateNumber: 'X', dailyRate: 1 });
+    const body = { ...same, plate_number: 'X', daily_rate: 1 };
     expect(calls).toEqual([{ method: 'POST', path: '/v1/fleet/vehicles', body }]);
   });
 });

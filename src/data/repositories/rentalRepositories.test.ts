@@ -171,11 +171,31 @@ describe('BookingRepository', () => {
     await expect(new BookingRepository(client).estimate(request)).rejects.toThrow(DecodeError);
   });
 
-  it('create sends the body as built, null promo code included, and reads data', async () => {
+  it.each([
+    ['', null],
+    ['KORVAN10', 'KORVAN10'],
+  ])('create sends the body in order, promo code %j as %j, and reads data', async (promoCode, sentCode) => {
     const { client, sent } = fakeClient({ data: booking });
-    const body = { car_id: 1, booking_type: 'self_drive', promo_code: null };
-    const created = await new BookingRepository(client).create(body);
-    expect(sent[0]).toEqual({ method: 'POST', path: '/v1/bookings', body });
+    const request = {
+      carId: 3,
+      bookingType: 'airport_pickup',
+      ratePeriod: 'hourly',
+      pickupAt: '2026-04-01 09:00:00',
+      returnAt: '2026-04-01 13:00:00',
+      pickupLocation: 'Nnamdi Azikiwe International Airport',
+      promoCode,
+    };
+    const created = await new BookingRepository(client).create(request);
+    expect(sent[0]).toMatchObject({ method: 'POST', path: '/v1/bookings' });
+    expect(Object.entries(sent[0]!.body!)).toEqual([
+      ['car_id', 3],
+      ['booking_type', 'airport_pickup'],
+      ['rate_period', 'hourly'],
+      ['pickup_at', '2026-04-01 09:00:00'],
+      ['return_at', '2026-04-01 13:00:00'],
+      ['pickup_location', 'Nnamdi Azikiwe International Airport'],
+      ['promo_code', sentCode],
+    ]);
     expect(created.id).toBe(9);
   });
 

@@ -2,28 +2,29 @@ import type { AndroidNativeProps } from '@react-native-community/datetimepicker'
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ApiException, type JsonBody } from '@/data/apiClient';
+import { ApiException } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
-import type { EstimateRequest } from '@/data/repositories/BookingRepository';
+import type { BookingRequest, EstimateRequest } from '@/data/repositories/BookingRepository';
 import { bookingRepoProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bookingJson, quoteJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
+import { navigation as routes } from '@/testing/router';
 import { spokenName } from '@/testing/spokenName';
 
 import { BookingCreateScreen } from './BookingCreateScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
-jest.mock('./navigation', () => ({ replaceTop: jest.fn() }));
+jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 // The system's date dialog: each opening is recorded, and the test answers it.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
-const navigation = jest.requireMock('./navigation') as { replaceTop: jest.Mock };
 const openDialog = (
   jest.requireMock('@react-native-community/datetimepicker') as { DateTimePickerAndroid: { open: jest.Mock } }
 ).DateTimePickerAndroid.open;
 beforeEach(() => openDialog.mockClear());
+const navigation = routes();
 
 /** What the dialog was last opened with. */
 const dialog = () => openDialog.mock.lastCall![0] as AndroidNativeProps;
@@ -53,7 +54,7 @@ function fakeRepo() {
       replies.push(reply);
       return reply.promise;
     },
-    create: (_body: JsonBody) =>
+    create: (_request: BookingRequest) =>
       Promise.resolve(
         Booking.fromJson(
           bookingJson({
@@ -227,21 +228,21 @@ describe('BookingCreateScreen', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('creates the booking with the body in order, a null promo code, and replaces itself with it', async () => {
+  it('creates the booking with the choices, the trimmed place, no promo code, and replaces itself with it', async () => {
     const { settle, create, estimate } = open();
     await settle(0, estimateOf(96000));
     fireEvent.changeText(screen.getByTestId('pickup-location'), '  Jabi Lake Mall ');
     await act(async () => fireEvent.press(button()));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(Object.entries(create.mock.calls[0]![0])).toEqual([
-      ['car_id', 7],
-      ['booking_type', 'self_drive'],
-      ['rate_period', 'daily'],
-      ['pickup_at', '2026-03-07 14:23:00'],
-      ['return_at', '2026-03-10 14:23:00'],
-      ['pickup_location', 'Jabi Lake Mall'],
-      ['promo_code', null],
-    ]);
+    expect(create.mock.calls[0]![0]).toEqual({
+      carId: 7,
+      bookingType: 'self_drive',
+      ratePeriod: 'daily',
+      pickupAt: '2026-03-07 14:23:00',
+      returnAt: '2026-03-10 14:23:00',
+      pickupLocation: 'Jabi Lake Mall',
+      promoCode: '',
+    });
     expect(navigation.replaceTop).toHaveBeenCalledWith('/bookings/55');
     expect(estimate).toHaveBeenCalledTimes(1);
   });
@@ -258,7 +259,7 @@ describe('BookingCreateScreen', () => {
     fireEvent.press(button());
     expect(fake.create).toHaveBeenCalledTimes(1);
     view.unmount();
-    await act(async () => finish(await fake.create.getMockImplementation()!({})));
+    await act(async () => finish(await fake.create.getMockImplementation()!({} as BookingRequest)));
     expect(navigation.replaceTop).not.toHaveBeenCalled();
   });
 
@@ -268,7 +269,7 @@ describe('BookingCreateScreen', () => {
     await settle(1, estimateOf(86400));
     fireEvent.changeText(screen.getByTestId('pickup-location'), 'Wuse');
     await act(async () => fireEvent.press(button()));
-    expect(create.mock.calls[0]![0].promo_code).toBe('korvan10');
+    expect(create.mock.calls[0]![0].promoCode).toBe('korvan10');
   });
 
   it.each([

@@ -3,19 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Space } from '@/core/theme';
 import { BOOKING_TYPES, RATE_PERIODS } from '@/data/models/bookings';
+import type { EstimateRequest } from '@/data/repositories/BookingRepository';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
+import { replaceTop } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
+import { ChoiceField } from '@/widgets/ChoiceField';
 import { Field } from '@/widgets/Field';
 import { Screen } from '@/widgets/Screen';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
-import { ChoiceField } from './ChoiceField';
 import { DatePicker } from './LazyDatePicker';
-import { replaceTop } from './navigation';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
 
@@ -55,18 +56,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
   const [picking, setPicking] = useState<'pickup' | 'return' | null>(null);
   const submit = useAction({ report: 'line', failure: 'Could not create booking.' });
 
-  const estimate = useCallback(
-    (c: Choices) =>
-      bookings.estimate({
-        carId: id,
-        bookingType: c.bookingType,
-        ratePeriod: c.ratePeriod,
-        pickupAt: dateText(c.pickup),
-        returnAt: dateText(c.ret),
-        promoCode: c.promo.trim(),
-      }),
-    [bookings, id],
-  );
+  const estimate = useCallback((c: Choices) => bookings.estimate(requestOf(id, c)), [bookings, id]);
   const quote = useLiveQuote(estimate, choices);
 
   const change = (patch: Partial<Choices>) => {
@@ -86,17 +76,8 @@ export function BookingCreateScreen({ id }: { id: number }) {
   const send = () => {
     const place = location.trim();
     if (place === '') return submit.setError('Please enter a pickup location.');
-    const promo = choices.promo.trim();
-    const body = {
-      car_id: id,
-      booking_type: choices.bookingType,
-      rate_period: choices.ratePeriod,
-      pickup_at: dateText(choices.pickup),
-      return_at: dateText(choices.ret),
-      pickup_location: place,
-      promo_code: promo === '' ? null : promo,
-    };
-    void submit.run(() => bookings.create(body), { onDone: (booking) => replaceTop(`/bookings/${booking.id}`) });
+    const request = { ...requestOf(id, choices), pickupLocation: place };
+    void submit.run(() => bookings.create(request), { onDone: (booking) => replaceTop(`/bookings/${booking.id}`) });
   };
 
   const range = pickerRange(opened);
@@ -189,6 +170,18 @@ export function BookingCreateScreen({ id }: { id: number }) {
       />
     </Screen>
   );
+}
+
+/** What the quote and the booking both carry: the choices, dates as the service reads them, the code trimmed. */
+function requestOf(carId: number, c: Choices): EstimateRequest {
+  return {
+    carId,
+    bookingType: c.bookingType,
+    ratePeriod: c.ratePeriod,
+    pickupAt: dateText(c.pickup),
+    returnAt: dateText(c.ret),
+    promoCode: c.promo.trim(),
+  };
 }
 
 /** The small capitals above a field. */

@@ -6,6 +6,7 @@ import { ApiException } from '@/data/apiClient';
 import { Booking } from '@/data/models/bookings';
 import type { Review } from '@/data/repositories/BookingRepository';
 import { bookingRepoProvider, paymentRepoProvider } from '@/state/providers';
+import { breakdownOf } from '@/testing/bookingFixtures';
 import { deferred } from '@/testing/deferred';
 import { bookingJson, driverInfoJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
@@ -13,7 +14,6 @@ import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
 import { BookingDetailScreen } from './BookingDetailScreen';
-import { breakdownOf } from './bookingFixtures';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());

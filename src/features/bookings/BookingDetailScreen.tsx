@@ -11,11 +11,11 @@ import { AppText } from '@/widgets/AppText';
 import { CaptionTile } from '@/widgets/CaptionTile';
 import { LoadView, apiMessageOr } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
+import { statusTone } from '@/widgets/statusTones';
 import { Card, VexBadge, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 import { useLoad } from '@/widgets/useLoad';
 
-import { paymentTone } from './bookingTones';
 import { CancelBookingDialog } from './CancelBookingDialog';
 import { safeCheckoutUrl } from './checkoutUrl';
 import { DriverCard } from './DriverCard';
@@ -111,7 +111,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
             </AppText>
             <View style={styles.badges}>
               <VexBadge label={titleCase(b.status)} color={Tones.gold} />
-              <VexBadge label={titleCase(b.paymentStatus)} color={paymentTone(b.paymentStatus)} />
+              <VexBadge label={titleCase(b.paymentStatus)} color={statusTone('payment', b.paymentStatus)} />
             </View>
             {b.canReview && !b.reviewed ? (
               <RateCard

@@ -9,10 +9,9 @@ import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
+import { statusTone } from '@/widgets/statusTones';
 import { VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
-
-import { paymentTone, statusTone } from './bookingTones';
 
 export function BookingsListScreen() {
   const bookings = useProvider(bookingRepoProvider);
@@ -71,8 +70,8 @@ export function BookingTile({ booking }: { booking: Booking }) {
       </AppText>
       <AppText type="bodyMedium">{`${formatDateShort(booking.pickupAt)} → ${formatDateShort(booking.returnAt)}`}</AppText>
       <View style={styles.badges}>
-        <VexBadge label={titleCase(booking.status)} color={statusTone(booking.status)} />
-        <VexBadge label={titleCase(booking.paymentStatus)} color={paymentTone(booking.paymentStatus)} />
+        <VexBadge label={titleCase(booking.status)} color={statusTone('booking', booking.status)} />
+        <VexBadge label={titleCase(booking.paymentStatus)} color={statusTone('payment', booking.paymentStatus)} />
       </View>
     </Pressable>
   );

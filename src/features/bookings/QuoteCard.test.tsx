@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/core/theme';
 import { Quote } from '@/data/models/bookings';
+import { breakdownOf } from '@/testing/bookingFixtures';
 import { quoteJson } from '@/testing/factories';
 
-import { breakdownOf } from './bookingFixtures';
 import { QuoteCard } from './QuoteCard';
 
 const quote = Quote.fromJson(

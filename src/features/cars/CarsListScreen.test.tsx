@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { carPage, carsAnswering, type CarsAnswer } from '@/testing/carFixtures';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
-import { carPage, carsAnswering, type CarsAnswer } from './carFixtures';
 import { CarsListScreen, chipLabel } from './CarsListScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AuthState } from '@/state/auth';
+import { carPage, carsAnswering, type CarsAnswer } from '@/testing/carFixtures';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession, signedIn } from '@/testing/session';
 
-import { carPage, carsAnswering, type CarsAnswer } from './carFixtures';
 import { HomeScreen, firstName } from './HomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());

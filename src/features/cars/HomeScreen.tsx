@@ -7,7 +7,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { Colors, Radius, Space, alpha } from '@/core/theme';
 import { carRepoProvider, useAuth, useProvider } from '@/state/providers';
-import { go, push } from '@/state/routing';
+import { go, push, type Location } from '@/state/routing';
 import { AppText } from '@/widgets/AppText';
 import { logoLandscape } from '@/widgets/brandAssets';
 import { CarCard } from '@/widgets/CarCard';
@@ -38,7 +38,7 @@ export const SERVICES: readonly (readonly [string, string])[] = [
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const QUICK_ACTIONS: readonly { label: string; icon: IconName; to: string }[] = [
+const QUICK_ACTIONS: readonly { label: string; icon: IconName; to: Location }[] = [
   { label: 'Buy a car', icon: 'tag-outline', to: '/sales' },
   { label: 'Sell your car', icon: 'currency-usd', to: '/sell-car' },
   { label: 'List your car', icon: 'briefcase-outline', to: '/fleet' },

@@ -5,6 +5,7 @@ import { ApiException } from '@/data/apiClient';
 import { User } from '@/data/models/user';
 import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
+import { deferred, fakeDriverRepo, summary, type FakeDriverRepo } from '@/testing/driverFixtures';
 import { userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
@@ -13,7 +14,6 @@ import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { initialOf } from '@/widgets/PersonPhoto';
 
-import { deferred, fakeDriverRepo, summary, type FakeDriverRepo } from './driverFixtures';
 import { DriverProfileScreen, profileRows } from './DriverProfileScreen';
 
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());

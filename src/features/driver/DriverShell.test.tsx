@@ -4,10 +4,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Colors, Tones } from '@/core/theme';
+import { WITHHELD, fakeDriverRepo, trip } from '@/testing/driverFixtures';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
-import { WITHHELD, fakeDriverRepo, trip } from './driverFixtures';
 import { DriverShell, DriverTab, _driverIndexFor } from './DriverShell';
 import { DriverTripCard, driverStatusColor } from './DriverWidgets';
 

@@ -2,14 +2,14 @@ import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/theme';
-import { go } from '@/state/routing';
+import { go, type Location } from '@/state/routing';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 import { DriverAvailableScreen } from './DriverAvailableScreen';
 import { DriverProfileScreen } from './DriverProfileScreen';
 import { DriverTripsScreen } from './DriverTripsScreen';
 
-export const DRIVER_TABS: readonly (TabItem & { readonly location: string })[] = [
+export const DRIVER_TABS: readonly (TabItem & { readonly location: Location })[] = [
   {
     label: 'My Trips',
     family: 'ionicons',

@@ -5,11 +5,11 @@ import { Linking } from 'react-native';
 import { Colors } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { WITHHELD, deferred, fakeDriverRepo, trip, type FakeDriverRepo } from '@/testing/driverFixtures';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 
-import { WITHHELD, deferred, fakeDriverRepo, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { deferred, fakeDriverRepo, summary, trip, type FakeDriverRepo } from '@/testing/driverFixtures';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 
 import { DriverAvailableScreen } from './DriverAvailableScreen';
-import { deferred, fakeDriverRepo, summary, trip, type FakeDriverRepo } from './driverFixtures';
 import { DriverTripsScreen, PENDING_NOTICE } from './DriverTripsScreen';
 
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());

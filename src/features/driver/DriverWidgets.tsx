@@ -5,6 +5,7 @@ import { formatDate, formatNaira, titleCase } from '@/core/format';
 import { Colors, Radius, Space, Tones } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
 import { AppText } from '@/widgets/AppText';
+import { statusTone } from '@/widgets/statusTones';
 import { VexBadge, VexButton } from '@/widgets/ui';
 
 import { DriverShades } from './driverTheme';
@@ -13,11 +14,7 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The colour of a trip status; first match wins, anything unlisted is the accent. */
 export function driverStatusColor(status: string): string {
-  if (status === 'completed') return Tones.green;
-  if (status === 'in_progress') return Tones.blue;
-  if (status === 'driver_en_route') return Tones.purple;
-  if (status === 'cancelled' || status === 'no_show') return Tones.slate;
-  return Tones.gold;
+  return statusTone('trip', status);
 }
 
 /** Where the service leaves out a customer's detail until the driver's account is approved. */

@@ -183,8 +183,8 @@ describe('the registration sheet', () => {
       year: 0,
       type: 'sedan',
       seats: 5,
-      plate_number: '',
-      daily_rate: 0,
+      plateNumber: '',
+      dailyRate: 0,
     });
     expect(within(screen.getByTestId('register-sheet')).getByTestId('register-error').props.children).toBe(
       'The name field is required.',
@@ -220,8 +220,8 @@ describe('the registration sheet', () => {
         year: y,
         type: 'sedan',
         seats: 5,
-        plate_number: 'abj 123 kv',
-        daily_rate: r,
+        plateNumber: 'abj 123 kv',
+        dailyRate: r,
       });
     },
   );

@@ -33,19 +33,19 @@ export function RegisterVehicleSheet({
   const submit = useAction({ report: 'line', keepError: true, failure: 'Could not submit.' });
 
   function _submit() {
-    const body = {
+    const vehicle = {
       name,
       brand,
       model,
       year: wholeOrZero(year),
       type: 'sedan',
       seats: 5,
-      plate_number: plate,
-      daily_rate: decimalOrZero(rate),
+      plateNumber: plate,
+      dailyRate: decimalOrZero(rate),
     } as const;
     // The fleet reloads even when this sheet has been dismissed meanwhile.
     void submit.run(async (mounted) => {
-      await repo.registerVehicle(body);
+      await repo.registerVehicle(vehicle);
       onRegistered(mounted());
     });
   }

@@ -1,16 +1,9 @@
 import { titleCase } from '@/core/format';
-import { Tones } from '@/core/theme';
 import type { FleetVehicleItem } from '@/data/models/fleet';
+import { statusTone } from '@/widgets/statusTones';
 
 export function _statusColor(status: string): string {
-  switch (status) {
-    case 'active':
-      return Tones.green;
-    case 'pending_approval':
-      return Tones.amber;
-    default:
-      return Tones.slate;
-  }
+  return statusTone('vehicle', status);
 }
 
 /** Whole percent, halves upwards (72.5 → 73). */

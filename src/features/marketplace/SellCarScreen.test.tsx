@@ -41,14 +41,14 @@ describe('SellCarScreen', () => {
     expect(screen.getByTestId('sell-name').props.value).toBe('');
     await submit();
     expect(sellCar).toHaveBeenCalledWith({
-      full_name: '',
+      fullName: '',
       email: '',
       phone: '',
       brand: '',
       model: '',
       year: 0,
       condition: 'foreign_used',
-      asking_price: 0,
+      askingPrice: 0,
       description: '',
     });
     expect(screen.getByTestId('sell-error').props.children).toBe('The full name field is required.');
@@ -75,14 +75,14 @@ describe('SellCarScreen', () => {
       type('sell-notes', 'One owner.');
       await submit();
       expect(sellCar).toHaveBeenCalledWith({
-        full_name: ' Amaka Obi ',
+        fullName: ' Amaka Obi ',
         email: 'amaka@korvan.test',
         phone: '+234 803 555 0101',
         brand: 'Toyota',
         model: 'Venza',
         year: y,
         condition: 'foreign_used',
-        asking_price: p,
+        askingPrice: p,
         description: 'One owner.',
       });
     },

@@ -2,11 +2,11 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/core/theme';
-import { go } from '@/state/routing';
+import { go, type Location } from '@/state/routing';
 import { TabBar, type TabItem } from '@/widgets/TabBar';
 
 /** A bar destination: a tab and the location it opens. */
-export type ShellDestination = TabItem & { readonly location: string };
+export type ShellDestination = TabItem & { readonly location: Location };
 
 export const CUSTOMER_TABS: readonly ShellDestination[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', location: '/home' },

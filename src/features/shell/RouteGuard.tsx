@@ -12,6 +12,6 @@ export function RouteGuard({ focused, children }: { focused: boolean; children: 
   const pathname = usePathname();
   const auth = useAuth((state) => state);
   const target = focused ? guardTarget(pathname, auth) : null;
-  if (target) return <Redirect href={target as never} />;
+  if (target) return <Redirect href={target} />;
   return children;
 }

@@ -2,9 +2,10 @@
 import { CarSummary, Paginated } from '@/data/models/cars';
 import type { CarListOptions } from '@/data/repositories/CarRepository';
 import { carRepoProvider } from '@/state/providers';
-import { deferred, type Deferred } from '@/testing/deferred';
-import { carJson, pageJson } from '@/testing/factories';
-import { fakeRepository } from '@/testing/fakeRepository';
+
+import { deferred, type Deferred } from './deferred';
+import { carJson, pageJson } from './factories';
+import { fakeRepository } from './fakeRepository';
 
 export type CarsAnswer = Paginated<CarSummary> | Error | 'pending';
 

@@ -2,8 +2,9 @@
 // service sends (the shared factories), so a test names only the keys its case is about.
 import { DriverSummary, DriverTrip } from '@/data/models/driver';
 import { driverRepoProvider } from '@/state/providers';
-import { driverSummaryJson, tripJson, type JsonRecord } from '@/testing/factories';
-import { fakeRepository } from '@/testing/fakeRepository';
+
+import { driverSummaryJson, tripJson, type JsonRecord } from './factories';
+import { fakeRepository } from './fakeRepository';
 
 /** A trip: confirmed, "Toyota Camry 2022", picked up 5 Mar 2030 at 14:00 in Abuja, for Amaka Obi. */
 export function trip(over: JsonRecord = {}): DriverTrip {
@@ -39,4 +40,4 @@ export function fakeDriverRepo() {
 export type FakeDriverRepo = ReturnType<typeof fakeDriverRepo>;
 
 /** A promise the test settles by hand. */
-export { deferred } from '@/testing/deferred';
+export { deferred } from './deferred';
