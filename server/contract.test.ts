@@ -1,26 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, test } from 'node:test';
 
 import { OPENAPI_PATH } from './contract';
-import { assertEnvelope, call, login, startApp, type Reply } from './testkit';
+import { assertEnvelope, call, login, withApp, type Reply } from './testkit';
 
 // The app of this file records which part of a request its schemas refused, so that each row below shows the
 // reply came from the schema and not from a check in the handler.
-let app: FastifyInstance;
 let refused: (string | undefined)[] = [];
 const tokens: Record<string, string> = {};
 
-before(async () => {
-  app = await startApp();
-  // Added before the app's first request, so that it covers every route.
-  app.addHook('onError', async (_req, _reply, err) => {
-    if (err.validation) refused.push(err.validationContext);
-  });
-  for (const user of ['amaka', 'musa'] as const) tokens[user] = await login(app, `${user}@korvan.test`);
+const { app } = withApp({
+  prepare: async (started) => {
+    // Added before the app's first request, so that it covers every route.
+    started.app.addHook('onError', async (_req, _reply, err) => {
+      if (err.validation) refused.push(err.validationContext);
+    });
+    for (const user of ['amaka', 'musa'] as const) tokens[user] = await login(started.app, `${user}@korvan.test`);
+  },
 });
-after(() => app.close());
 
 const required = (field: string) => ({ [field]: [`The ${field} field is required.`] });
 
