@@ -7,7 +7,7 @@ import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
-import { Field } from '@/widgets/Field';
+import { FIELD_LINE, Field } from '@/widgets/Field';
 import { IconButton } from '@/widgets/IconButton';
 import { Spinner } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
@@ -104,7 +104,7 @@ export function SupportChatScreen() {
             dense
             onSubmitEditing={() => void chat.send()}
             style={styles.field}
-            contentStyle={[styles.fieldContent, { maxHeight: fourLines(fontScale) }]}
+            contentStyle={{ maxHeight: fourLines(fontScale) }}
           />
           <IconButton
             testID="support-send"
@@ -123,11 +123,9 @@ export function SupportChatScreen() {
   );
 }
 
-const LINE = 20;
-
 /** Four lines of text at most, at the system font scale; longer messages scroll inside the field. */
 function fourLines(fontScale: number): number {
-  return LINE * 4 * fontScale + 2 * Space.near;
+  return FIELD_LINE * 4 * fontScale;
 }
 
 const styles = StyleSheet.create({
@@ -147,7 +145,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.hairline,
   },
   field: { flex: 1 },
-  fieldContent: { paddingTop: Space.near, paddingBottom: Space.near, lineHeight: LINE },
   // The 48-dp target around the 46-dp circle, pulled back so the circle sits where it is drawn.
   send: { marginHorizontal: -1, marginTop: -1, marginBottom: 1 },
 });
