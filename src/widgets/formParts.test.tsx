@@ -58,7 +58,7 @@ describe('Field', () => {
     const text = StyleSheet.flatten(screen.getByTestId('field').props.style);
     const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     expect([text.paddingTop ?? 0, text.paddingBottom ?? 0]).toEqual([0, 0]);
-    expect(text.marginTop).toBeGreaterThan(outline.borderWidth + (props.label ? CAPTION_HALF : 0));
+    expect(text.marginTop).toBeGreaterThan(outline.borderWidth + ('label' in props ? CAPTION_HALF : 0));
     expect(text.marginBottom).toBeGreaterThan(outline.borderWidth);
     expect(text.lineHeight).toBeGreaterThanOrEqual(text.fontSize);
   });
