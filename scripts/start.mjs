@@ -3,7 +3,7 @@ import { bin, buildWeb, ensureDependencies, heartbeat, run } from './lib.mjs';
 
 const started = performance.now();
 await ensureDependencies();
-console.log('Building the web app into dist/ (under a minute; a few on the first run)…');
+console.log('Building the web app into dist/ (under a minute)…');
 const built = await heartbeat('building', buildWeb('dist', 'same-origin', { progress: true }));
 if (built !== 0) process.exit(built);
 console.log(`Built (${Math.round((performance.now() - started) / 1000)} s since start). Starting the local service…`);
