@@ -195,7 +195,15 @@ describe('a start on a poor connection', () => {
       assert.deepEqual(requests, ['GET /v1/me']);
 
       await context.unroute('**/api/**');
+      // A slow answer: meanwhile Retry shows that it is trying, beside the line.
+      await context.route('**/api/v1/me', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        await route.continue();
+      });
       await page.getByTestId('splash-retry').click();
+      assert.equal(await page.getByTestId('splash-retry').getAttribute('aria-busy'), 'true');
+      assert.equal(await page.getByText("Can't reach Korvan. Check your connection.").count(), 1);
+      await screenshot(page, 'splash-retrying');
       await expectPath(page, '/home');
       await page.getByText('Hi Amaka 👋').waitFor();
       assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');

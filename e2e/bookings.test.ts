@@ -303,6 +303,21 @@ describe('renting a car', () => {
       await page.getByText('Rate your trip').waitFor();
       await page.getByText('YOUR DRIVER').waitFor();
       await screenshot(page, 'booking-review');
+      // Each star is a 48 × 48 target in its own box, on a 360-wide phone too.
+      for (const width of [412, 360]) {
+        await page.setViewportSize({ width, height: 860 });
+        await page.getByTestId('rate-card').scrollIntoViewIfNeeded();
+        const boxes = await page.locator('[data-testid*="-star-"]').evaluateAll((stars) =>
+          stars.map((star) => {
+            const { width: w, height: h } = star.getBoundingClientRect();
+            return [Math.round(w * 10) / 10, Math.round(h * 10) / 10];
+          }),
+        );
+        assert.equal(boxes.length, 10);
+        for (const [w, h] of boxes) assert.ok(w! >= 48 && h! >= 48, `a ${w} × ${h} star at ${width} wide`);
+        if (width === 360) await screenshot(page, 'booking-review-360');
+      }
+      await page.setViewportSize({ width: 412, height: 860 });
       await page.getByTestId('review-submit').click();
       await page.getByText('Please rate the car.').waitFor();
       assert.ok(!requests.some((r) => r.endsWith('/review')));

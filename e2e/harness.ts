@@ -24,8 +24,9 @@ export interface Session {
   /** API requests the page made, as "METHOD /v1/..." in order. */
   requests: string[];
   /**
-   * Console errors and uncaught exceptions, less the browser's own notes on failed responses, and every
-   * Content-Security-Policy violation of any page of the context (the checkout tab too).
+   * Console errors and uncaught exceptions, less the browser's own notes on failed responses; the
+   * console warnings of the app's own scripts (as "warning: …"); and every Content-Security-Policy
+   * violation of any page of the context (the checkout tab too).
    */
   errors: string[];
   /** Requests of the page (API calls, images, scripts) sent and not yet answered. */
@@ -72,6 +73,11 @@ export function serveStack(options: { supportReplyDelayMs?: number } = {}): () =
             requests.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
         });
         page.on('console', (message) => {
+          // A warning from a script the service sent is the app's; the browser's own notes have no such source.
+          if (message.type() === 'warning' && message.location().url.startsWith(origin)) {
+            errors.push(`warning: ${message.text()}`);
+            return;
+          }
           if (message.type() !== 'error') return;
           // Chromium notes every non-2xx response; the app handles those itself.
           if (/^Failed to load resource: the server responded with a status of/.test(message.text())) return;

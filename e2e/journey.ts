@@ -1,6 +1,6 @@
 // One browser journey per test: it opens its sessions (signed in by the form or by a stored token), checks
-// every screen they visit for accessibility, and at the end checks their console errors and closes them,
-// whether the journey passed or not.
+// every screen they visit for accessibility, and at the end checks their console errors and the app's
+// warnings and closes them, whether the journey passed or not.
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
@@ -81,7 +81,7 @@ async function runJourney(
   }
   opened.forEach(({ session, expectErrors }, i) => {
     const errors = expectErrors ? session.errors.filter((e) => !expectErrors.test(e)) : session.errors;
-    assert.deepEqual(errors, [], `console errors of session ${i + 1}`);
+    assert.deepEqual(errors, [], `console errors and warnings of session ${i + 1}`);
   });
   // A screen seen twice (on arrival and where the journey ended) is listed once, each finding once.
   const byScreen = new Map<string, Set<string>>();

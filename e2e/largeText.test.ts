@@ -1,5 +1,6 @@
-// The renting screens with the browser's text size at 1.3 and 2 times the default, which the web
-// build takes as the system font scale: nothing clipped, nothing drawn over other text.
+// The renting screens, the fleet and the driver's pages with the browser's text size at 1.3 and 2 times
+// the default, which the web build takes as the system font scale: nothing clipped, nothing drawn over
+// other text, no amount broken or cut.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -30,7 +31,7 @@ async function openAtTextScale(scale: number): Promise<Session> {
 async function unreadableTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const texts: { name: string; box: DOMRect }[] = [];
+    const texts: { name: string; box: DOMRect; element: HTMLElement }[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -47,7 +48,7 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       // A text scrolled under a bar is hidden by it, not drawn over it.
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (top && (top === element || element.contains(top) || top.contains(element))) {
-        texts.push({ name: own.slice(0, 30), box });
+        texts.push({ name: own.slice(0, 30), box, element });
       }
       for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
         const { overflowY } = getComputedStyle(at);
@@ -62,6 +63,8 @@ async function unreadableTexts(page: Page): Promise<string[]> {
     }
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
+        // A piece of a text (a sign set apart inside an amount) is part of it, not over it.
+        if (texts[i]!.element.contains(texts[j]!.element) || texts[j]!.element.contains(texts[i]!.element)) continue;
         const [a, b] = [texts[i]!.box, texts[j]!.box];
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
@@ -70,6 +73,58 @@ async function unreadableTexts(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/**
+ * Amounts on screen ("₦195,750", "+₦60,000") that are not one piece: broken across lines, cut at
+ * an ellipsis, or clipped at either side by a box that hides what overflows it.
+ */
+async function brokenAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const text = (element.textContent ?? '').trim();
+      if (!/^[+-]?₦[\d,]+$/.test(text)) continue;
+      // The outermost element of the amount only (the sign may be a piece of its own inside it).
+      if (/^[+-]?₦[\d,]+$/.test((element.parentElement?.textContent ?? '').trim())) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top + r.height / 2)),
+      );
+      const tops = [...lines].sort((x, y) => x - y);
+      const lineHeight = Number.parseFloat(getComputedStyle(element).fontSize);
+      if (tops.length > 1 && tops[tops.length - 1]! - tops[0]! > lineHeight / 2) {
+        found.push(`"${text}" broken across ${tops.length} lines`);
+        continue;
+      }
+      const drawn = range.getBoundingClientRect();
+      for (let at: HTMLElement | null = element; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.textOverflow === 'ellipsis' && at.scrollWidth > at.clientWidth + 1) {
+          found.push(`"${text}" cut with an ellipsis`);
+          break;
+        }
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+        if (style.overflowX !== 'hidden' && style.overflowX !== 'clip') continue;
+        const frame = at.getBoundingClientRect();
+        if (drawn.left < frame.left - 1 || drawn.right > frame.right + 1) {
+          found.push(`"${text}" clipped by a box ${Math.round(frame.width)} wide`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** What cannot be read whole on the page: texts cut or drawn over others, and amounts not in one piece. */
+async function faults(page: Page): Promise<string[]> {
+  return [...(await unreadableTexts(page)), ...(await brokenAmounts(page))];
 }
 
 /** The font size, in CSS pixels, of the first element showing exactly `text`. */
@@ -157,4 +212,51 @@ describe('renting with large text', () => {
       await close();
     }
   });
+
+  // The owner's and the driver's figures, at the designed size and at both large sizes.
+  for (const [scale, name] of [
+    [1, '1.0'],
+    [1.3, '1.3'],
+    [2, '2.0'],
+  ] as const) {
+    it(`at ${name} times the text size, the fleet, the driver's dashboard and the trip page show every amount whole`, async () => {
+      const owner = await openAtTextScale(scale);
+      try {
+        const { page, errors } = owner;
+        await signIn(page, DEMO.customer);
+        await expectPath(page, '/home');
+        await page.goto('/fleet');
+        await page.getByTestId('stat-Total earned').waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, `large-text-${name}-fleet`);
+        assert.deepEqual(await faults(page), [], 'fleet');
+        await page.getByText('Earned', { exact: true }).first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await screenshot(page, `large-text-${name}-fleet-vehicles`);
+        assert.deepEqual(await faults(page), [], 'fleet, its vehicles');
+        assert.deepEqual(errors, []);
+      } finally {
+        await owner.close();
+      }
+      const driver = await openAtTextScale(scale);
+      try {
+        const { page, errors } = driver;
+        await signIn(page, DEMO.driver);
+        await expectPath(page, '/driver');
+        await page.getByTestId('stat-Earnings').waitFor();
+        await page.locator('[data-testid^="trip-card-"]').first().waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, `large-text-${name}-driver-dashboard`);
+        assert.deepEqual(await faults(page), [], 'driver dashboard');
+        await page.locator('[data-testid^="trip-card-"]').first().click();
+        await page.getByTestId('trip-detail').waitFor();
+        await page.waitForTimeout(400);
+        await screenshot(page, `large-text-${name}-trip`);
+        assert.deepEqual(await faults(page), [], 'trip page');
+        assert.deepEqual(errors, []);
+      } finally {
+        await driver.close();
+      }
+    });
+  }
 });

@@ -77,6 +77,12 @@ describe('cars for sale', () => {
       await page.getByTestId('inquiry-send').click();
       await page.getByText('Inquiry sent — our team will reach out.').waitFor();
       await sheet.waitFor({ state: 'detached' });
+      // The snack bar sits above the page's pinned bar, its button in full view.
+      await page.waitForTimeout(400);
+      const snack = await page.getByText('Inquiry sent — our team will reach out.').boundingBox();
+      const inquire = await page.getByTestId('inquire').boundingBox();
+      assert.ok(snack && inquire && snack.y + snack.height <= inquire.y, `snack ${snack?.y}, button ${inquire?.y}`);
+      await picture(page, 'sale-detail-inquiry-sent');
       assert.ok(requests.includes('POST /v1/car-sales/1/inquiries'), requests.join('\n'));
     },
   );

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {
   console.error('Chromium not found (set CHROMIUM_PATH or install chromium); the scan needs it.');

@@ -1,5 +1,5 @@
 // Shared by the start and test scripts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,7 @@ export const bin = (name) => join(root, 'node_modules', '.bin', name);
  * Runs a command from the project root; resolves with its exit code. It inherits the terminal,
  * unless `quiet` (its output is shown only when it fails) or `sink` (its output goes there).
  */
-export function run(command, args, { env = {}, quiet = false, sink = null } = {}) {
+export function run(command, args, { env = {}, quiet = false, sink = null, lines = null } = {}) {
   return new Promise((resolve) => {
     const captured = quiet || sink !== null;
     const child = spawn(command, args, {
@@ -21,7 +21,19 @@ export function run(command, args, { env = {}, quiet = false, sink = null } = {}
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
     });
     let output = '';
-    const keep = (chunk) => (sink ? sink(String(chunk)) : (output += chunk));
+    let partial = '';
+    // `lines` sees each whole line of the output as it comes, beside whatever keeps it.
+    const each = (chunk) => {
+      const text = partial + chunk;
+      const whole = text.split('\n');
+      partial = whole.pop() ?? '';
+      for (const line of whole) lines(line);
+    };
+    const keep = (chunk) => {
+      if (lines) each(String(chunk));
+      if (sink) sink(String(chunk));
+      else output += chunk;
+    };
     if (captured) {
       child.stdout.on('data', keep);
       child.stderr.on('data', keep);
@@ -33,19 +45,43 @@ export function run(command, args, { env = {}, quiet = false, sink = null } = {}
   });
 }
 
-export function ensureDependencies() {
-  if (existsSync(join(root, 'node_modules', '.bin', 'expo'))) return;
-  console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const since = (started) => `${Math.round((performance.now() - started) / 1000)} s`;
+
+/**
+ * Says every `every` ms that `what` is still going, until `task` settles: a long step that prints
+ * nothing of its own would otherwise look hung.
+ */
+export async function heartbeat(what, task, every = 15_000) {
+  const started = performance.now();
+  const timer = setInterval(() => console.log(`  … still ${what} (${since(started)})`), every);
+  try {
+    return await task;
+  } finally {
+    clearInterval(timer);
+  }
 }
 
-/** Builds the web app; "same-origin" makes it talk to whichever service serves it. */
-export async function buildWeb(outDir, origin = 'same-origin', { sink = null } = {}) {
+/** Installs the npm dependencies when they are missing (a fresh clone): the first run's longest step. */
+export async function ensureDependencies() {
+  if (existsSync(join(root, 'node_modules', '.bin', 'expo'))) return;
+  console.log('First run: installing the npm dependencies (npm ci). This takes a few minutes; npm reports when done.');
+  const started = performance.now();
+  const code = await heartbeat('installing', run('npm', ['ci', '--no-audit', '--no-fund']));
+  if (code !== 0) process.exit(code);
+  console.log(`Dependencies installed (${since(started)}).`);
+}
+
+/**
+ * Builds the web app; "same-origin" makes it talk to whichever service serves it. With `progress`,
+ * the bundler's own steps are shown as they happen.
+ */
+export async function buildWeb(outDir, origin = 'same-origin', { sink = null, progress = false } = {}) {
+  const shown = /^(Starting Metro|Web Bundled|Exported)/;
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
     sink,
+    lines: progress ? (line) => shown.test(line.trim()) && console.log(`  ${line.trim()}`) : null,
   });
   if (code === 0) precompress(outDir);
   return code;

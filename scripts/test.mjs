@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { a11yReport, clearA11y } from './a11yReport.mjs';
 import { bin, buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 const only = process.argv[2];
@@ -81,6 +81,22 @@ if (only && !steps[only]) {
 
 const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
+/**
+ * How many tests a step ran, from its output (Jest's summary line, or node's test runner's counts),
+ * with those that did not pass; null for the steps that run no tests.
+ */
+function testCount(output) {
+  const jest = /^Tests:\s+(.+?),\s*(\d+) total\s*$/m.exec(output);
+  if (jest) return `${jest[2]} tests${jest[1] === `${jest[2]} passed` ? '' : `: ${jest[1]}`}`;
+  const node = /^# tests (\d+)$/m.exec(output);
+  if (!node) return null;
+  const others = ['fail', 'cancelled', 'skipped', 'todo']
+    .map((kind) => [kind, Number(new RegExp(`^# ${kind} (\\d+)$`, 'm').exec(output)?.[1] ?? 0)])
+    .filter(([, n]) => n > 0)
+    .map(([kind, n]) => `${n} ${kind === 'fail' ? 'failed' : kind}`);
+  return `${node[1]} tests${others.length ? `: ${others.join(', ')}` : ''}`;
+}
+
 /** Runs one step in the terminal. */
 async function live(name) {
   console.log(`\n▶ ${name}`);
@@ -105,10 +121,12 @@ async function held(name) {
     sink(`${error?.stack ?? error}\n`);
     return 1;
   });
+  const count = testCount(output);
+  const took = count ? `${count}; ${seconds(started)}` : seconds(started);
   if (code === 0) {
-    console.log(`✔ ${name} (${seconds(started)})`);
+    console.log(`✔ ${name} (${took})`);
   } else {
-    console.error(`\n✖ ${name} failed (${seconds(started)}):\n${output}`);
+    console.error(`\n✖ ${name} failed (${took}):\n${output}`);
   }
   for (const note of notes) console.log(`\n${note}`);
   return code;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/core/animations';
 import { useRootNavigatorMounted } from '@/core/navigation';
 import { pushReady } from '@/core/pushBoot';
 import { Colors, KorvanTheme } from '@/core/theme';

@@ -1,15 +1,23 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { textScale } from '@/core/textScale';
 import { Colors, Fonts, Radius, Space, Type } from '@/core/theme';
 
+/** The hairline border's width, and the gold one's while the field has focus. */
+export const BORDER = { idle: 1, focused: 1.6 } as const;
+
 /**
- * The theme's text field: field-grey fill, hairline border, gold when focused. A screen reader
- * names it by its visible caption (`label`), or by its hint where it has none. Caption and text
- * follow the system font scale without a cap; the field grows with its caption.
+ * The theme's text field: field-grey fill, hairline border, gold and 1.6 wide when focused. A
+ * screen reader names it by its visible caption (`label`), or by its hint where it has none.
+ * Caption, hint and text follow the system font scale without a cap; the field grows with its
+ * caption. A screen's `contentStyle` adds to the field's own.
  */
-export function Field(props: Omit<TextInputProps, 'mode'>) {
-  const name = typeof props.label === 'string' ? props.label : props.placeholder;
+export function Field({ label, contentStyle, onFocus, onBlur, ...props }: Omit<TextInputProps, 'mode'>) {
+  const [focused, setFocused] = useState(false);
+  const name = typeof label === 'string' ? label : props.placeholder;
+  const floated = focused || (props.value ?? '') !== '';
   return (
     <TextInput
       mode="outlined"
@@ -17,19 +25,48 @@ export function Field(props: Omit<TextInputProps, 'mode'>) {
       maxFontSizeMultiplier={null}
       outlineColor={Colors.hairline}
       activeOutlineColor={Colors.gold}
-      outlineStyle={styles.outline}
+      outlineStyle={[styles.outline, focused && styles.focused]}
       placeholderTextColor={Colors.hint}
       textColor={Colors.ink}
-      contentStyle={styles.content}
+      // The toolkit draws its caption at the designed size; inside the field it is drawn at the reader's.
+      label={typeof label === 'string' ? <Text style={floated ? styles.floated : styles.caption}>{label}</Text> : label}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       {...props}
+      contentStyle={[styles.content, props.multiline && styles.scrolling, contentStyle]}
       style={[styles.field, props.style]}
     />
   );
 }
 
+// The toolkit draws its caption at 16 on 19.2, and 12 once floated onto the border. Floated, it is
+// clipped above the border's line past that size, so only the caption inside the field grows.
+const CAPTION_SIZE = 16;
+
+/** The line of a multi-line field's text: 1.25 times its size, grown with it in the browser. */
+export const FIELD_LINE = (Type.input.fontSize ?? 16) * 1.25;
+
 const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
-  outline: { borderRadius: Radius.field, borderWidth: 1 },
+  outline: { borderRadius: Radius.field, borderWidth: BORDER.idle },
+  focused: { borderWidth: BORDER.focused },
+  caption: { fontSize: CAPTION_SIZE * textScale, lineHeight: CAPTION_SIZE * 1.2 * textScale },
+  floated: { fontSize: CAPTION_SIZE, lineHeight: CAPTION_SIZE * 1.2 },
   // The toolkit draws its text at a fixed size; the preset follows the reader's text size in the browser.
   content: { paddingHorizontal: Space.card, ...Type.input },
+  // Text scrolled inside a multi-line field shows through its padding, over the border and under
+  // the caption: the space around the lines is a margin instead, outside the scrolling box.
+  scrolling: {
+    paddingTop: 0,
+    paddingBottom: 0,
+    marginTop: Space.near,
+    marginBottom: Space.near,
+    lineHeight: FIELD_LINE,
+  },
 });

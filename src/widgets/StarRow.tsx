@@ -16,7 +16,8 @@ const filledState = (filled: boolean) =>
  * A caption in a 90-wide column, then five stars: star n is filled amber while n is at most
  * `value`, else a grey outline. Tapping star n calls `onChange(n)`, so a chosen value can change
  * but never return to 0. Each star is a button "Rate n of 5", selected (on the web pressed) while filled, in a group
- * named by the caption; each target is 48 × 48 (narrowing only when the row has no room).
+ * named by the caption; each target is 48 × 48. Where the row has no room for the five beside the
+ * caption (a narrow phone, large text), they move together under it.
  *
  * `<StarRow caption="The car" value={carRating} onChange={setCarRating} />`
  */
@@ -34,30 +35,33 @@ export function StarRow({
       <AppText type="bodyMedium" style={styles.caption}>
         {caption}
       </AppText>
-      {STARS.map((n) => (
-        <Pressable
-          key={n}
-          onPress={() => onChange(n)}
-          role="button"
-          aria-label={`Rate ${n} of 5`}
-          {...filledState(n <= value)}
-          testID={`${caption}-star-${n}`}
-          style={styles.star}
-        >
-          <MaterialCommunityIcons
-            name={n <= value ? 'star' : 'star-outline'}
-            size={30}
-            color={n <= value ? Tones.amber : Colors.hint}
-            aria-hidden
-          />
-        </Pressable>
-      ))}
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            onPress={() => onChange(n)}
+            role="button"
+            aria-label={`Rate ${n} of 5`}
+            {...filledState(n <= value)}
+            testID={`${caption}-star-${n}`}
+            style={styles.star}
+          >
+            <MaterialCommunityIcons
+              name={n <= value ? 'star' : 'star-outline'}
+              size={30}
+              color={n <= value ? Tones.amber : Colors.hint}
+              aria-hidden
+            />
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   caption: { width: 90 },
-  star: { width: TouchTarget, height: TouchTarget, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  stars: { flexDirection: 'row' },
+  star: { width: TouchTarget, height: TouchTarget, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 // The kit's controls as a screen reader and a finger meet them: roles, names, states, 48-dp targets.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Colors, Tones } from '@/core/theme';
@@ -255,6 +255,23 @@ describe('StarRow', () => {
     const stars = [1, 2, 3, 4, 5].map((n) => screen.getByRole('button', { name: `Rate ${n} of 5` }));
     expect(stars.map((star) => star.props['aria-pressed'])).toEqual([true, true, false, false, false]);
     for (const star of stars) expect(star.props['aria-selected']).toBeUndefined();
+  });
+
+  // 90 for the caption and five 48-wide stars need 330; a 360-wide phone leaves 288 inside a card.
+  it('keeps every star 48 × 48 where the row is too narrow, moving the five together under the caption', () => {
+    render(<StarRow caption="The driver" value={0} onChange={() => {}} />);
+    const stars = [1, 2, 3, 4, 5].map((n) => screen.getByRole('button', { name: `Rate ${n} of 5` }));
+    for (const star of stars) {
+      expect(style(star)).toMatchObject({ width: 48, height: 48 });
+      expect(style(star).flexShrink ?? 0).toBe(0);
+    }
+    // The nearest row around the first star holds all five and not the caption: it wraps as one piece.
+    let together = stars[0]!.parent;
+    while (together && style(together).flexDirection !== 'row') together = together.parent;
+    expect(together && within(together).queryAllByRole('button').length).toBe(5);
+    expect(together && within(together).queryByText('The driver')).toBeNull();
+    const row = containerWithRole(stars[0] as never, 'group');
+    expect(row && style(row)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
   });
 
   it('sets the tapped star, lower or higher, never back to 0', () => {

@@ -1,8 +1,10 @@
 // A form's field and error line as a screen reader meets them: the name a field is read by, the
 // line announced where it shows.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Colors } from '@/core/theme';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 
@@ -25,7 +27,45 @@ describe('Field', () => {
     });
     expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });
+
+  it('draws a hairline border, 1.6 wide and gold while it has focus', () => {
+    renderScreen(<Field label="Email" value="" onChangeText={() => {}} testID="field" />);
+    const border = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: Colors.hairline });
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border()).toMatchObject({ borderWidth: 1.6, borderColor: Colors.gold });
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(border()).toMatchObject({ borderWidth: 1 });
+  });
+
+  // A text area shows what scrolls through its padding: the lines' box must stop short of the
+  // border (and of the caption floated onto it), with nothing of its own above or below the text.
+  it.each([
+    ['with a hint', { placeholder: 'Type a message…' }],
+    ['with a caption', { label: 'Anything we should know?' }],
+  ])('keeps the scrolled lines of a multi-line field inside its border, %s', (_case, props) => {
+    renderScreen(
+      <Field
+        value={'1\n2\n3\n4\n5\n6'}
+        onChangeText={() => {}}
+        multiline
+        numberOfLines={2}
+        testID="field"
+        {...props}
+      />,
+    );
+    fireEvent(screen.getByTestId('field'), 'focus');
+    const text = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    expect([text.paddingTop ?? 0, text.paddingBottom ?? 0]).toEqual([0, 0]);
+    expect(text.marginTop).toBeGreaterThan(outline.borderWidth + ('label' in props ? CAPTION_HALF : 0));
+    expect(text.marginBottom).toBeGreaterThan(outline.borderWidth);
+    expect(text.lineHeight).toBeGreaterThanOrEqual(text.fontSize);
+  });
 });
+
+// Half the height of a caption floated onto the border (12 on 14.4), which hangs into the field.
+const CAPTION_HALF = 7.2;
 
 /** The live region a screen reader watches around the node with `testID`. */
 function regionAround(testID: string): ReactTestInstance | null {

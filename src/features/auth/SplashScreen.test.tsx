@@ -46,11 +46,28 @@ describe('SplashScreen against the loopback service', () => {
     expect(auth.getState().status).toBe(AuthStatus.unknown);
     expect(tokens.value).toBe('tok');
 
-    // Still down: the line comes back after the attempt.
-    service.routes['GET /v1/me'] = () => ({ fault: 'silent' });
+    // Still down: Retry shows that it is trying, takes no second press meanwhile, and is offered again.
+    let answer: () => void = () => undefined;
+    service.routes['GET /v1/me'] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ fault: 'drop' });
+      });
     fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
-    expect(await screen.findByText("Can't reach Korvan. Check your connection.")).toBeTruthy();
+    const retry = screen.getByTestId('splash-retry');
+    expect(retry).toBeBusy();
+    expect(screen.getByText("Can't reach Korvan. Check your connection.")).toBeTruthy();
+    await act(async () => {
+      while (service.requests.filter((r) => r.path === '/v1/me').length < 2)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    fireEvent.press(retry); // ignored: the third request below is the last press's
+    answer();
+    await act(async () => {
+      while (screen.getByTestId('splash-retry').props.accessibilityState?.busy === true)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.getByTestId('splash-retry')).not.toBeBusy();
+    expect(screen.getByText("Can't reach Korvan. Check your connection.")).toBeTruthy();
 
     service.routes['GET /v1/me'] = () => ({ body: { data: USER } });
     fireEvent.press(screen.getByText('Retry'));

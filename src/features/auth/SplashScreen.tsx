@@ -9,12 +9,15 @@ import { logoSquare } from '@/widgets/brandAssets';
 import { BrandTile, CarIcon } from '@/widgets/BrandTile';
 import { Spinner } from '@/widgets/LoadView';
 import { VexButton } from '@/widgets/ui';
+import { useAction } from '@/widgets/useAction';
 
 export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | number }) {
   const [logoFailed, setLogoFailed] = useState(false);
   const auth = useProvider(authProvider);
   // The stored session could not be confirmed for want of the service; the token is kept.
   const unreachable = useSyncExternalStore(auth.subscribe, () => auth.restoreFailed === true);
+  // While Retry runs, the line and the button stay, the button busy; the outcome is the screen itself.
+  const retry = useAction({ report: 'none' });
   return (
     <View style={styles.page} testID="splash">
       {logoFailed ? (
@@ -31,7 +34,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
           testID="splash-logo"
         />
       )}
-      {unreachable ? (
+      {unreachable || retry.busy ? (
         <View style={styles.offline} testID="splash-offline">
           <AppText type="lead" color={Colors.muted} align="center">
             Can&apos;t reach Korvan. Check your connection.
@@ -39,7 +42,8 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
           <VexButton
             variant="outlined"
             label="Retry"
-            onPressed={() => void auth.retry()}
+            busy={retry.busy}
+            onPressed={() => void retry.run(() => auth.retry())}
             style={styles.retry}
             testID="splash-retry"
           />

@@ -353,6 +353,22 @@ describe('BookingCreateScreen', () => {
     expect(openDialog).toHaveBeenCalledTimes(3);
   });
 
+  it('works out the limits when the picker opens, so a form left open past midnight starts at the new today', () => {
+    open();
+    fireEvent.press(screen.getByTestId('pickup-date'));
+    expect(dialog()).toMatchObject({
+      minimumDate: new Date('2026-03-05T00:00:00'),
+      maximumDate: new Date('2027-03-05T14:23:10'),
+    });
+    dismissDialog();
+    jest.setSystemTime(new Date('2026-03-06T00:05:00'));
+    fireEvent.press(screen.getByTestId('return-date'));
+    expect(dialog()).toMatchObject({
+      minimumDate: new Date('2026-03-06T00:00:00'),
+      maximumDate: new Date('2027-03-06T00:05:00'),
+    });
+  });
+
   it('changes nothing when the picker is dismissed, and opens it again on the next tap', () => {
     const { estimate } = open();
     fireEvent.press(screen.getByTestId('return-date'));

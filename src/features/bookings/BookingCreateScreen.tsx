@@ -15,7 +15,7 @@ import { Screen } from '@/widgets/Screen';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
-import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange } from './bookingDates';
+import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange, type DateRange } from './bookingDates';
 import { DatePicker } from './LazyDatePicker';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
@@ -53,7 +53,9 @@ export function BookingCreateScreen({ id }: { id: number }) {
     return { bookingType: 'self_drive', ratePeriod: 'daily', pickup, ret, promo: '' };
   });
   const [location, setLocation] = useState('');
-  const [picking, setPicking] = useState<'pickup' | 'return' | null>(null);
+  // The picker's limits are worked out as it opens: a form left open past midnight starts at the new today.
+  const [picking, setPicking] = useState<{ field: 'pickup' | 'return'; range: DateRange } | null>(null);
+  const pick = (field: 'pickup' | 'return') => setPicking({ field, range: pickerRange(new Date()) });
   const submit = useAction({ report: 'line', failure: 'Could not create booking.' });
 
   const estimate = useCallback((c: Choices) => bookings.estimate(requestOf(id, c)), [bookings, id]);
@@ -66,7 +68,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
   };
 
   const onPicked = (day: Date | undefined) => {
-    const field = picking;
+    const field = picking?.field;
     setPicking(null);
     if (!day || !field) return;
     if (field === 'pickup') change(pickPickup(day, choices.ret));
@@ -79,8 +81,6 @@ export function BookingCreateScreen({ id }: { id: number }) {
     const request = { ...requestOf(id, choices), pickupLocation: place };
     void submit.run(() => bookings.create(request), { onDone: (booking) => replaceTop(`/bookings/${booking.id}`) });
   };
-
-  const range = pickerRange(opened);
 
   return (
     <Screen title="Book this car" back backTo={`/cars/${id}`} elevated={lift.elevated}>
@@ -111,7 +111,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
             caption="Pickup"
             value={dateLabel(choices.pickup)}
             valueType="field"
-            onPress={() => setPicking('pickup')}
+            onPress={() => pick('pickup')}
             style={styles.date}
             testID="pickup-date"
           />
@@ -120,7 +120,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
             caption="Return"
             value={dateLabel(choices.ret)}
             valueType="field"
-            onPress={() => setPicking('return')}
+            onPress={() => pick('return')}
             style={styles.date}
             testID="return-date"
           />
@@ -163,8 +163,8 @@ export function BookingCreateScreen({ id }: { id: number }) {
 
       <DatePicker
         visible={picking !== null}
-        date={picking === 'return' ? choices.ret : choices.pickup}
-        validRange={range}
+        date={picking?.field === 'return' ? choices.ret : choices.pickup}
+        validRange={picking?.range ?? pickerRange(opened)}
         onDismiss={() => setPicking(null)}
         onConfirm={onPicked}
       />

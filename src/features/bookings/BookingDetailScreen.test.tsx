@@ -494,6 +494,8 @@ describe('BookingDetailScreen', () => {
         'The driver-star-4',
       ]);
       expect(screen.getByLabelText('Comment (optional)').props.testID).toBe('review-comment');
+      // A hint inside the field, not a caption floated onto its border.
+      expect(screen.getByTestId('review-comment').props.placeholder).toBe('Comment (optional)');
       expect(screen.getByRole('button', { name: 'Submit rating' })).toBeTruthy();
     });
 

@@ -38,8 +38,7 @@ export function RateCard({
         <Field
           value={comment}
           onChangeText={onComment}
-          label="Comment (optional)"
-          aria-label="Comment (optional)"
+          placeholder="Comment (optional)"
           multiline
           numberOfLines={2}
           maxLength={1000}

@@ -32,8 +32,14 @@ export function pickReturn(day: Date): Date {
   return at(day, 18);
 }
 
+/** The days a date picker offers. */
+export interface DateRange {
+  startDate: Date;
+  endDate: Date;
+}
+
 /** Today up to a year ahead. */
-export function pickerRange(now: Date): { startDate: Date; endDate: Date } {
+export function pickerRange(now: Date): DateRange {
   const today = at(now, 0);
   return { startDate: today, endDate: addDays(now, 365) };
 }

@@ -196,7 +196,13 @@ function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
 
 const styles = StyleSheet.create({
   list: { padding: Space.page, paddingTop: Space.tight, gap: Space.near },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  statusRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.small,
+  },
   tiles: { gap: Space.near, marginTop: Space.small },
   customer: {
     flexDirection: 'row',

@@ -121,7 +121,7 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
 function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} testID={`stat-${label}`}>
-      <AppText type="statValue" color={Colors.white} lines={1} adjustsFontSizeToFit>
+      <AppText type="statValue" color={Colors.white}>
         {value}
       </AppText>
       <AppText type="meta" color={DriverShades.dimWhite}>
@@ -137,8 +137,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.gap },
   greeting: { flex: 1, gap: Space.snug },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.snug },
-  stats: { flexDirection: 'row', gap: Space.small },
-  stat: { flex: 1, gap: Space.tight },
+  // Each figure keeps its own width and the row shares out what is left; short of room for all
+  // three, a figure moves to the next line whole rather than breaking or being cut.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  stat: { flexGrow: 1, flexShrink: 0, gap: Space.tight },
   notice: { backgroundColor: DriverShades.noticeTint, borderRadius: Radius.field, padding: Space.inset },
   heading: { marginTop: Space.near },
 });

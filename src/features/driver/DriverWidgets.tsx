@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatNaira, titleCase } from '@/core/format';
-import { Colors, Radius, Space, Tones } from '@/core/theme';
+import { Colors, Radius, Space, Tones, Type } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
 import { AppText } from '@/widgets/AppText';
 import { statusTone } from '@/widgets/statusTones';
@@ -20,7 +20,11 @@ export function driverStatusColor(status: string): string {
 /** Where the service leaves out a customer's detail until the driver's account is approved. */
 export const HIDDEN_UNTIL_APPROVED = 'Shown once your account is approved';
 
-/** "+₦15,000": what the driver earns on the trip; larger on the trip's own page. */
+/**
+ * "+₦15,000": what the driver earns on the trip; larger on the trip's own page. It keeps its
+ * width in a row, so the sign never stands apart from the amount, and the sign keeps a little
+ * room of its own: the naira glyph comes from another face and would touch it.
+ */
 export function DriverFee({
   amount,
   type = 'amount',
@@ -31,8 +35,9 @@ export function DriverFee({
   testID?: string;
 }) {
   return (
-    <AppText type={type} color={DriverShades.earn} testID={testID}>
-      +{formatNaira(amount)}
+    <AppText type={type} color={DriverShades.earn} style={styles.feeText} testID={testID}>
+      <Text style={{ letterSpacing: (Type[type].fontSize ?? 15) * 0.1 }}>+</Text>
+      {formatNaira(amount)}
     </AppText>
   );
 }
@@ -117,6 +122,7 @@ const styles = StyleSheet.create({
     marginTop: Space.tight,
   },
   // At the far end, also when large text puts it on a line of its own.
-  fee: { marginLeft: 'auto' },
+  fee: { marginLeft: 'auto', flexShrink: 0 },
+  feeText: { flexShrink: 0 },
   action: { marginTop: Space.small, marginHorizontal: Space.card, marginBottom: Space.card },
 });

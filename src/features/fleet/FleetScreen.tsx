@@ -14,6 +14,7 @@ import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
 import { VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
+import { LARGE_TEXT, useTextScale } from '@/widgets/useTextScale';
 
 import { _statusColor, statusLabel, vehicleLine } from './fleetText';
 import { RegisterVehicleSheet } from './RegisterVehicleSheet';
@@ -28,6 +29,8 @@ export async function _load(repo: FleetRepository): Promise<{ summary: FleetSumm
 export function FleetScreen() {
   const repo = useProvider(fleetRepoProvider);
   const lift = useScrolledUnder();
+  // With large text a figure needs the page's width: the tiles stand one a row.
+  const row = useTextScale() >= LARGE_TEXT ? styles.column : styles.row;
   const { state, reload: _refresh } = useLoad(() => _load(repo));
   const mounted = useMounted();
   const [registering, setRegistering] = useState(false);
@@ -55,11 +58,11 @@ export function FleetScreen() {
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
           >
-            <View style={styles.row}>
+            <View style={row}>
               <StatTile label="Total earned" value={formatNaira(summary.totalEarnings)} />
               <StatTile label="Pending" value={formatNaira(summary.pendingEarnings)} />
             </View>
-            <View style={styles.row}>
+            <View style={row}>
               <StatTile label="Vehicles" value={String(summary.totalVehicles)} />
               <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
@@ -104,7 +107,9 @@ export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
         <AppText type="small" color={Colors.muted}>
           Earned
         </AppText>
-        <AppText type="amount">{formatNaira(vehicle.totalEarnings)}</AppText>
+        <AppText type="amount" style={styles.amount}>
+          {formatNaira(vehicle.totalEarnings)}
+        </AppText>
       </View>
     </View>
   );
@@ -113,6 +118,7 @@ export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
 const styles = StyleSheet.create({
   list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
   row: { flexDirection: 'row', gap: Space.gap },
+  column: { gap: Space.gap },
   stat: { flex: 1, paddingHorizontal: Space.card, paddingVertical: Space.card },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.gap },
   heading: { flex: 1 },
@@ -135,4 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: Space.tight,
   },
+  // The amount keeps its width; short of room it moves under its caption whole.
+  amount: { flexShrink: 0, marginLeft: 'auto' },
 });

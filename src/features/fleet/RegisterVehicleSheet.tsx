@@ -7,6 +7,7 @@ import { fleetRepoProvider, useProvider } from '@/state/providers';
 import { AppText } from '@/widgets/AppText';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
+import { SnackClear } from '@/widgets/SnackClear';
 import { ErrorLine, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
@@ -79,14 +80,16 @@ export function RegisterVehicleSheet({
         testID="register-rate"
       />
       <ErrorLine text={submit.error} testID="register-error" />
-      <VexButton
-        label="Submit for review"
-        busyLabel="Submitting…"
-        busy={submit.busy}
-        onPressed={_submit}
-        style={styles.submit}
-        testID="register-submit"
-      />
+      <SnackClear>
+        <VexButton
+          label="Submit for review"
+          busyLabel="Submitting…"
+          busy={submit.busy}
+          onPressed={_submit}
+          style={styles.submit}
+          testID="register-submit"
+        />
+      </SnackClear>
     </BottomSheet>
   );
 }

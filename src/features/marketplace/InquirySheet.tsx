@@ -6,6 +6,7 @@ import { authProvider, marketplaceRepoProvider, useProvider } from '@/state/prov
 import { AppText } from '@/widgets/AppText';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
+import { SnackClear } from '@/widgets/SnackClear';
 import { VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
@@ -58,14 +59,16 @@ export function InquirySheet({
         style={styles.message}
         testID="inquiry-message"
       />
-      <VexButton
-        label="Send inquiry"
-        busyLabel="Sending…"
-        busy={send.busy}
-        onPressed={_send}
-        style={styles.send}
-        testID="inquiry-send"
-      />
+      <SnackClear>
+        <VexButton
+          label="Send inquiry"
+          busyLabel="Sending…"
+          busy={send.busy}
+          onPressed={_send}
+          style={styles.send}
+          testID="inquiry-send"
+        />
+      </SnackClear>
     </BottomSheet>
   );
 }

@@ -13,6 +13,7 @@ import { CaptionTile } from '@/widgets/CaptionTile';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
+import { SnackClear } from '@/widgets/SnackClear';
 import { SectionLabel, VexBadge, VexButton } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 
@@ -134,9 +135,9 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
         testID="sale-bar"
         backTestID="sale-back"
       />
-      <View style={[styles.bottomBar, { paddingBottom: Space.gap + insets.bottom }]}>
+      <SnackClear style={[styles.bottomBar, { paddingBottom: Space.gap + insets.bottom }]}>
         <VexButton icon="chat-outline" label="Inquire about this car" onPressed={onInquire} testID="inquire" />
-      </View>
+      </SnackClear>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { messengerKey } from '@/core/messenger';
+import { messengerKey, snackClearance } from '@/core/messenger';
 import { Colors, Radius } from '@/core/theme';
 
 /**
@@ -11,6 +11,8 @@ import { Colors, Radius } from '@/core/theme';
  */
 export function SnackHost() {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  // Above a pinned bottom bar or an open sheet's buttons, while one is shown.
+  const clearance = useSyncExternalStore(snackClearance.subscribe, snackClearance.get);
 
   useEffect(() => {
     let id = 0;
@@ -21,7 +23,12 @@ export function SnackHost() {
   }, []);
 
   return (
-    <View style={styles.region} pointerEvents="box-none" aria-live="polite" testID="snack-region">
+    <View
+      style={[styles.region, { bottom: clearance }]}
+      pointerEvents="box-none"
+      aria-live="polite"
+      testID="snack-region"
+    >
       <Snackbar
         key={message?.id}
         visible={message !== null}

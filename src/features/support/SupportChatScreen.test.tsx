@@ -64,13 +64,28 @@ const bubbleIds = () => screen.queryAllByTestId(/^support-bubble-/).map((node) =
 const inputValue = () => screen.getByTestId('support-input').props.value as string;
 
 let scrollToEnd: jest.SpyInstance;
+let scrollToOffset: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
 });
 afterEach(() => {
   scrollToEnd.mockRestore();
+  scrollToOffset.mockRestore();
   jest.useRealTimers();
+});
+
+// A row of the list and the list's own height, as a 412 × 915 phone lays them out.
+const ROW = 70;
+const VIEW = 600;
+/** A scroll event at offset `y` of content `height` high. */
+const at = (y: number, height: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 412, height },
+    layoutMeasurement: { width: 412, height: VIEW },
+  },
 });
 
 describe('SupportChatScreen', () => {
@@ -158,6 +173,74 @@ describe('SupportChatScreen', () => {
     expect(bubbleIds()).toEqual(['support-bubble-1', 'support-bubble-2', 'support-bubble-3']);
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  // The list draws its rows in batches, and its content grows with each: the end moves every time.
+  it.each([11, 30, 300])(
+    'opens at the newest of %i messages, following the end as the list draws its later rows',
+    async (count) => {
+      const { pending, slot } = fakeRepo();
+      renderScreen(<SupportChatScreen />, [slot]);
+      await settle(
+        pending.thread[0],
+        Array.from({ length: count }, (_, i) => msg(i + 1)),
+      );
+      await advance(50);
+      const list = screen.getByTestId('support-messages');
+      for (let drawn = 10; drawn < count + 10; drawn += 10) {
+        const height = Math.min(drawn, count) * ROW;
+        scrollToOffset.mockClear();
+        fireEvent(list, 'contentSizeChange', 412, height);
+        expect(scrollToOffset.mock.calls).toEqual([[{ offset: height, animated: true }]]);
+        // Where the scroll to the end lands.
+        fireEvent.scroll(list, at(height - VIEW, height));
+      }
+    },
+  );
+
+  it('keeps the newest in view after a poll while the reader is at the end, but never pulls up a reader who scrolled up', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(
+      pending.thread[0],
+      Array.from({ length: 30 }, (_, i) => msg(i + 1)),
+    );
+    await advance(50);
+    const list = screen.getByTestId('support-messages');
+    fireEvent(list, 'contentSizeChange', 412, 30 * ROW);
+    fireEvent.scroll(list, at(30 * ROW - VIEW, 30 * ROW));
+
+    // At the end: a poll's message is followed, and so are the rows it draws later.
+    scrollToEnd.mockClear();
+    scrollToOffset.mockClear();
+    await advance(4950);
+    await settle(pending.poll[0], [msg(31)]);
+    await advance(50);
+    fireEvent(list, 'contentSizeChange', 412, 31 * ROW);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 31 * ROW, animated: true }]]);
+    fireEvent.scroll(list, at(31 * ROW - VIEW, 31 * ROW));
+
+    // Scrolled up to read: a poll adds its message below and leaves the reader where they are.
+    fireEvent.scroll(list, at(400, 31 * ROW));
+    scrollToEnd.mockClear();
+    scrollToOffset.mockClear();
+    await advance(5000);
+    await settle(pending.poll[1], [msg(32)]);
+    await advance(50);
+    fireEvent(list, 'contentSizeChange', 412, 32 * ROW);
+    expect(bubbleIds()).toHaveLength(32);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    // Their own message is always brought into view.
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Thanks');
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settle(pending.send[0], msg(33, 'user', 'Thanks'));
+    await advance(50);
+    fireEvent(list, 'contentSizeChange', 412, 33 * ROW);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 33 * ROW, animated: true }]]);
   });
 
   it('skips a tick while a poll is still running, so a slow poll is never asked twice', async () => {

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Space } from '@/core/theme';
@@ -7,7 +15,7 @@ import type { SupportMessage } from '@/data/models/support';
 import { supportRepoProvider, useProvider } from '@/state/providers';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
-import { Field } from '@/widgets/Field';
+import { FIELD_LINE, Field } from '@/widgets/Field';
 import { IconButton } from '@/widgets/IconButton';
 import { Spinner } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
@@ -24,16 +32,18 @@ export function SupportChatScreen() {
   const { fontScale } = useWindowDimensions();
   const lift = useScrolledUnder();
   const list = useRef<FlatList<SupportMessage>>(null);
-  // Set when new messages arrive; the list scrolls once it has laid them out.
-  const scrollPending = useRef(false);
+  // Whether the list keeps to its end: it opens there, and stays while the reader is there. The list
+  // draws its rows in batches, so the end moves with every batch, long after the messages came.
+  const following = useRef(true);
+  const lastOffset = useRef(0);
   const frame = useRef<number | null>(null);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
-  // After the next frame, and again once the list has measured the new messages: on a slow
-  // device the frame can come before the layout, and the end would still be the old one.
+  // After the next frame, and again each time the list has measured more rows: on a slow device
+  // the frame can come before the layout, and the end would still be the old one.
   const scrollDown = useCallback(() => {
-    scrollPending.current = true;
+    following.current = true;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
@@ -48,7 +58,24 @@ export function SupportChatScreen() {
     [],
   );
 
-  const chat = useSupportChat(repo, scrollDown);
+  // A poll's message is followed only by a reader at the end; one who scrolled up to read stays.
+  const onAppended = useCallback(
+    (by: 'load' | 'poll' | 'send') => {
+      if (by !== 'poll' || following.current) scrollDown();
+    },
+    [scrollDown],
+  );
+  const chat = useSupportChat(repo, onAppended);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lift.onScroll(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const y = contentOffset.y;
+    // Moving up is the reader's doing (a scroll to the end only moves down); back at the end, follow again.
+    if (y < lastOffset.current - 1) following.current = false;
+    if (y + layoutMeasurement.height >= contentSize.height - AT_END) following.current = true;
+    lastOffset.current = y;
+  };
 
   let body;
   if (chat.loading) {
@@ -71,12 +98,11 @@ export function SupportChatScreen() {
         data={chat.messages}
         keyExtractor={(message) => String(message.id)}
         renderItem={({ item }) => <SupportBubble message={item} />}
-        onScroll={lift.onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={() => {
-          if (!scrollPending.current) return;
-          scrollPending.current = false;
-          scrollToEnd();
+        // To the new height itself: the list's own end is reckoned from rows it may not have measured yet.
+        onContentSizeChange={(_width, height) => {
+          if (following.current) list.current?.scrollToOffset({ offset: height, animated: true });
         }}
       />
     );
@@ -104,7 +130,7 @@ export function SupportChatScreen() {
             dense
             onSubmitEditing={() => void chat.send()}
             style={styles.field}
-            contentStyle={[styles.fieldContent, { maxHeight: fourLines(fontScale) }]}
+            contentStyle={{ maxHeight: fourLines(fontScale) }}
           />
           <IconButton
             testID="support-send"
@@ -123,11 +149,12 @@ export function SupportChatScreen() {
   );
 }
 
-const LINE = 20;
+// How near the end the reader counts as reading the newest message.
+const AT_END = 40;
 
 /** Four lines of text at most, at the system font scale; longer messages scroll inside the field. */
 function fourLines(fontScale: number): number {
-  return LINE * 4 * fontScale + 2 * Space.near;
+  return FIELD_LINE * 4 * fontScale;
 }
 
 const styles = StyleSheet.create({
@@ -147,7 +174,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.hairline,
   },
   field: { flex: 1 },
-  fieldContent: { paddingTop: Space.near, paddingBottom: Space.near, lineHeight: LINE },
   // The 48-dp target around the 46-dp circle, pulled back so the circle sits where it is drawn.
   send: { marginHorizontal: -1, marginTop: -1, marginBottom: 1 },
 });

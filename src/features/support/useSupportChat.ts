@@ -19,9 +19,10 @@ export function appendNew(held: readonly SupportMessage[], incoming: readonly Su
 
 /**
  * The conversation as the chat screen shows it: the first load, then a poll every five seconds
- * for as long as the screen exists. `onAppended` runs after every change that brings a message in.
+ * for as long as the screen exists. `onAppended` runs after every change that brings a message in,
+ * told what brought it.
  */
-export function useSupportChat(repo: SupportRepository, onAppended: () => void) {
+export function useSupportChat(repo: SupportRepository, onAppended: (by: 'load' | 'poll' | 'send') => void) {
   const [messages, setMessages] = useState<readonly SupportMessage[]>([]);
   const [loading, setLoading] = useState(true);
   // A send from the keyboard may overlap one that runs; a failed send says nothing.
@@ -55,7 +56,7 @@ export function useSupportChat(repo: SupportRepository, onAppended: () => void) 
       try {
         const last = held.current[held.current.length - 1];
         const incoming = await repo.poll(last?.id ?? 0);
-        if (live.current && show(appendNew(held.current, incoming))) appended.current();
+        if (live.current && show(appendNew(held.current, incoming))) appended.current('poll');
       } catch {
         // A failed poll changes nothing; the next tick asks again.
       } finally {
@@ -73,7 +74,7 @@ export function useSupportChat(repo: SupportRepository, onAppended: () => void) 
       if (!live.current) return;
       if (loaded) show(appendNew([], loaded));
       setLoading(false);
-      if (loaded && loaded.length > 0) appended.current();
+      if (loaded && loaded.length > 0) appended.current('load');
       timer = setInterval(() => void pollNew(), POLL_INTERVAL_MS);
     }
 
@@ -90,7 +91,7 @@ export function useSupportChat(repo: SupportRepository, onAppended: () => void) 
     setInput('');
     await sending.run(() => repo.send(text), {
       onDone: (stored) => {
-        if (show(appendNew(held.current, [stored]))) appended.current();
+        if (show(appendNew(held.current, [stored]))) appended.current('send');
       },
       onFailed: () => setInput(text),
     });
