@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      // expo-network asks it for the Wi-Fi address, which the app never reads; its connection
+      // listener needs only ACCESS_NETWORK_STATE, which expo-image and Firebase declare already.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     intentFilters: [
       {
