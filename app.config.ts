@@ -110,8 +110,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           compileSdkVersion: 36,
           targetSdkVersion: 36,
           // Android 11+ answers "can open" only for links the app declares it looks for:
-          // the checkout page (https, kept from the template) and the dialler.
-          manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'tel' } }] },
+          // the checkout page (https, kept from the template), the dialler and the maps app.
+          manifestQueries: {
+            intent: [
+              { action: 'VIEW', data: { scheme: 'tel' } },
+              { action: 'VIEW', data: { scheme: 'geo' } },
+            ],
+          },
         },
       },
     ],

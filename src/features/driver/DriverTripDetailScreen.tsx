@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dial } from '@/core/dialler';
@@ -20,6 +20,7 @@ import { useLoad } from '@/widgets/useLoad';
 
 import { CompleteTripDialog } from './CompleteTripDialog';
 import { DriverFee, driverStatusColor } from './DriverWidgets';
+import { DirectionsButton, directionsTarget } from './TripDirections';
 
 /** The one workflow step a status offers, or null for none. */
 export type TripStep =
@@ -119,9 +120,19 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
               </AppText>
               <View style={styles.tiles}>
                 <InfoTile icon="calendar-month-outline" label="Pickup time" value={formatDate(trip.pickupAt)} />
-                <InfoTile icon="map-marker-outline" label="Pickup location" value={trip.pickupLocation} />
+                <InfoTile
+                  icon="map-marker-outline"
+                  label="Pickup location"
+                  value={trip.pickupLocation}
+                  end={directionsTo(trip, 'pickup')}
+                />
                 {trip.dropoffLocation != null ? (
-                  <InfoTile icon="flag-outline" label="Dropoff" value={trip.dropoffLocation} />
+                  <InfoTile
+                    icon="flag-outline"
+                    label="Dropoff"
+                    value={trip.dropoffLocation}
+                    end={directionsTo(trip, 'dropoff')}
+                  />
                 ) : null}
                 {trip.customerNotes ? (
                   <InfoTile icon="note-text-outline" label="Customer notes" value={trip.customerNotes} />
@@ -140,7 +151,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+function InfoTile({ icon, label, value, end }: { icon: IconName; label: string; value: string; end?: ReactNode }) {
   return (
     <CaptionTile
       tone="tinted"
@@ -148,9 +159,16 @@ function InfoTile({ icon, label, value }: { icon: IconName; label: string; value
       caption={label}
       value={value}
       valueType="valueSemibold"
+      end={end}
       testID={`tile-${label}`}
     />
   );
+}
+
+/** The "Directions" control when it leads to this row's place. */
+function directionsTo(trip: DriverTrip, row: 'pickup' | 'dropoff') {
+  const target = directionsTarget(trip);
+  return target?.row === row ? <DirectionsButton address={target.address} /> : null;
 }
 
 function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
