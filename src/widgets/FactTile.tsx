@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Radius, Space } from '@/core/theme';
 
@@ -9,21 +9,29 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * One account fact: icon and label in muted grey, the value in bold at the right end. Read in
- * that order; with large text both wrap inside the row.
+ * that order; with large text both wrap inside the row. With `onPress` the row is one button named
+ * `pressLabel` (the referral code copies), with `pressIcon` after the value.
  */
 export function FactTile({
   icon,
   label,
   value,
+  onPress,
+  pressLabel,
+  pressIcon,
   testID,
 }: {
   icon: IconName;
   label: string;
   value: string;
+  onPress?: () => void;
+  /** The button's spoken name, with `onPress`. */
+  pressLabel?: string;
+  pressIcon?: IconName;
   testID?: string;
 }) {
-  return (
-    <View style={styles.tile} testID={testID}>
+  const content = (
+    <>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
       <AppText type="body" color={Colors.muted} style={styles.label}>
         {label}
@@ -31,6 +39,21 @@ export function FactTile({
       <AppText type="bodyStrong" align="right" style={styles.value}>
         {value}
       </AppText>
+      {onPress && pressIcon ? (
+        <MaterialCommunityIcons name={pressIcon} size={18} color={Colors.muted} aria-hidden />
+      ) : null}
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable onPress={onPress} role="button" aria-label={pressLabel ?? label} style={styles.tile} testID={testID}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.tile} testID={testID}>
+      {content}
     </View>
   );
 }
