@@ -206,6 +206,49 @@ describe('a start on a poor connection', () => {
   );
 });
 
+describe('a start while offline', () => {
+  journey(
+    'recovers by itself once the service is back and the browser is online: one GET /v1/me, then /home',
+    {
+      as: DEMO.customer,
+      by: 'token',
+      path: '/home',
+      beforeOpen: async ({ page, context }) => {
+        await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
+        await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      },
+      expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
+    },
+    async ({ page, context, requests, token, inFlight }) => {
+      await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
+      // The page's own files (the logo, the icon font) have arrived before the connection goes.
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      while (inFlight() > 0) await page.waitForTimeout(50);
+      // The phone loses its connection altogether; nothing is asked while it is gone.
+      await context.setOffline(true);
+      await page.waitForTimeout(500);
+      assert.deepEqual(requests, ['GET /v1/me']);
+
+      // The service is reachable again, but nothing has told the page yet: no request.
+      await context.unroute('**/api/**');
+      await page.waitForTimeout(500);
+      assert.deepEqual(requests, ['GET /v1/me']);
+
+      // The browser reports that it is online: the restore runs once, as if Retry were tapped.
+      await context.setOffline(false);
+      await expectPath(page, '/home');
+      await page.getByText('Hi Amaka 👋').waitFor();
+      await page.waitForTimeout(500);
+      const afterReconnect = requests.slice(1);
+      assert.equal(afterReconnect.filter((r) => r === 'GET /v1/me').length, 1, JSON.stringify(requests));
+      assert.equal(afterReconnect[0], 'GET /v1/me');
+      assert.equal(await page.evaluate(() => localStorage.getItem('korvan_token')), token, 'the token is kept');
+      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      assert.deepEqual(seen, {}, 'the sign-in form never showed');
+    },
+  );
+});
+
 describe('a link opened while signed out', () => {
   journey(
     'lands on its page after sign-in; after a sign-out the next sign-in lands on /home',

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Space } from '@/core/theme';
+import { Colors, Radius, Space, alpha } from '@/core/theme';
 
 import { AppText } from './AppText';
 
@@ -9,8 +9,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * One account fact: icon and label in muted grey, the value in bold at the right end. Read in
- * that order; with large text both wrap inside the row. With `onPress` the row is one button named
- * `pressLabel` (the referral code copies), with `pressIcon` after the value.
+ * that order; with large text both wrap inside the row. With `onPress` the whole row is a button
+ * named `pressLabel` (the referral code copies), with `pressIcon` after the value.
  */
 export function FactTile({
   icon,
@@ -44,16 +44,20 @@ export function FactTile({
       ) : null}
     </>
   );
-  if (onPress) {
-    return (
-      <Pressable onPress={onPress} role="button" aria-label={pressLabel ?? label} style={styles.tile} testID={testID}>
-        {content}
-      </Pressable>
-    );
-  }
   return (
     <View style={styles.tile} testID={testID}>
       {content}
+      {/* The button lies over the whole row and holds no text of its own: its name is not the
+          row's text, which a screen reader reads before it. */}
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          role="button"
+          aria-label={pressLabel ?? label}
+          style={({ pressed }) => [styles.cover, pressed && styles.pressed]}
+          testID={testID && `${testID}-button`}
+        />
+      ) : null}
     </View>
   );
 }
@@ -69,6 +73,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.field,
     padding: Space.card,
   },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: Radius.field },
+  pressed: { backgroundColor: alpha(Colors.ink, 0.06) },
   label: { flexShrink: 1 },
   value: { flex: 1 },
 });
