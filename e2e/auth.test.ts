@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
-import { journeys, tokenFor } from './journey';
+import { journeys, tokenFor, type OpenOptions } from './journey';
 
 const journey = journeys(serveStack());
 
@@ -170,21 +170,24 @@ describe('signing in and out', () => {
   });
 });
 
+/** A returning customer's start while no request reaches the service; sign-in must never show. */
+const UNREACHABLE_START: OpenOptions = {
+  as: DEMO.customer,
+  by: 'token',
+  path: '/home',
+  beforeOpen: async ({ page, context }) => {
+    await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
+    // No signal: every request to the service fails before it reaches it.
+    await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  },
+  // The browser's own notes on the aborted request are the only console errors.
+  expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
+};
+
 describe('a start on a poor connection', () => {
   journey(
     'with the service unreachable keeps the token and offers Retry, which lands on /home signed in',
-    {
-      as: DEMO.customer,
-      by: 'token',
-      path: '/home',
-      beforeOpen: async ({ page, context }) => {
-        await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
-        // No signal: every request to the service fails before it reaches it.
-        await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
-      },
-      // The browser's own notes on the aborted request are the only console errors.
-      expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
-    },
+    UNREACHABLE_START,
     async ({ page, context, requests, token }) => {
       await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
       await page.getByTestId('splash-retry').waitFor();
@@ -209,16 +212,7 @@ describe('a start on a poor connection', () => {
 describe('a start while offline', () => {
   journey(
     'recovers by itself once the service is back and the browser is online: one GET /v1/me, then /home',
-    {
-      as: DEMO.customer,
-      by: 'token',
-      path: '/home',
-      beforeOpen: async ({ page, context }) => {
-        await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
-        await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
-      },
-      expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
-    },
+    UNREACHABLE_START,
     async ({ page, context, requests, token, inFlight }) => {
       await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
       // The page's own files (the logo, the icon font) have arrived before the connection goes.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { api, count, freeChauffeurCar, freeWindow, waitForRequest, type TripJson } from './driverSteps';
+import { api, bookChauffeur, count, waitForRequest, type TripJson } from './driverSteps';
 import { DEMO, expectPath, screenshot, serveStack } from './harness';
 import { journeys } from './journey';
 
@@ -14,18 +14,9 @@ describe('the driver side', () => {
     async (customer) => {
       // The customer books a chauffeur trip and pays on the checkout page, then checks in the app.
       // (The booking is made through the service: the form's own journey belongs to the rental side.)
-      const dates = freeWindow();
-      const car = await freeChauffeurCar(customer.page, dates);
-      const created = await api(customer.page, 'POST', '/v1/bookings', {
-        car_id: car,
-        booking_type: 'with_chauffeur',
-        rate_period: 'daily',
-        ...dates,
-        pickup_location: 'Wuse II, Adetokunbo Ademola Crescent',
-      });
-      assert.equal(created.status, 201, JSON.stringify(created.json));
-      const bookingId = created.json.data.id as number;
-      const bookingRef = created.json.data.booking_ref as string;
+      const booked = await bookChauffeur(customer.page, { pickup_location: 'Wuse II, Adetokunbo Ademola Crescent' });
+      const bookingId = booked.id;
+      const bookingRef = booked.booking_ref;
       await customer.page.goto(`/bookings/${bookingId}`);
       const tab = customer.context.waitForEvent('page');
       await customer.page.getByTestId('pay-booking').click();
@@ -180,18 +171,7 @@ describe('the driver side', () => {
       // A paid chauffeur booking whose places hold what a link could cut short: "&", "#", commas, marks.
       const pickup = 'Plot 5 & 7, Ọ̀ṣun Close #3, Wuse II';
       const dropoff = 'Nnamdi Azikiwe Airport, Terminal #2 & Car Park';
-      const dates = freeWindow();
-      const car = await freeChauffeurCar(customer.page, dates);
-      const created = await api(customer.page, 'POST', '/v1/bookings', {
-        car_id: car,
-        booking_type: 'with_chauffeur',
-        rate_period: 'daily',
-        ...dates,
-        pickup_location: pickup,
-        dropoff_location: dropoff,
-      });
-      assert.equal(created.status, 201, JSON.stringify(created.json));
-      const id = created.json.data.id as number;
+      const { id } = await bookChauffeur(customer.page, { pickup_location: pickup, dropoff_location: dropoff });
       const checkout = await api(customer.page, 'POST', '/v1/payments/initialize', { booking_id: id });
       assert.equal(checkout.status, 200, JSON.stringify(checkout.json));
       assert.equal((await customer.page.request.post(`${checkout.json.checkout_url}/pay`)).status(), 200);
