@@ -48,3 +48,31 @@ describe('a reconnect', () => {
     expect(networkListeners()).toBe(0);
   });
 });
+
+describe('a reconnect in the browser', () => {
+  // Imported by hand: the lint resolver takes both files for one.
+  const { onReconnect: onBrowserReconnect } =
+    jest.requireActual<typeof import('./connectivity.web')>('./connectivity.web');
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
+  let browser: EventTarget;
+  beforeEach(() => {
+    browser = new EventTarget();
+    Object.defineProperty(globalThis, 'window', { value: browser, configurable: true });
+  });
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'window', original);
+  });
+
+  it('is each "online" event, until the listener stops', () => {
+    const listener = jest.fn();
+    const stop = onBrowserReconnect(listener);
+    browser.dispatchEvent(new Event('offline'));
+    expect(listener).not.toHaveBeenCalled();
+    browser.dispatchEvent(new Event('online'));
+    browser.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    browser.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
