@@ -30,8 +30,8 @@ export function FactTile({
   pressIcon?: IconName;
   testID?: string;
 }) {
-  const content = (
-    <>
+  return (
+    <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
       <AppText type="body" color={Colors.muted} style={styles.label}>
         {label}
@@ -42,11 +42,6 @@ export function FactTile({
       {onPress && pressIcon ? (
         <MaterialCommunityIcons name={pressIcon} size={18} color={Colors.muted} aria-hidden />
       ) : null}
-    </>
-  );
-  return (
-    <View style={styles.tile} testID={testID}>
-      {content}
       {/* The button lies over the whole row and holds no text of its own: its name is not the
           row's text, which a screen reader reads before it. */}
       {onPress ? (
@@ -55,7 +50,6 @@ export function FactTile({
           role="button"
           aria-label={pressLabel ?? label}
           style={({ pressed }) => [styles.cover, pressed && styles.pressed]}
-          testID={testID && `${testID}-button`}
         />
       ) : null}
     </View>
