@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      // expo-network asks it for the Wi-Fi address, which the app never reads; its connection
+      // listener needs only ACCESS_NETWORK_STATE, which expo-image and Firebase declare already.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     intentFilters: [
       {
@@ -107,8 +110,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           compileSdkVersion: 36,
           targetSdkVersion: 36,
           // Android 11+ answers "can open" only for links the app declares it looks for:
-          // the checkout page (https, kept from the template) and the dialler.
-          manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'tel' } }] },
+          // the checkout page (https, kept from the template), the dialler and the maps app.
+          manifestQueries: {
+            intent: [
+              { action: 'VIEW', data: { scheme: 'tel' } },
+              { action: 'VIEW', data: { scheme: 'geo' } },
+            ],
+          },
         },
       },
     ],

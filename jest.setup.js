@@ -40,3 +40,21 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: async () => undefined, useFonts: () => [true, null] };
 });
+
+// The phone's connection: online until a test says otherwise (src/testing/network.ts).
+jest.mock('expo-network', () => {
+  const listeners = new Set();
+  let state = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  return {
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __report(next) {
+      state = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+    __listeners: listeners,
+  };
+});

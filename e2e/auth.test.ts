@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
-import { journeys, tokenFor } from './journey';
+import { journeys, tokenFor, type OpenOptions } from './journey';
 
 const journey = journeys(serveStack());
 
@@ -170,21 +170,24 @@ describe('signing in and out', () => {
   });
 });
 
+/** A returning customer's start while no request reaches the service; sign-in must never show. */
+const UNREACHABLE_START: OpenOptions = {
+  as: DEMO.customer,
+  by: 'token',
+  path: '/home',
+  beforeOpen: async ({ page, context }) => {
+    await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
+    // No signal: every request to the service fails before it reaches it.
+    await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  },
+  // The browser's own notes on the aborted request are the only console errors.
+  expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
+};
+
 describe('a start on a poor connection', () => {
   journey(
     'with the service unreachable keeps the token and offers Retry, which lands on /home signed in',
-    {
-      as: DEMO.customer,
-      by: 'token',
-      path: '/home',
-      beforeOpen: async ({ page, context }) => {
-        await page.addInitScript(watchFor(['login-email'], ['Welcome back']));
-        // No signal: every request to the service fails before it reaches it.
-        await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
-      },
-      // The browser's own notes on the aborted request are the only console errors.
-      expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
-    },
+    UNREACHABLE_START,
     async ({ page, context, requests, token }) => {
       await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
       await page.getByTestId('splash-retry').waitFor();
@@ -208,6 +211,40 @@ describe('a start on a poor connection', () => {
       await page.getByText('Hi Amaka 👋').waitFor();
       assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
       assert.deepEqual(requests.slice(0, 2), ['GET /v1/me', 'GET /v1/me']);
+      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      assert.deepEqual(seen, {}, 'the sign-in form never showed');
+    },
+  );
+});
+
+describe('a start while offline', () => {
+  journey(
+    'recovers by itself once the service is back and the browser is online: one GET /v1/me, then /home',
+    UNREACHABLE_START,
+    async ({ page, context, requests, token, inFlight }) => {
+      await page.getByText("Can't reach Korvan. Check your connection.").waitFor();
+      // The page's own files (the logo, the icon font) have arrived before the connection goes.
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      while (inFlight() > 0) await page.waitForTimeout(50);
+      // The phone loses its connection altogether; nothing is asked while it is gone.
+      await context.setOffline(true);
+      await page.waitForTimeout(500);
+      assert.deepEqual(requests, ['GET /v1/me']);
+
+      // The service is reachable again, but nothing has told the page yet: no request.
+      await context.unroute('**/api/**');
+      await page.waitForTimeout(500);
+      assert.deepEqual(requests, ['GET /v1/me']);
+
+      // The browser reports that it is online: the restore runs once, as if Retry were tapped.
+      await context.setOffline(false);
+      await expectPath(page, '/home');
+      await page.getByText('Hi Amaka 👋').waitFor();
+      await page.waitForTimeout(500);
+      const afterReconnect = requests.slice(1);
+      assert.equal(afterReconnect.filter((r) => r === 'GET /v1/me').length, 1, JSON.stringify(requests));
+      assert.equal(afterReconnect[0], 'GET /v1/me');
+      assert.equal(await page.evaluate(() => localStorage.getItem('korvan_token')), token, 'the token is kept');
       const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
       assert.deepEqual(seen, {}, 'the sign-in form never showed');
     },

@@ -330,6 +330,49 @@ describe('renting a car', () => {
     },
   );
 
+  journey(
+    '"Share booking" copies the booking in the browser, and a tap on the referral code copies it',
+    { as: DEMO.customer },
+    async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+      const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+      await openBookingsTab(page);
+      await page.locator('[data-testid^="booking-tile-"]', { has: page.getByText('KOR-D2', { exact: true }) }).click();
+      const detail = page.getByTestId('booking-detail');
+      await detail.waitFor();
+      await page.getByRole('button', { name: 'Share booking' }).click();
+      await page.getByText('Booking details copied.').waitFor();
+      // Once the snack bar has slid in.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'booking-shared');
+
+      // The text holds what the page shows: reference, car, both ends with their places, the total.
+      const car = await detail.getByRole('heading', { level: 1 }).innerText();
+      const pickup = (await page.getByTestId('pickup-box').innerText()).split('\n');
+      const total = /Total\s*(₦[\d,]+)/.exec(await page.getByTestId('price-card').innerText())?.[1];
+      const lines = (await clipboard()).split('\n');
+      assert.equal(lines.length, 4, lines.join('\n'));
+      assert.equal(lines[0], `Booking KOR-D2 · ${car}`);
+      assert.match(lines[1]!, /^Pickup: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M · \S/);
+      assert.ok(lines[1]!.includes(pickup[1]!), `${lines[1]} names ${pickup[1]}`);
+      assert.ok(lines[1]!.endsWith(pickup.at(-1)!.replace('📍 ', '')), `${lines[1]} ends with the place`);
+      assert.match(lines[2]!, /^Return: \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M/);
+      assert.ok(total, 'the price card shows a total');
+      assert.equal(lines[3], `Total: ${total}`);
+
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expectPath(page, '/bookings');
+      await page.getByTestId('tab-Profile').click();
+      await expectPath(page, '/profile');
+      await page.getByRole('button', { name: 'Referral code, copy' }).click();
+      await page.getByText('Referral code copied.').waitFor();
+      assert.equal(await clipboard(), 'AMAKA2025');
+      // Once the snack bar has slid in.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'profile-referral-copied');
+    },
+  );
+
   journey('a customer without bookings sees the empty state', { path: '/register' }, async ({ page }) => {
     await page.getByTestId('register-name').fill('Ada Nwosu');
     await page.getByTestId('register-email').fill('ada.rental@example.com');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { api, count, freeChauffeurCar, freeWindow, waitForRequest, type TripJson } from './driverSteps';
+import { api, bookChauffeur, count, waitForRequest, type TripJson } from './driverSteps';
 import { DEMO, expectPath, screenshot, serveStack } from './harness';
 import { journeys } from './journey';
 
@@ -14,18 +14,9 @@ describe('the driver side', () => {
     async (customer) => {
       // The customer books a chauffeur trip and pays on the checkout page, then checks in the app.
       // (The booking is made through the service: the form's own journey belongs to the rental side.)
-      const dates = freeWindow();
-      const car = await freeChauffeurCar(customer.page, dates);
-      const created = await api(customer.page, 'POST', '/v1/bookings', {
-        car_id: car,
-        booking_type: 'with_chauffeur',
-        rate_period: 'daily',
-        ...dates,
-        pickup_location: 'Wuse II, Adetokunbo Ademola Crescent',
-      });
-      assert.equal(created.status, 201, JSON.stringify(created.json));
-      const bookingId = created.json.data.id as number;
-      const bookingRef = created.json.data.booking_ref as string;
+      const booked = await bookChauffeur(customer.page, { pickup_location: 'Wuse II, Adetokunbo Ademola Crescent' });
+      const bookingId = booked.id;
+      const bookingRef = booked.booking_ref;
       await customer.page.goto(`/bookings/${bookingId}`);
       const tab = customer.context.waitForEvent('page');
       await customer.page.getByTestId('pay-booking').click();
@@ -170,6 +161,60 @@ describe('the driver side', () => {
       );
       // The trip page looked in the driver's own list only: the trip was there.
       assert.equal(count(requests, 'GET /v1/driver/trips/available'), 0);
+    },
+  );
+
+  journey(
+    '"Directions" opens a maps search for the whole pickup, then for the drop-off once the trip has started',
+    { as: DEMO.customer, landing: '/home' },
+    async (customer) => {
+      // A paid chauffeur booking whose places hold what a link could cut short: "&", "#", commas, marks.
+      const pickup = 'Plot 5 & 7, Ọ̀ṣun Close #3, Wuse II';
+      const dropoff = 'Nnamdi Azikiwe Airport, Terminal #2 & Car Park';
+      const { id } = await bookChauffeur(customer.page, { pickup_location: pickup, dropoff_location: dropoff });
+      const checkout = await api(customer.page, 'POST', '/v1/payments/initialize', { booking_id: id });
+      assert.equal(checkout.status, 200, JSON.stringify(checkout.json));
+      assert.equal((await customer.page.request.post(`${checkout.json.checkout_url}/pay`)).status(), 200);
+
+      const { page, context } = await customer.open({ as: DEMO.driver, landing: '/driver' });
+      // Nothing leaves the machine: the maps page is never reached, its tab's address is read instead.
+      const local = new URL(page.url()).origin;
+      await context.route(
+        (url) => url.origin !== local,
+        (route) => route.abort('blockedbyclient'),
+      );
+      const directions = async () => {
+        const opened = context.waitForEvent('page');
+        await page.getByRole('button', { name: 'Directions' }).click();
+        const tab = await opened;
+        // The aborted page shows Chromium's error page; the address bar keeps the link it was opened at.
+        const devtools = await context.newCDPSession(tab);
+        let address = '';
+        for (let wait = 0; !address.startsWith('https:') && wait < 100; wait++) {
+          const history = await devtools.send('Page.getNavigationHistory');
+          address = history.entries[history.currentIndex]?.url ?? '';
+          if (!address.startsWith('https:')) await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        const url = new URL(address);
+        await tab.close();
+        assert.equal(`${url.origin}${url.pathname}`, 'https://www.google.com/maps/search/');
+        return url.searchParams.get('query');
+      };
+
+      await page.goto(`/driver/trips/${id}`);
+      await page.getByText('Accept this trip').waitFor();
+      const pickupTile = page.getByTestId('tile-Pickup location');
+      assert.equal(await pickupTile.getByRole('button', { name: 'Directions' }).count(), 1);
+      await screenshot(page, 'driver-trip-directions');
+      assert.equal(await directions(), pickup);
+
+      await page.getByTestId('trip-action').click();
+      await page.getByText("I'm on my way").click();
+      await page.getByText('Start trip').click();
+      await page.getByText('Complete trip').waitFor();
+      assert.equal(await page.getByTestId('tile-Dropoff').getByRole('button', { name: 'Directions' }).count(), 1);
+      assert.equal(await pickupTile.getByRole('button', { name: 'Directions' }).count(), 0);
+      assert.equal(await directions(), dropoff);
     },
   );
 

@@ -97,6 +97,24 @@ export async function freeChauffeurCar(page: Page, dates: { pickup_at: string; r
   throw new Error('no chauffeur car is free in the window');
 }
 
+/** A chauffeur booking of the signed-in customer in a free window, made through the service. */
+export async function bookChauffeur(
+  page: Page,
+  places: { pickup_location: string; dropoff_location?: string },
+): Promise<{ id: number; booking_ref: string }> {
+  const dates = freeWindow();
+  const car = await freeChauffeurCar(page, dates);
+  const created = await api(page, 'POST', '/v1/bookings', {
+    car_id: car,
+    booking_type: 'with_chauffeur',
+    rate_period: 'daily',
+    ...dates,
+    ...places,
+  });
+  assert.equal(created.status, 201, JSON.stringify(created.json));
+  return created.json.data;
+}
+
 export const count = (requests: string[], request: string) => requests.filter((r) => r === request).length;
 
 /** Waits until the request log holds `request` at least `times` times. */

@@ -1,6 +1,7 @@
 // Generates the Android project from the app configuration in a scratch copy and checks what
-// a device build would get: package id, name, permissions, link queries, deep links, icons and
-// Firebase; then bundles the app for Android, so an import that resolves only on the web fails here.
+// a device build would get: package id, name, permissions (the app's and its native modules'),
+// link queries, deep links, icons and Firebase; then bundles the app for Android, so an import
+// that resolves only on the web fails here.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -28,9 +29,17 @@ const EXPECTED = {
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.READ_MEDIA_IMAGES',
+    // expo-network's, for the Wi-Fi address; its connection listener needs only the network state.
+    'android.permission.ACCESS_WIFI_STATE',
   ],
-  // Android 11+ reports that a link can be opened only when the manifest says the app queries it.
-  queriedSchemes: ['https', 'tel'],
+  // What the linked native modules' own manifests still add once the app's removals apply, so a
+  // new module cannot bring a permission in unseen: the network state (expo-image, Firebase
+  // messaging, expo-network's connection listener) and the wake lock (Firebase messaging).
+  // Libraries from Maven (the Firebase SDK itself) are merged by Gradle and not seen here.
+  fromModules: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK'],
+  // Android 11+ reports that a link can be opened only when the manifest says the app queries it:
+  // the checkout page, the dialler and the maps app.
+  queriedSchemes: ['https', 'tel', 'geo'],
   scheme: 'korvan',
   linkHost: 'ornellecarrentals.com',
   linkPaths: ['/bookings', '/support'],
@@ -93,6 +102,11 @@ function checkProject(project) {
   );
   const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
   for (const name of EXPECTED.removed) check(removed.has(name), `${name} is not removed from the merged manifest`);
+  const added = [...new Set(modulePermissions().filter((name) => !removed.has(name) && !granted.includes(name)))];
+  check(
+    JSON.stringify(added.sort()) === JSON.stringify([...EXPECTED.fromModules].sort()),
+    `native modules add ${added.join(', ') || 'no permission'}; expected exactly ${EXPECTED.fromModules.join(', ')}`,
+  );
 
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
   const queried = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
@@ -138,6 +152,37 @@ function checkProject(project) {
       `no adaptive icon foreground for ${density}`,
     );
   }
+}
+
+/** The permissions declared by the manifests of every native module the Android build links. */
+let declaredByModules = null;
+function modulePermissions() {
+  declaredByModules ??= readModulePermissions();
+  return declaredByModules;
+}
+
+function readModulePermissions() {
+  const run = (args) =>
+    JSON.parse(
+      execFileSync(bin('expo-modules-autolinking'), args, {
+        cwd: root,
+        maxBuffer: 16 * 1024 * 1024,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }).toString(),
+    );
+  const expoModules = run(['resolve', '--platform', 'android', '--json']).modules.flatMap((m) =>
+    m.projects.map((project) => project.sourceDir),
+  );
+  const communityModules = Object.values(
+    run(['react-native-config', '--platform', 'android', '--json']).dependencies,
+  ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : []));
+  return [...new Set([...expoModules, ...communityModules])].flatMap((dir) => {
+    const file = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) return [];
+    return [...readFileSync(file, 'utf8').matchAll(/<uses-permission(?:-sdk-\d+)?\s[^>]*android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+  });
 }
 
 // The Hermes bytecode bundle a device build ships. It is built from the project itself, not the
@@ -212,5 +257,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  'Android project: package id, name, permissions, link queries, deep links, icons and Firebase wiring are right; the Android bundle builds.',
+  "Android project: package id, name, permissions (the app's and its native modules'), link queries, deep links, icons and Firebase wiring are right; the Android bundle builds.",
 );

@@ -38,6 +38,14 @@ export class ApiException extends Error {
     this.kind = options.kind ?? 'service';
   }
 
+  /**
+   * True when no reply of the service was read: no connection, a dropped one, or a wait that ran
+   * out. Only such a load is worth trying again once the connection is back.
+   */
+  get noReply(): boolean {
+    return this.kind !== 'service' && this.status === null;
+  }
+
   /** The first message of the first field, when the service sent any. */
   get firstError(): string | null {
     if (!this.errors) return null;

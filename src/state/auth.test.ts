@@ -1,8 +1,11 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
+import { fakeReconnects } from '@/testing/network';
 import { memoryTokenStore, startStubService, stubClient, type StubService } from '@/testing/stubService';
 
 import { AuthNotifier, AuthStatus, type AuthState } from './auth';
@@ -22,14 +25,15 @@ function setUp(token: string | null = null) {
   // machine answering a healthy request slowly is not taken for a stall.
   const api = stubClient(service, tokens, { connectTimeoutMs: 1_500, stallTimeoutMs: 1_500 });
   const push = { registerToken: jest.fn(async () => undefined) };
-  const auth = new AuthNotifier(() => api, push);
+  const network = fakeReconnects();
+  const auth = new AuthNotifier(() => api, push, network.reconnects);
   const states: AuthState[] = [];
   const failed: boolean[] = [];
   auth.subscribe(() => {
     states.push(auth.getState());
     failed.push(auth.restoreFailed);
   });
-  return { tokens, api, push, auth, states, failed };
+  return { tokens, api, push, auth, states, failed, network };
 }
 
 describe('restoring the session at start', () => {
@@ -144,6 +148,49 @@ describe('restoring the session at start', () => {
     await Promise.all([auth.retry(), auth.retry()]);
     expect(service.requests).toHaveLength(2);
     expect(auth.getState().status).toBe(AuthStatus.authenticated);
+  });
+});
+
+describe('when the connection comes back', () => {
+  it.each<[string, AuthStatus, number, StubService['routes'][string]]>([
+    ['a dropped connection', AuthStatus.authenticated, 1, () => ({ fault: 'drop' })],
+    ['no reply in time', AuthStatus.authenticated, 1, () => ({ fault: 'silent' })],
+    ['a 500 reply', AuthStatus.unknown, 0, () => ({ status: 500, body: { message: 'Server Error' } })],
+    ['a 503 page', AuthStatus.unknown, 0, () => ({ status: 503, text: 'Maintenance' })],
+    ['a 401 reply', AuthStatus.unauthenticated, 0, () => ({ status: 401, body: { message: 'Unauthenticated.' } })],
+  ])('after %s ends %s, asking again %i time(s)', async (_name, status, again, route) => {
+    service.routes['GET /v1/me'] = route;
+    const { auth, network } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    service.routes['GET /v1/me'] = () => ({ body: { data: USER } });
+    expect(network.waiting).toBe(again);
+    // The system may report the connection back twice in a row; the restore runs once.
+    network.reconnect();
+    network.reconnect();
+    await waitFor(() => expect(service.requests).toHaveLength(1 + again));
+    await waitFor(() => expect(auth.getState().status).toBe(status));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(service.requests).toHaveLength(1 + again);
+    expect(network.waiting).toBe(0);
+  });
+
+  it('waits again after a restore that still gets no reply, and not after a tapped Retry succeeds', async () => {
+    service.routes['GET /v1/me'] = () => ({ fault: 'drop' });
+    const { auth, network } = setUp('tok');
+    auth.build();
+    await auth.ready;
+    network.reconnect();
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+    await waitFor(() => expect(auth.restoreFailed).toBe(true));
+    expect(network.waiting).toBe(1);
+
+    service.routes['GET /v1/me'] = () => ({ body: { data: USER } });
+    await auth.retry();
+    expect(auth.getState().status).toBe(AuthStatus.authenticated);
+    expect(network.waiting).toBe(0);
+    network.reconnect();
+    expect(service.requests).toHaveLength(3);
   });
 });
 

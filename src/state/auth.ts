@@ -1,3 +1,4 @@
+import { onReconnect, type Reconnects } from '@/core/connectivity';
 import { ApiException, type ApiClient } from '@/data/apiClient';
 import { DecodeError, asObject, isObject } from '@/data/json';
 import { User } from '@/data/models/user';
@@ -34,6 +35,7 @@ export class AuthNotifier {
   constructor(
     private readonly _client: () => ApiClient,
     private readonly _push: TokenRegistrar,
+    private readonly _reconnects: Reconnects = onReconnect,
   ) {}
 
   private get _api(): ApiClient {
@@ -61,6 +63,7 @@ export class AuthNotifier {
   private readonly _restored = deferred();
   private _restoring = false;
   private _restoreFailed = false;
+  private _stopWaiting: (() => void) | null = null;
 
   /** Settles once the first restore has ended, whatever its outcome. */
   get ready(): Promise<void> {
@@ -87,7 +90,22 @@ export class AuthNotifier {
     for (const listener of [...this._listeners]) listener();
   }
 
+  // A restore that got no reply runs once more when the connection comes back, as if Retry were
+  // tapped; a refusal or failure the service sent waits for a tap.
+  private _retryOnReconnect() {
+    this._stopWaiting = this._reconnects(() => {
+      this._stopWaitingForReconnect();
+      void this.retry();
+    });
+  }
+
+  private _stopWaitingForReconnect() {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+  }
+
   private async _bootstrap(): Promise<void> {
+    this._stopWaitingForReconnect();
     this._restoring = true;
     this._setRestoreFailed(false);
     try {
@@ -102,6 +120,7 @@ export class AuthNotifier {
       } catch (error) {
         if (error instanceof ApiException && !endsSession(error)) {
           this._setRestoreFailed(true);
+          if (error.noReply) this._retryOnReconnect();
           return;
         }
         await this._drop();

@@ -14,7 +14,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
  * "tinted" (a slate-tinted box, the trip's information tiles, usually with an `icon` at the left)
  * and "field" (a field-grey box like a text field, for a value that opens a picker, with
  * `onPress`). `ratio` keeps the box at least that many times as wide as tall, and lets it grow
- * with large text. With `onPress` it is one button named by its caption and value.
+ * with large text. With `onPress` it is one button named by its caption and value; `end` puts a
+ * control of its own at the right end of a tile without one (the trip's "Directions").
  *
  * ```tsx
  * <CaptionTile caption="Pickup" value={formatDate(b.pickupAt)} detail={`📍 ${b.pickupLocation}`} />
@@ -32,6 +33,7 @@ export function CaptionTile({
   valueLines,
   ratio,
   onPress,
+  end,
   style,
   testID,
 }: {
@@ -47,6 +49,8 @@ export function CaptionTile({
   valueLines?: number;
   ratio?: number;
   onPress?: () => void;
+  /** A control at the right end, for a tile that is not itself a button. */
+  end?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -97,6 +101,7 @@ export function CaptionTile({
   return (
     <View style={box} onLayout={onLayout} testID={testID}>
       {content}
+      {end}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { bookingRepoProvider, useProvider } from '@/state/providers';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bookingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
+import { networkListeners, reconnect } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 
 import { LoadView, apiMessageOr } from './LoadView';
@@ -176,6 +177,43 @@ describe('useLoad', () => {
     view.unmount();
     await answer(1, booking('paid'));
     expect(heard).toEqual([{ status: 'loading' }]);
+  });
+});
+
+describe('useLoad when the connection comes back', () => {
+  const noConnection = new ApiException('Network error: fetch failed', null, { kind: 'network' });
+  it.each<[string, number, Booking | Error]>([
+    ['a load that found no connection', 2, noConnection],
+    ['a load whose wait ran out', 2, new ApiException('Network error: timed out', null, { kind: 'timeout' })],
+    ['a 500 reply', 1, new ApiException('Server Error.', null, { status: 500 })],
+    ['a 401 reply', 1, new ApiException('Unauthenticated.', null, { status: 401 })],
+    ['a reply that could not be read', 1, new ApiException('Network error', null, { kind: 'network', status: 200 })],
+    ['a failure that is no ApiException', 1, new TypeError('fetch failed')],
+    ['a loaded screen', 1, booking('unpaid')],
+  ])('after %s, reads %i time(s) in all', async (_case, reads, outcome) => {
+    const { answer, bookings } = setup();
+    await answer(0, outcome);
+    await reconnect();
+    expect(bookings.detail).toHaveBeenCalledTimes(reads);
+    if (reads === 2) expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('reloads once per reconnect, and not at all once the screen has gone', async () => {
+    const { answer, bookings, view } = setup();
+    await answer(0, noConnection);
+    // Lost and back twice while the second read runs: still one read.
+    await reconnect();
+    await reconnect();
+    expect(bookings.detail).toHaveBeenCalledTimes(2);
+    await answer(1, noConnection);
+    expect(screen.getByText(noConnection.message)).toBeTruthy();
+    await reconnect();
+    expect(bookings.detail).toHaveBeenCalledTimes(3);
+    await answer(2, noConnection);
+    view.unmount();
+    expect(networkListeners()).toBe(0);
+    await reconnect();
+    expect(bookings.detail).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { onReconnect } from '@/core/connectivity';
 import { ApiException } from '@/data/apiClient';
 
 export type LoadState<T> =
@@ -102,6 +103,25 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
 
   /** Loads again; the spinner shows meanwhile. */
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // A load that got no reply (no connection, a wait that ran out) runs once more when the
+  // connection comes back while the screen is open. A reply of the service waits for Retry.
+  const unanswered = state.status === 'failed' && state.error instanceof ApiException && state.error.noReply;
+  const failure = unanswered ? state.error : null;
+  useEffect(() => {
+    if (failure === null) return;
+    let waiting = true;
+    const stop = onReconnect(() => {
+      if (!waiting) return;
+      waiting = false;
+      stop();
+      reload();
+    });
+    return () => {
+      waiting = false;
+      stop();
+    };
+  }, [failure, reload]);
 
   /**
    * Loads again and answers what the screen shows once that load has ended: its value, its

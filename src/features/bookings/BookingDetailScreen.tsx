@@ -21,6 +21,7 @@ import { safeCheckoutUrl } from './checkoutUrl';
 import { DriverCard } from './DriverCard';
 import { PriceBreakdown } from './QuoteCard';
 import { RateCard } from './RateCard';
+import { ShareBookingButton } from './ShareBooking';
 import { VerifySheet } from './VerifySheet';
 
 class UnsafeCheckoutUrl extends Error {}
@@ -96,7 +97,13 @@ export function BookingDetailScreen({ id }: { id: number }) {
   };
 
   return (
-    <Screen title="Booking" back backTo="/bookings" elevated={lift.elevated}>
+    <Screen
+      title="Booking"
+      back
+      backTo="/bookings"
+      elevated={lift.elevated}
+      actions={load.state.status === 'done' ? <ShareBookingButton booking={load.state.value} /> : null}
+    >
       <LoadView load={load.state} failure={apiMessageOr('Not found')} onRetry={load.reload}>
         {(b) => (
           <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="booking-detail">

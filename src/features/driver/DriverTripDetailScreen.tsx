@@ -20,6 +20,7 @@ import { useLoad } from '@/widgets/useLoad';
 
 import { CompleteTripDialog } from './CompleteTripDialog';
 import { DriverFee, HIDDEN_UNTIL_APPROVED, driverStatusColor } from './DriverWidgets';
+import { DirectionsButton, directionsTarget } from './TripDirections';
 
 /** The one workflow step a status offers, or null for none. */
 export type TripStep =
@@ -123,9 +124,15 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
                   icon="map-marker-outline"
                   label="Pickup location"
                   value={trip.pickupLocation ?? <Withheld />}
+                  end={directionsTo(trip, 'pickup')}
                 />
                 {trip.dropoffLocation != null ? (
-                  <InfoTile icon="flag-outline" label="Dropoff" value={trip.dropoffLocation} />
+                  <InfoTile
+                    icon="flag-outline"
+                    label="Dropoff"
+                    value={trip.dropoffLocation}
+                    end={directionsTo(trip, 'dropoff')}
+                  />
                 ) : null}
                 {trip.customerNotes ? (
                   <InfoTile icon="note-text-outline" label="Customer notes" value={trip.customerNotes} />
@@ -144,7 +151,17 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string | ReactNode }) {
+function InfoTile({
+  icon,
+  label,
+  value,
+  end,
+}: {
+  icon: IconName;
+  label: string;
+  value: string | ReactNode;
+  end?: ReactNode;
+}) {
   return (
     <CaptionTile
       tone="tinted"
@@ -152,6 +169,7 @@ function InfoTile({ icon, label, value }: { icon: IconName; label: string; value
       caption={label}
       value={value}
       valueType="valueSemibold"
+      end={end}
       testID={`tile-${label}`}
     />
   );
@@ -164,6 +182,12 @@ function Withheld() {
       {HIDDEN_UNTIL_APPROVED}
     </AppText>
   );
+}
+
+/** The "Directions" control when it leads to this row's place. */
+function directionsTo(trip: DriverTrip, row: 'pickup' | 'dropoff') {
+  const target = directionsTarget(trip);
+  return target?.row === row ? <DirectionsButton address={target.address} /> : null;
 }
 
 function CustomerCard({ name, phone }: { name: string; phone: string | null }) {

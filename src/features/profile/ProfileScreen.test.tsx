@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { User } from '@/data/models/user';
 import { AuthState } from '@/state/auth';
 import { fixedHeightsAroundText } from '@/testing/largeText';
+import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
 import { fakeSession, signedIn } from '@/testing/session';
@@ -11,7 +12,10 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/state/routing', () => jest.requireActual('@/testing/router').routingMock());
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const clipboard = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
 const routing = navigation();
+const snacks = recordSnacks();
 
 /** A session signed in as a user whose record holds only the keys a case names. */
 const user = (json: Record<string, unknown>) =>
@@ -68,6 +72,32 @@ describe('ProfileScreen', () => {
     renderScreen(<ProfileScreen />, [slot]);
     act(() => set(signedIn({ wallet_balance: 2500 })));
     expect(fact('Wallet balance').getByText('₦2,500')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['copies it and says so', () => undefined, ['Referral code copied.']],
+    ['says nothing when the clipboard refuses', () => clipboard.setStringAsync.mockResolvedValueOnce(false), []],
+    [
+      'says nothing when the clipboard fails',
+      () => clipboard.setStringAsync.mockRejectedValueOnce(new Error('no clipboard')),
+      [],
+    ],
+  ])('a tap on the referral code %s', async (_case, arrange, said) => {
+    arrange();
+    const { slot } = fakeSession(user({ referral_code: 'AMAKA2025' }));
+    renderScreen(<ProfileScreen />, [slot]);
+    fireEvent.press(screen.getByRole('button', { name: 'Referral code, copy' }));
+    await waitFor(() => expect(clipboard.setStringAsync).toHaveBeenCalledWith('AMAKA2025'));
+    await act(async () => {});
+    expect(snacks.mock.calls.map(([text]) => text)).toEqual(said);
+  });
+
+  it('offers nothing to copy without a referral code, and no other fact is a button', () => {
+    const { slot } = fakeSession(user({ phone: '+234 803 555 0101' }));
+    renderScreen(<ProfileScreen />, [slot]);
+    fireEvent.press(screen.getByTestId('fact-Referral code'));
+    expect(clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: /Referral|Phone|Wallet|Account/ })).toBeNull();
   });
 
   it('signs out, then goes to /login', async () => {

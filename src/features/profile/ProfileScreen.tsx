@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { copyText } from '@/core/clipboard';
 import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Space } from '@/core/theme';
 import { authProvider, useAuth, useProvider } from '@/state/providers';
@@ -20,12 +21,25 @@ export function ProfileScreen() {
   const scroll = useScrolledUnder();
   const user = useAuth((state) => state.user);
   const signOut = useAction({ report: 'none' });
+  // A clipboard that refuses says nothing.
+  const copy = useAction({ report: 'none' });
   const name = user?.name ?? '';
+  const code = user?.referralCode ?? null;
+  const copyCode =
+    code === null ? undefined : () => void copy.run(() => copyText(code), { done: 'Referral code copied.' });
 
-  const facts: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; value: string }[] = [
+  const facts: ComponentProps<typeof FactTile>[] = [
     { icon: 'wallet-outline', label: 'Wallet balance', value: formatNaira(user?.walletBalance ?? 0) },
     { icon: 'phone-outline', label: 'Phone', value: user?.phone ?? DASH },
-    { icon: 'wallet-giftcard', label: 'Referral code', value: user?.referralCode ?? DASH },
+    // Copied on a tap; without a code there is nothing to copy.
+    {
+      icon: 'wallet-giftcard',
+      label: 'Referral code',
+      value: code ?? DASH,
+      onPress: copyCode,
+      pressLabel: 'Referral code, copy',
+      pressIcon: 'content-copy',
+    },
     { icon: 'card-account-details-outline', label: 'Account type', value: titleCase(user?.role ?? 'customer') },
   ];
 
@@ -47,13 +61,7 @@ export function ProfileScreen() {
           </View>
         </View>
         {facts.map((fact) => (
-          <FactTile
-            key={fact.label}
-            icon={fact.icon}
-            label={fact.label}
-            value={fact.value}
-            testID={`fact-${fact.label}`}
-          />
+          <FactTile key={fact.label} {...fact} testID={`fact-${fact.label}`} />
         ))}
         <VexButton
           variant="outlined"
