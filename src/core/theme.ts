@@ -58,18 +58,6 @@ function scaledText<T extends TextStyle>(style: T): T {
   return grown;
 }
 
-/**
- * Every preset of a table at the reader's text scale, but those of the letters inside a picture
- * (an avatar's or a placeholder's initial and caption): their text refuses the font scale, as the
- * picture keeps its size.
- */
-function scaledTable<T extends Record<string, TextStyle>>(table: T, pictures: readonly (keyof T)[]): T {
-  if (textScale === 1) return table;
-  return Object.fromEntries(
-    Object.entries(table).map(([name, style]) => [name, pictures.includes(name) ? style : scaledText(style)]),
-  ) as T;
-}
-
 function light(): MD3Theme {
   const base = MD3LightTheme;
   const fonts = configureFonts({
@@ -128,40 +116,26 @@ export const KorvanTheme = {
 } as const;
 
 /**
- * The spacing scale, in dp: every margin, padding and gap a screen writes comes from here.
- * Example: `{ padding: Space.page, gap: Space.gap }`.
+ * The spacing scale, in dp, each step named by its size: every margin, padding and gap a screen
+ * writes comes from here. Around a page's content 20, inside a card 16, between a list's items 12.
+ * Example: `{ padding: Space[20], gap: Space[12] }`.
  */
 export const Space = {
-  /** 2: between a tile's caption and its value */
-  hair: 2,
-  /** 4: between the lines inside a tile or a card */
-  tight: 4,
-  /** 6: between badges in a row; an icon and its text */
-  snug: 6,
-  /** 8: between chips, badges or the rows of a group */
-  small: 8,
-  /** 10: between the tiles of a grid */
-  near: 10,
-  /** 12: between the items of a list or a form */
-  gap: 12,
-  /** 14: inside small cards and tiles */
-  inset: 14,
-  /** 16: inside cards; around a list */
-  card: 16,
-  /** 18: above a page title under a header */
-  roomy: 18,
-  /** 20: around a page's content */
-  page: 20,
-  /** 22: inside the hero card; a button's inner margin at each side */
-  wide: 22,
-  /** 24: the sides of sheets and sign-in pages */
-  sheet: 24,
-  /** 32: around a message box; below the end of a list */
-  block: 32,
-  /** 40: below the end of a form */
-  large: 40,
-  /** 48: a band of empty space, such as around an inline spinner */
-  huge: 48,
+  2: 2,
+  4: 4,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  22: 22,
+  24: 24,
+  32: 32,
+  40: 40,
+  48: 48,
 } as const;
 
 /** Corner radii, in dp, by what is rounded. Example: `{ borderRadius: Radius.card }`. */
@@ -198,10 +172,7 @@ export const Radius = {
 export const TouchTarget = 48;
 
 const inter = (size: number): TextStyle => ({ fontFamily: Fonts.display, fontWeight: '800', fontSize: size });
-const dmSans = (face: 'regular' | 'medium' | 'bold' | 'extraBold', size: number, extra: TextStyle = {}) => {
-  const weight = { regular: '400', medium: '500', bold: '700', extraBold: '800' } as const;
-  return { fontFamily: Fonts[face], fontWeight: weight[face], fontSize: size, ...extra } as TextStyle;
-};
+
 /** Inter 800 at `size` with the display spacing, and no colour: a text's colour is said where it is drawn. */
 const shown = (size: number): TextStyle => ({
   fontFamily: Fonts.display,
@@ -211,120 +182,73 @@ const shown = (size: number): TextStyle => ({
   lineHeight: Math.round(size * 1.05 * 100) / 100,
 });
 
+/** What a text is drawn for; a role fixes the face, `size` and the modifiers the rest. */
+export type TextRole = 'display' | 'body' | 'caption' | 'emoji';
+
+/** DM Sans's weights, each its own loaded face; `semibold` is the medium face drawn at 600. */
+const WEIGHTS = {
+  regular: { fontFamily: Fonts.regular, fontWeight: '400' },
+  medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+  semibold: { fontFamily: Fonts.medium, fontWeight: '600' },
+  bold: { fontFamily: Fonts.bold, fontWeight: '700' },
+  extraBold: { fontFamily: Fonts.extraBold, fontWeight: '800' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextWeight = keyof typeof WEIGHTS;
+
+/** The type scale, in points as designed: the only sizes text is drawn at. */
+export type TextSize = 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 | 24 | 26 | 28 | 30 | 32 | 48;
+
 /**
- * Every text style of the app, named by role: a screen picks one (through `AppText`'s `type`)
- * and never writes a font size or family. Presets carry no colour; `AppText` draws ink unless
- * told otherwise. The display presets are Inter 800 with the display spacing at the named size.
- * Example: `<AppText type="caption" color={Colors.muted}>PICKUP</AppText>`. In the browser every
- * preset is grown by the reader's text size (`textScale`); on Android the system scales the text.
+ * How a text looks, read where it is drawn: a role at a size of the scale, with modifiers.
+ * - `display`: Inter 800, letter spacing −0.5, line height 1.05 × size (titles, headings, figures);
+ *   `plain` drops the spacing and the line height (a dialog's or a card's title).
+ * - `body`: DM Sans, `regular` unless given a `weight`; `leading` fixes the line height of a
+ *   block of text (a message, a paragraph).
+ * - `caption`: DM Sans bold capitals spaced 1.2 (the caption over a value, a field's caption).
+ * - `emoji`: an emoji standing as an icon.
+ * `tracking` sets another letter spacing (the badge, the section label).
  */
-export const Type = scaledTable(
-  {
-    // Inter, weight 800, letter spacing −0.5, line height 1.05 × size
-    /** 30: the home hero, the sign-in pages' titles */
-    hero: shown(30),
-    /** 28: a detail page's main title (car, booking), the home greeting */
-    pageTitle: shown(28),
-    /** 26: a trip's or a listing's title, a confirmation's heading */
-    title: shown(26),
-    /** 24: a large section heading ("Featured fleet"), a listing's price */
-    sectionTitle: shown(24),
-    /** 22: a profile's name, a form's heading, a quote's total amount */
-    headline: shown(22),
-    /** 20: card, sheet and list headings ("Rate your trip", "Your vehicles"), a dialog's title, a price in a bar */
-    heading: shown(20),
-    /** 18: a statistic's value, a listing card's price, the logo's stand-in text */
-    figure: shown(18),
-    /** 17: a booking tile's title and amount */
-    itemTitle: shown(17),
-    /** 16: the "Total" caption of a price breakdown */
-    totalLabel: shown(16),
+export type TextLook =
+  | { type: 'display'; size: TextSize; plain?: boolean; weight?: never; leading?: never; tracking?: never }
+  | { type: 'body' | 'caption'; size: TextSize; weight?: TextWeight; leading?: number; tracking?: number; plain?: never }
+  | { type: 'emoji'; size: TextSize; plain?: never; weight?: never; leading?: never; tracking?: never };
 
-    // Inter, weight 800, without the display spacing
-    /** 18: the title of a choice dialog */
-    dialogTitle: inter(18),
-    /** 16: a trip card's title */
-    cardTitle: inter(16),
-    /** 20: the initial in the home header's avatar */
-    avatarHeader: inter(20),
-    /** 26: the initial of a car photo's placeholder */
-    placeholderInitial: inter(26),
-    /** 30: the initial in the profile's avatar */
-    avatarProfile: inter(30),
-    /** 32: the initial in the driver profile's avatar */
-    avatarDriver: inter(32),
+function designedText(look: TextLook): TextStyle {
+  switch (look.type) {
+    case 'display':
+      if (look.plain) return inter(look.size);
+      return shown(look.size);
+    case 'emoji':
+      return { fontSize: look.size };
+    case 'body':
+    case 'caption': {
+      const caption = look.type === 'caption';
+      const style: TextStyle = { ...WEIGHTS[look.weight ?? (caption ? 'bold' : 'regular')], fontSize: look.size };
+      if (look.leading !== undefined) style.lineHeight = look.leading;
+      const tracking = look.tracking ?? (caption ? 1.2 : undefined);
+      if (tracking !== undefined) style.letterSpacing = tracking;
+      return style;
+    }
+  }
+}
 
-    // DM Sans
-    /** bold 24: the initial in a card's person tile (the driver card) */
-    avatarCard: dmSans('bold', 24),
-    /** extra bold 20: a car card's price */
-    price: dmSans('extraBold', 20),
-    /** extra bold 18: a figure on the dark summary card, a large driver fee */
-    statValue: dmSans('extraBold', 18),
-    /** bold 16: a name on a card (car, listing, vehicle, driver), the rating on the summary card */
-    name: dmSans('bold', 16),
-    /** extra bold 15: an amount in a list (earned, driver fee) */
-    amount: dmSans('extraBold', 15),
-    /** bold 15: a tile's value, a time in an info box, a customer's name */
-    value: dmSans('bold', 15),
-    /** medium at weight 600, 15: the value of a trip's information tile */
-    valueSemibold: { ...dmSans('medium', 15), fontWeight: '600' },
-    /** bold 15: the caption of a filled or outlined button */
-    button: dmSans('bold', 15),
-    /** regular 16: the text typed into a text field (the toolkit's own size) */
-    input: dmSans('regular', 16),
-    /** medium 15: the text inside a field-like box (a date, a drop-down) */
-    field: dmSans('medium', 15),
-    /** regular 15: a sign-in page's subtitle, the rows of a choice list */
-    bodyLarge: dmSans('regular', 15),
-    /** medium 15 on 22: a centred message in a sheet */
-    message: dmSans('medium', 15, { lineHeight: 22 }),
-    /** regular 15 on 22: a centred message on an empty page (the chat) */
-    emptyMessage: dmSans('regular', 15, { lineHeight: 22 }),
-    /** regular 15 on 20.25: a chat message */
-    chat: dmSans('regular', 15, { lineHeight: 20.25 }),
-    /** bold 14: an amount in a breakdown, a fact's value, a text button's caption */
-    bodyStrong: dmSans('bold', 14),
-    /** medium 14: a secondary line that carries facts (kind, dates, rating), a star row's caption */
-    bodyMedium: dmSans('medium', 14),
-    /** regular 14: ordinary text (contact, place, a breakdown's caption) */
-    body: dmSans('regular', 14),
-    /** regular 14 on 21: a description, a confirmation's text */
-    paragraph: dmSans('regular', 14, { lineHeight: 21 }),
-    /** regular 14 on 20: a form's lead line, the hero's line, a message box */
-    lead: dmSans('regular', 14, { lineHeight: 20 }),
-    /** bold 13: a chip's or a pill's label, a card's link ("View →"), a small text button */
-    smallStrong: dmSans('bold', 13),
-    /** medium 13: an error line, a small rating, a greeting line */
-    smallMedium: dmSans('medium', 13),
-    /** medium 13 on 19: a notice box */
-    notice: dmSans('medium', 13, { lineHeight: 19 }),
-    /** regular 13: a card's secondary line, a dialog's hint */
-    small: dmSans('regular', 13),
-    /** bold 12: a quick action's label, "View all →", a rating pill, the selected tab's label */
-    metaStrong: dmSans('bold', 12),
-    /** medium 12: a tab's label, a short note under a breakdown */
-    metaMedium: dmSans('medium', 12),
-    /** regular 12: a reference, a footnote, a statistic's label, "From" */
-    meta: dmSans('regular', 12),
-    /** extra bold 11, spacing 2: `SectionLabel` */
-    sectionLabel: dmSans('extraBold', 11, { letterSpacing: 2 }),
-    /** bold 11, spacing 1.2: a form field's caption above it */
-    fieldCaption: dmSans('bold', 11, { letterSpacing: 1.2 }),
-    /** bold 10, spacing 1.2: the caption over a value (tiles, info boxes, "YOUR DRIVER") */
-    caption: dmSans('bold', 10, { letterSpacing: 1.2 }),
-    /** bold 10, spacing 0.8: `VexBadge` */
-    badge: dmSans('bold', 10, { letterSpacing: 0.8 }),
-    /** regular 9, spacing 1.5: "PHOTO COMING SOON" */
-    placeholderCaption: dmSans('regular', 9, { letterSpacing: 1.5 }),
-    /** bold 13 on 18: the label of a filter chip or a switch pill (a fixed line, so the target can be padded to 48) */
-    chip: dmSans('bold', 13, { lineHeight: 18 }),
-    /** 20: an emoji standing as an icon */
-    emoji: { fontSize: 20 } as TextStyle,
-    /** 48: a large emoji (a confirmation's tick) */
-    emojiLarge: { fontSize: 48 } as TextStyle,
-  } as const satisfies Record<string, TextStyle>,
-  ['avatarHeader', 'placeholderInitial', 'avatarProfile', 'avatarDriver', 'avatarCard', 'placeholderCaption'],
-);
 
-export type TypeName = keyof typeof Type;
+const looks = new Map<string, TextStyle>();
+
+/**
+ * The text style of a look, at the reader's text scale (`textScale`) unless `scaled` is false: the
+ * letters inside a picture (an avatar's or a placeholder's initial and caption) keep the
+ * picture's size. Styles carry no colour. The same look gives the same object.
+ * Example: `textStyle({ type: 'body', size: 13, weight: 'bold' })`.
+ */
+export function textStyle(look: TextLook, scaled = true): TextStyle {
+  const key = [look.type, look.size, look.weight, look.leading, look.tracking, look.plain, scaled].join('|');
+  let style = looks.get(key);
+  if (!style) {
+    style = scaled ? scaledText(designedText(look)) : designedText(look);
+    looks.set(key, style);
+  }
+  return style;
+}
+

@@ -2,11 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Space, Tones, alpha, type TypeName } from '@/core/theme';
+import { Colors, Radius, Space, Tones, alpha, type TextLook } from '@/core/theme';
 
 import { AppText } from './AppText';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const VALUE: TextLook = { type: 'body', size: 15, weight: 'bold' };
 
 /**
  * A caption in small grey capitals above a value: the app's one label-over-value tile. Tones:
@@ -20,7 +22,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
  * ```tsx
  * <CaptionTile caption="Pickup" value={formatDate(b.pickupAt)} detail={`📍 ${b.pickupLocation}`} />
  * <CaptionTile caption="Transmission" value="Automatic" ratio={3.2} style={{ flex: 1 }} />
- * <CaptionTile tone="tinted" icon="calendar-month-outline" caption="Pickup time" value={when} valueType="valueSemibold" />
+ * <CaptionTile tone="tinted" icon="calendar-month-outline" caption="Pickup time" value={when}
+ *   valueLook={{ type: 'body', size: 15, weight: 'semibold' }} />
  * ```
  */
 export function CaptionTile({
@@ -29,7 +32,7 @@ export function CaptionTile({
   detail,
   icon,
   tone = 'white',
-  valueType = 'value',
+  valueLook = VALUE,
   valueLines,
   ratio,
   onPress,
@@ -44,8 +47,8 @@ export function CaptionTile({
   detail?: string | null;
   icon?: IconName;
   tone?: 'white' | 'tinted' | 'field';
-  /** The value's text preset: bold 15 unless the screen needs another ("figure", "bodyStrong"). */
-  valueType?: TypeName;
+  /** The value's look: bold 15 unless the screen needs another (a display figure, bold 14). */
+  valueLook?: TextLook;
   valueLines?: number;
   ratio?: number;
   onPress?: () => void;
@@ -73,7 +76,7 @@ export function CaptionTile({
         {onPress ? ' ' : null}
       </AppText>
       {typeof value === 'string' ? (
-        <AppText type={valueType} lines={valueLines}>
+        <AppText {...valueLook} lines={valueLines}>
           {value}
         </AppText>
       ) : (

@@ -1,22 +1,23 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, type TypeName } from '@/core/theme';
+import { Colors, Radius, type TextLook } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { BrandTile } from './BrandTile';
 import { usePhoto } from './usePhoto';
 
+/** Each size's square and the look of its initial. */
 const SIZES = {
   /** 44, the home header */
-  header: { box: 44, radius: 14, type: 'avatarHeader' },
+  header: { box: 44, radius: 14, initial: { type: 'display', size: 20, plain: true } },
   /** 56, a card (the driver card) */
-  card: { box: 56, radius: Radius.tile, type: 'avatarCard' },
+  card: { box: 56, radius: Radius.tile, initial: { type: 'body', size: 24, weight: 'bold' } },
   /** 64, the profile's header */
-  profile: { box: 64, radius: Radius.card, type: 'avatarProfile' },
+  profile: { box: 64, radius: Radius.card, initial: { type: 'display', size: 30, plain: true } },
   /** 76, the driver profile's header */
-  driver: { box: 76, radius: Radius.hero, type: 'avatarDriver' },
-} as const satisfies Record<string, { box: number; radius: number; type: TypeName }>;
+  driver: { box: 76, radius: Radius.hero, initial: { type: 'display', size: 32, plain: true } },
+} as const satisfies Record<string, { box: number; radius: number; initial: TextLook }>;
 
 /** The first character of `name` in capitals, or `fallback` when the name is empty. */
 export function initialOf(name: string, fallback = ''): string {
@@ -53,7 +54,7 @@ export function PersonPhoto({
   /** Test ids of the photo, the initial's tile and the busy overlay. */
   testIDs?: { photo?: string; initial?: string; busy?: string };
 }) {
-  const { box, radius, type } = SIZES[size];
+  const { box, radius, initial } = SIZES[size];
   const image = usePhoto(photo);
   const square = { width: box, height: box, borderRadius: radius };
   const picture = image.shown ? (
@@ -75,7 +76,7 @@ export function PersonPhoto({
         <BrandTile size={box} radius={radius} testID={testIDs.initial}>
           {picture ?? (
             // Part of the picture, which keeps its size: the letter does not follow the font scale.
-            <AppText type={type} color={Colors.white} allowFontScaling={false}>
+            <AppText {...initial} color={Colors.white} allowFontScaling={false}>
               {initialOf(name, fallback)}
             </AppText>
           )}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatNaira, titleCase } from '@/core/format';
-import { Colors, Radius, Space, Tones, Type } from '@/core/theme';
+import { Colors, Radius, Space, Tones, textStyle } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
 import { AppText } from '@/widgets/AppText';
 import { statusTone } from '@/widgets/statusTones';
@@ -25,18 +25,11 @@ export const HIDDEN_UNTIL_APPROVED = 'Shown once your account is approved';
  * width in a row, so the sign never stands apart from the amount, and the sign keeps a little
  * room of its own: the naira glyph comes from another face and would touch it.
  */
-export function DriverFee({
-  amount,
-  type = 'amount',
-  testID,
-}: {
-  amount: number;
-  type?: 'amount' | 'statValue';
-  testID?: string;
-}) {
+export function DriverFee({ amount, large = false, testID }: { amount: number; large?: boolean; testID?: string }) {
+  const look = { type: 'body', size: large ? 18 : 15, weight: 'extraBold' } as const;
   return (
-    <AppText type={type} color={DriverShades.earn} style={styles.feeText} testID={testID}>
-      <Text style={{ letterSpacing: (Type[type].fontSize ?? 15) * 0.1 }}>+</Text>
+    <AppText {...look} color={DriverShades.earn} style={styles.feeText} testID={testID}>
+      <Text style={{ letterSpacing: (textStyle(look).fontSize ?? look.size) * 0.1 }}>+</Text>
       {formatNaira(amount)}
     </AppText>
   );
