@@ -31,10 +31,24 @@ describe('the text scale', () => {
   it('grows every preset, the display style and the toolkit fonts by it, and nothing else', () => {
     const designed = themeAt(1);
     const doubled = themeAt(2);
-    expect(sized(doubled.Type.hero)).toEqual({ fontSize: 60, lineHeight: 63, letterSpacing: -1 });
-    expect(sized(doubled.Type.sectionLabel)).toEqual({ fontSize: 22, lineHeight: undefined, letterSpacing: 4 });
-    expect(sized(doubled.Type.chip)).toEqual({ fontSize: 26, lineHeight: 36, letterSpacing: undefined });
-    expect(doubled.Type.chip.fontFamily).toBe(designed.Type.chip.fontFamily);
+    expect(sized(doubled.textStyle({ type: 'display', size: 30 }))).toEqual({
+      fontSize: 60,
+      lineHeight: 63,
+      letterSpacing: -1,
+    });
+    expect(sized(doubled.textStyle({ type: 'caption', size: 11, weight: 'extraBold', tracking: 2 }))).toEqual({
+      fontSize: 22,
+      lineHeight: undefined,
+      letterSpacing: 4,
+    });
+    expect(sized(doubled.textStyle({ type: 'body', size: 13, weight: 'bold', leading: 18 }))).toEqual({
+      fontSize: 26,
+      lineHeight: 36,
+      letterSpacing: undefined,
+    });
+    expect(doubled.textStyle({ type: 'body', size: 13, weight: 'bold', leading: 18 }).fontFamily).toBe(
+      designed.textStyle({ type: 'body', size: 13, weight: 'bold', leading: 18 }).fontFamily,
+    );
     expect(doubled.KorvanTheme.appBarTitle.fontSize).toBe(40);
     // The letters of a picture keep the picture's size.
     for (const name of ['avatarHeader', 'avatarCard', 'placeholderInitial', 'placeholderCaption'] as const) {
@@ -50,6 +64,10 @@ describe('the text scale', () => {
 
   it('at 1 gives the designed sizes', () => {
     const { Type } = themeAt(1);
-    expect(sized(Type.hero)).toEqual({ fontSize: 30, lineHeight: 31.5, letterSpacing: -0.5 });
+    expect(sized(textStyle({ type: 'display', size: 30 }))).toEqual({
+      fontSize: 30,
+      lineHeight: 31.5,
+      letterSpacing: -0.5,
+    });
   });
 });

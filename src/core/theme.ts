@@ -211,7 +211,14 @@ export type TextSize = 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 20 | 22 
  */
 export type TextLook =
   | { type: 'display'; size: TextSize; plain?: boolean; weight?: never; leading?: never; tracking?: never }
-  | { type: 'body' | 'caption'; size: TextSize; weight?: TextWeight; leading?: number; tracking?: number; plain?: never }
+  | {
+      type: 'body' | 'caption';
+      size: TextSize;
+      weight?: TextWeight;
+      leading?: number;
+      tracking?: number;
+      plain?: never;
+    }
   | { type: 'emoji'; size: TextSize; plain?: never; weight?: never; leading?: never; tracking?: never };
 
 function designedText(look: TextLook): TextStyle {
@@ -233,7 +240,6 @@ function designedText(look: TextLook): TextStyle {
   }
 }
 
-
 const looks = new Map<string, TextStyle>();
 
 /**
@@ -251,4 +257,3 @@ export function textStyle(look: TextLook, scaled = true): TextStyle {
   }
   return style;
 }
-

@@ -12,7 +12,7 @@ import {
 import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, KorvanTheme, Space, Type } from '@/core/theme';
+import { Colors, KorvanTheme, Space, textStyle } from '@/core/theme';
 import { go, type Location } from '@/state/routing';
 
 import { IconButton } from './IconButton';
@@ -161,12 +161,12 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.ground, elevation: 0, height: 'auto', minHeight: PAGE_BAR_HEIGHT },
   untitled: { flex: 1 },
   elevated: { elevation: 0.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.hairline },
-  subtitle: { ...Type.meta, color: Colors.muted, marginTop: Space.hair },
+  subtitle: { ...textStyle({ type: 'body', size: 12 }), color: Colors.muted, marginTop: Space[2] },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   pinnedFill: {
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.hairline,
   },
-  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.tight },
+  pinnedRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[4] },
 });

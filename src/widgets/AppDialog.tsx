@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { Colors, Radius, Space, Type } from '@/core/theme';
+import { Colors, Radius, Space, textStyle } from '@/core/theme';
 
 /**
  * The app's dialog: a title, its content and its buttons on a white card over the dimmed page.
@@ -37,7 +37,7 @@ export function AppDialog({
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         {/* The toolkit's dialog has no role or name of its own: this box carries them. */}
         <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title style={Type.heading}>{title}</Dialog.Title>
+          <Dialog.Title style={textStyle({ type: 'display', size: 20 })}>{title}</Dialog.Title>
           <Dialog.Content style={styles.content}>{children}</Dialog.Content>
           <Dialog.Actions>{actions}</Dialog.Actions>
         </View>
@@ -48,5 +48,5 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.white, borderRadius: Radius.dialog },
-  content: { gap: Space.gap },
+  content: { gap: Space[12] },
 });

@@ -30,7 +30,20 @@ export function headingLevel(level: 1 | 2 | 3 | undefined): object | null {
  * `<AppText type="display" size={28} role="heading">{car.name}</AppText>`
  */
 export function AppText(props: AppTextProps) {
-  const { type, size, weight, leading, tracking, plain, color = Colors.ink, align, lines, level, style, ...rest } = props;
+  const {
+    type,
+    size,
+    weight,
+    leading,
+    tracking,
+    plain,
+    color = Colors.ink,
+    align,
+    lines,
+    level,
+    style,
+    ...rest
+  } = props;
   const look = textStyle({ type, size, weight, leading, tracking, plain } as TextLook, rest.allowFontScaling !== false);
   return (
     <Text

@@ -28,7 +28,7 @@ export function useKeyboardHeight(): number {
  *
  * ```tsx
  * <BottomSheet onDismiss={close} label="Inquire about this car" testID="inquiry-sheet">
- *   <AppText type="heading" role="heading">Inquire about this car</AppText>
+ *   <AppText type="display" size={20} role="heading">Inquire about this car</AppText>
  *   …
  * </BottomSheet>
  * ```
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: Space.page, gap: Space.gap },
-  handleArea: { alignItems: 'center', paddingTop: Space.near, paddingBottom: Space.inset },
+  content: { paddingHorizontal: Space[20], gap: Space[12] },
+  handleArea: { alignItems: 'center', paddingTop: Space[10], paddingBottom: Space[14] },
   handle: { width: 40, height: 4, borderRadius: Radius.handle, backgroundColor: Colors.hairline },
 });

@@ -69,7 +69,7 @@ export function CaptionTile({
   ];
   const text = (
     <View style={styles.text}>
-      <AppText type="caption" color={Colors.muted}>
+      <AppText type="caption" size={10} color={Colors.muted}>
         {caption.toUpperCase()}
         {/* The browser joins the caption's and the value's text into one word without it; the
             button's name must contain what it shows, word for word. */}
@@ -82,7 +82,11 @@ export function CaptionTile({
       ) : (
         value
       )}
-      {detail ? <AppText type="body">{detail}</AppText> : null}
+      {detail ? (
+        <AppText type="body" size={14}>
+          {detail}
+        </AppText>
+      ) : null}
     </View>
   );
   const content = icon ? (
@@ -110,23 +114,23 @@ export function CaptionTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', gap: Space.inset },
-  text: { flex: 1, gap: Space.tight, justifyContent: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: Space[14] },
+  text: { flex: 1, gap: Space[4], justifyContent: 'center' },
   white: {
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.hairline,
     borderRadius: Radius.tile,
     // Both sides named (not `padding`), so a shaped tile's smaller vertical padding wins on the web too.
-    paddingHorizontal: Space.inset,
-    paddingVertical: Space.inset,
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[14],
   },
-  shaped: { paddingVertical: Space.small },
+  shaped: { paddingVertical: Space[8] },
   tinted: {
     backgroundColor: alpha(Tones.slate, 0.07),
     borderRadius: Radius.field,
-    paddingHorizontal: Space.card,
-    paddingVertical: Space.gap,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[12],
   },
   field: {
     minHeight: 52,
@@ -134,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.hairline,
     borderRadius: Radius.field,
-    paddingHorizontal: Space.card,
-    paddingVertical: Space.near,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[10],
   },
 });

@@ -41,25 +41,27 @@ export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) 
         </View>
         <View style={styles.pill} testID="car-rating">
           <MaterialCommunityIcons name="star" size={13} color={Tones.amber} role="img" aria-label="Rated" />
-          <AppText type="metaStrong" color={Colors.white}>
+          <AppText type="body" size={12} weight="bold" color={Colors.white}>
             {ratingText(car.rating)}
           </AppText>
         </View>
       </View>
       <View style={styles.body}>
-        <AppText type="name" lines={1}>
+        <AppText type="body" size={16} weight="bold" lines={1}>
           {car.name}
         </AppText>
-        <AppText type="small" color={Colors.muted}>
+        <AppText type="body" size={13} color={Colors.muted}>
           {carSpecLine(car)}
         </AppText>
         <View style={styles.priceRow}>
-          <AppText type="price">{formatNaira(car.dailyRate)}</AppText>
-          <AppText type="meta" color={Colors.muted} style={styles.foot}>
+          <AppText type="body" size={20} weight="extraBold">
+            {formatNaira(car.dailyRate)}
+          </AppText>
+          <AppText type="body" size={12} color={Colors.muted} style={styles.foot}>
             {' /day'}
           </AppText>
           <View style={styles.gap} />
-          <AppText type="smallStrong" color={Colors.gold} style={styles.foot}>
+          <AppText type="body" size={13} weight="bold" color={Colors.gold} style={styles.foot}>
             View →
           </AppText>
         </View>
@@ -77,21 +79,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
-  badges: { position: 'absolute', top: Space.near, left: Space.near, flexDirection: 'row', gap: Space.snug },
+  badges: { position: 'absolute', top: Space[10], left: Space[10], flexDirection: 'row', gap: Space[6] },
   pill: {
     position: 'absolute',
-    right: Space.near,
-    bottom: Space.near,
+    right: Space[10],
+    bottom: Space[10],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.tight,
-    paddingHorizontal: Space.small,
-    paddingVertical: Space.tight,
+    gap: Space[4],
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[4],
     borderRadius: Radius.pill,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  body: { padding: Space.inset, gap: Space.tight },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Space.snug },
-  foot: { marginBottom: Space.hair },
+  body: { padding: Space[14], gap: Space[4] },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Space[6] },
+  foot: { marginBottom: Space[2] },
   gap: { flex: 1 },
 });

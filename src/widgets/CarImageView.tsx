@@ -64,11 +64,19 @@ function CarPlaceholder({ brand, label, style }: { brand: string; label?: string
       testID="car-placeholder"
     >
       <LinearGradient colors={BrandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.tile}>
-        <AppText type="placeholderInitial" color={Colors.white} allowFontScaling={false}>
+        <AppText type="display" size={26} plain color={Colors.white} allowFontScaling={false}>
           {carInitial(brand)}
         </AppText>
       </LinearGradient>
-      <AppText type="placeholderCaption" color={Colors.hint} allowFontScaling={false} style={styles.caption}>
+      <AppText
+        type="caption"
+        size={9}
+        weight="regular"
+        tracking={1.5}
+        color={Colors.hint}
+        allowFontScaling={false}
+        style={styles.caption}
+      >
         PHOTO COMING SOON
       </AppText>
     </LinearGradient>
@@ -80,5 +88,5 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: Colors.field },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   tile: { width: 54, height: 54, borderRadius: Radius.tile, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: Space.small },
+  caption: { marginTop: Space[8] },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Space, Type } from '@/core/theme';
+import { Colors, Radius, Space, textStyle } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { paddedTarget } from './touchTarget';
@@ -11,7 +11,7 @@ export interface Chip {
 }
 
 // The drawn chip is 34 high (8 + an 18 line + 8); its target is padded to 48 around it.
-const CHIP_HEIGHT = 8 + (Type.chip.lineHeight as number) + 8;
+const CHIP_HEIGHT = 8 + (textStyle({ type: 'body', size: 13, weight: 'bold', leading: 18 }).lineHeight as number) + 8;
 
 /**
  * A scrolling row of filter chips, one chosen at a time: a tab list named `label` whose chips
@@ -56,7 +56,7 @@ export function ChoiceChips({
             testID={`${testIDPrefix}-${chip.label}`}
           >
             <View style={[styles.chip, chosen && styles.chosen]}>
-              <AppText type="chip" color={chosen ? Colors.white : Colors.muted}>
+              <AppText type="body" size={13} weight="bold" leading={18} color={chosen ? Colors.white : Colors.muted}>
                 {chip.label}
               </AppText>
             </View>
@@ -68,11 +68,11 @@ export function ChoiceChips({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: Space.card, paddingVertical: Space.small, gap: Space.small },
+  row: { paddingHorizontal: Space[16], paddingVertical: Space[8], gap: Space[8] },
   target: paddedTarget(CHIP_HEIGHT),
   chip: {
-    paddingHorizontal: Space.card,
-    paddingVertical: Space.small,
+    paddingHorizontal: Space[16],
+    paddingVertical: Space[8],
     borderRadius: Radius.dialog,
     backgroundColor: Colors.white,
     borderWidth: 1,

@@ -81,7 +81,9 @@ export function ChoiceField<T extends string>({
   return (
     <>
       <Pressable onPress={() => setOpen(true)} style={styles.box} role="button" aria-label={name} testID={testID}>
-        <AppText type="field">{caption}</AppText>
+        <AppText type="body" size={15} weight="medium">
+          {caption}
+        </AppText>
         <MaterialCommunityIcons name="menu-down" size={22} color={Colors.muted} aria-hidden />
       </Pressable>
       {/* Mounted only while open: an idle portal still lays a box over the whole page. */}
@@ -89,7 +91,9 @@ export function ChoiceField<T extends string>({
         <Portal>
           <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog}>
             <Dialog.Title>
-              <AppText type="dialogTitle">{title}</AppText>
+              <AppText type="display" size={18} plain>
+                {title}
+              </AppText>
             </Dialog.Title>
             {radios}
           </Dialog>
@@ -123,7 +127,7 @@ function ChoiceList<T extends string>({
         const selected = code === value;
         const row = (
           <>
-            <AppText type={selected ? 'value' : 'bodyLarge'} style={styles.rowText}>
+            <AppText type="body" size={15} weight={selected ? 'bold' : 'regular'} style={styles.rowText}>
               {captionOf(code)}
             </AppText>
             {selected ? (
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.hairline,
     backgroundColor: Colors.field,
-    paddingHorizontal: Space.card,
+    paddingHorizontal: Space[16],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -177,22 +181,22 @@ const styles = StyleSheet.create({
     width: '88%',
     alignSelf: 'center',
   },
-  list: { paddingBottom: Space.gap },
+  list: { paddingBottom: Space[12] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: Space.sheet,
-    paddingVertical: Space.inset,
+    paddingHorizontal: Space[24],
+    paddingVertical: Space[14],
   },
   rowText: { flex: 1 },
   menu: {
-    marginTop: Space.snug,
+    marginTop: Space[6],
     backgroundColor: Colors.white,
     borderRadius: Radius.field,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
-    paddingVertical: Space.snug,
+    paddingVertical: Space[6],
     elevation: 3,
     shadowColor: Colors.ink,
     shadowOpacity: 0.08,
@@ -201,7 +205,7 @@ const styles = StyleSheet.create({
   },
   // Where the toolkit draws a field's icon: 12 from the right, centred on the outline (which
   // starts 6 below the field's top, under the floating label).
-  chevron: { position: 'absolute', right: Space.gap, top: Space.snug, bottom: 0, justifyContent: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.card, paddingVertical: Space.inset },
+  chevron: { position: 'absolute', right: Space[12], top: Space[6], bottom: 0, justifyContent: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[16], paddingVertical: Space[14] },
   optionPressed: { backgroundColor: Colors.field },
 });

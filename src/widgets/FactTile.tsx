@@ -33,10 +33,10 @@ export function FactTile({
   return (
     <View style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
-      <AppText type="body" color={Colors.muted} style={styles.label}>
+      <AppText type="body" size={14} color={Colors.muted} style={styles.label}>
         {label}
       </AppText>
-      <AppText type="bodyStrong" align="right" style={styles.value}>
+      <AppText type="body" size={14} weight="bold" align="right" style={styles.value}>
         {value}
       </AppText>
       {onPress && pressIcon ? (
@@ -60,12 +60,12 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.gap,
+    gap: Space[12],
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
     borderRadius: Radius.field,
-    padding: Space.card,
+    padding: Space[16],
   },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: Radius.field },
   pressed: { backgroundColor: alpha(Colors.ink, 0.06) },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { textScale } from '@/core/textScale';
-import { Colors, Fonts, Radius, Space, Type } from '@/core/theme';
+import { Colors, Fonts, Radius, Space, textStyle } from '@/core/theme';
 
 /** The hairline border's width, and the gold one's while the field has focus. */
 export const BORDER = { idle: 1, focused: 1.6 } as const;
@@ -50,7 +50,7 @@ export function Field({ label, contentStyle, onFocus, onBlur, ...props }: Omit<T
 const CAPTION_SIZE = 16;
 
 /** The line of a multi-line field's text: 1.25 times its size, grown with it in the browser. */
-export const FIELD_LINE = (Type.input.fontSize ?? 16) * 1.25;
+export const FIELD_LINE = (textStyle({ type: 'body', size: 16 }).fontSize ?? 16) * 1.25;
 
 const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
@@ -59,14 +59,14 @@ const styles = StyleSheet.create({
   caption: { fontSize: CAPTION_SIZE * textScale, lineHeight: CAPTION_SIZE * 1.2 * textScale },
   floated: { fontSize: CAPTION_SIZE, lineHeight: CAPTION_SIZE * 1.2 },
   // The toolkit draws its text at a fixed size; the preset follows the reader's text size in the browser.
-  content: { paddingHorizontal: Space.card, ...Type.input },
+  content: { paddingHorizontal: Space[16], ...textStyle({ type: 'body', size: 16 }) },
   // Text scrolled inside a multi-line field shows through its padding, over the border and under
   // the caption: the space around the lines is a margin instead, outside the scrolling box.
   scrolling: {
     paddingTop: 0,
     paddingBottom: 0,
-    marginTop: Space.near,
-    marginBottom: Space.near,
+    marginTop: Space[10],
+    marginBottom: Space[10],
     lineHeight: FIELD_LINE,
   },
 });

@@ -70,7 +70,7 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  box: { margin: Space.hair, alignItems: 'center', justifyContent: 'center' },
+  box: { margin: Space[2], alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },

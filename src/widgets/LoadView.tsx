@@ -11,7 +11,7 @@ import type { LoadState } from './useLoad';
  * The one waiting spinner: gold, centred in the space it is given; with `inset`, a band that
  * much above and below it instead (a spinner standing in for part of a list).
  *
- * `<Spinner />` · `<Spinner inset={Space.huge} />` · `<Spinner size={22} inset={0} />` (the splash)
+ * `<Spinner />` · `<Spinner inset={Space[48]} />` · `<Spinner size={22} inset={0} />` (the splash)
  */
 export function Spinner({
   inset,

@@ -32,7 +32,7 @@ export function StarRow({
 }) {
   return (
     <View style={styles.row} role="group" aria-label={caption}>
-      <AppText type="bodyMedium" style={styles.caption}>
+      <AppText type="body" size={14} weight="medium" style={styles.caption}>
         {caption}
       </AppText>
       <View style={styles.stars}>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Radius, Space, Type } from '@/core/theme';
+import { Colors, Radius, Space, textStyle } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { paddedTarget } from './touchTarget';
@@ -9,7 +9,7 @@ import { paddedTarget } from './touchTarget';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 // As with the chips: a 34-high pill in a 48-high target.
-const PILL_HEIGHT = 8 + (Type.chip.lineHeight as number) + 8;
+const PILL_HEIGHT = 8 + (textStyle({ type: 'body', size: 13, weight: 'bold', leading: 18 }).lineHeight as number) + 8;
 
 /**
  * An on/off pill (the driver's availability): a switch whose name is the label it shows and
@@ -48,7 +48,7 @@ export function SwitchPill({
       {({ pressed }) => (
         <View style={[styles.pill, { backgroundColor: fill }, pressed && styles.pressed]}>
           <MaterialCommunityIcons name={icon} size={16} color={Colors.white} aria-hidden />
-          <AppText type="chip" color={Colors.white}>
+          <AppText type="body" size={13} weight="bold" leading={18} color={Colors.white}>
             {label}
           </AppText>
         </View>
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.snug,
+    gap: Space[6],
     borderRadius: Radius.round,
-    paddingHorizontal: Space.inset,
-    paddingVertical: Space.small,
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[8],
   },
   pressed: { opacity: 0.85 },
 });

@@ -35,7 +35,7 @@ export function TabBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Space.small + insets.bottom }]} role="tablist">
+    <View style={[styles.bar, { paddingBottom: Space[8] + insets.bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
@@ -51,7 +51,12 @@ export function TabBar({
             <View style={[styles.indicator, active && styles.indicatorActive]}>
               <TabIcon tab={tab} active={active} />
             </View>
-            <AppText type={active ? 'metaStrong' : 'metaMedium'} color={active ? Colors.ink : Colors.muted}>
+            <AppText
+              type="body"
+              size={12}
+              weight={active ? 'bold' : 'medium'}
+              color={active ? Colors.ink : Colors.muted}
+            >
               {tab.label}
             </AppText>
           </Pressable>
@@ -75,9 +80,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
-    paddingTop: Space.near,
+    paddingTop: Space[10],
   },
-  item: { flex: 1, alignItems: 'center', gap: Space.tight, minHeight: TouchTarget },
+  item: { flex: 1, alignItems: 'center', gap: Space[4], minHeight: TouchTarget },
   indicator: { width: 64, height: 32, borderRadius: Radius.tile, alignItems: 'center', justifyContent: 'center' },
   indicatorActive: { backgroundColor: alpha(Colors.gold, 0.12) },
 });

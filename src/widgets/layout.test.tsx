@@ -34,7 +34,11 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('AppText', () => {
   it('draws its preset in ink unless told a colour, and cuts to `lines` with an ellipsis', () => {
-    const view = render(<AppText type="caption">PICKUP</AppText>);
+    const view = render(
+      <AppText type="caption" size={10}>
+        PICKUP
+      </AppText>,
+    );
     expect(screen.getByText('PICKUP')).toHaveStyle({
       fontFamily: Fonts.bold,
       fontSize: 10,
@@ -43,7 +47,7 @@ describe('AppText', () => {
     });
     expect(screen.getByText('PICKUP').props.numberOfLines).toBeUndefined();
     view.rerender(
-      <AppText type="name" color={Colors.muted} lines={1} align="center">
+      <AppText type="body" size={16} weight="bold" color={Colors.muted} lines={1} align="center">
         Toyota Land Cruiser Prado
       </AppText>,
     );
@@ -54,7 +58,7 @@ describe('AppText', () => {
 
   it('is a heading when told so', () => {
     render(
-      <AppText type="pageTitle" role="heading" level={1}>
+      <AppText type="display" size={28} role="heading" level={1}>
         Booking
       </AppText>,
     );

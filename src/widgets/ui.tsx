@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, TouchTarget, Type, alpha } from '@/core/theme';
+import { Colors, Radius, TouchTarget, alpha, textStyle } from '@/core/theme';
 
 import { headingLevel } from './AppText';
 
@@ -26,7 +26,9 @@ export function VexBadge({
   const border = solid ? 'rgba(255, 255, 255, 0.18)' : alpha(color, 0.3);
   return (
     <View style={[styles.badge, { backgroundColor: fill, borderColor: border }]} testID="vex-badge">
-      <Text style={[Type.badge, { color: solid ? Colors.white : color }]}>{label.toUpperCase()}</Text>
+      <Text style={[textStyle({ type: 'caption', size: 10, tracking: 0.8 }), { color: solid ? Colors.white : color }]}>
+        {label.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -36,7 +38,11 @@ export function SectionLabel({ text }: { text: string }) {
   return (
     <View style={styles.sectionRow}>
       <View style={styles.sectionBar} />
-      <Text style={[Type.sectionLabel, { color: Colors.gold }]} role="heading" {...headingLevel(2)}>
+      <Text
+        style={[textStyle({ type: 'caption', size: 11, weight: 'extraBold', tracking: 2 }), { color: Colors.gold }]}
+        role="heading"
+        {...headingLevel(2)}
+      >
         {text.toUpperCase()}
       </Text>
     </View>
@@ -115,7 +121,11 @@ export function VexButton({
           {icon ? <MaterialCommunityIcons name={icon} size={compact ? 16 : 18} color={ink} aria-hidden /> : null}
           <Text
             style={[
-              compact ? Type.smallStrong : variant === 'text' ? Type.bodyStrong : Type.button,
+              compact
+                ? textStyle({ type: 'body', size: 13, weight: 'bold' })
+                : variant === 'text'
+                  ? textStyle({ type: 'body', size: 14, weight: 'bold' })
+                  : textStyle({ type: 'body', size: 15, weight: 'bold' }),
               styles.buttonText,
               { color: ink },
             ]}
@@ -138,7 +148,7 @@ export function ErrorLine({ text, testID }: { text: string | null; testID?: stri
   if (!text) return null;
   return (
     <View role="alert" aria-live="polite">
-      <Text style={[Type.smallMedium, { color: Colors.gold }]} testID={testID}>
+      <Text style={[textStyle({ type: 'body', size: 13, weight: 'medium' }), { color: Colors.gold }]} testID={testID}>
         {text}
       </Text>
     </View>
@@ -149,7 +159,7 @@ export function ErrorLine({ text, testID }: { text: string | null; testID?: stri
 export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: (() => void) | null }) {
   return (
     <View style={styles.infoBox}>
-      <Text style={[Type.lead, styles.infoText]}>{message}</Text>
+      <Text style={[textStyle({ type: 'body', size: 14, leading: 20 }), styles.infoText]}>{message}</Text>
       {onRetry ? <VexButton variant="outlined" label="Retry" onPressed={onRetry} style={styles.retry} /> : null}
     </View>
   );

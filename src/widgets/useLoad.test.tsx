@@ -263,7 +263,7 @@ describe('LoadView', () => {
 
   it.each<[string, number | undefined, Record<string, unknown>]>([
     ['fills and centres in the space', undefined, { flex: 1, justifyContent: 'center' }],
-    ['stands in a band inside a list', Space.huge, { paddingVertical: 48, alignItems: 'center' }],
+    ['stands in a band inside a list', Space[48], { paddingVertical: 48, alignItems: 'center' }],
   ])('its spinner %s', (_case, inset, style) => {
     render(
       <LoadView load={{ status: 'loading' }} failure="x" inset={inset}>

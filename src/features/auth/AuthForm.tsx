@@ -39,10 +39,10 @@ export function AuthForm({
       >
         <View style={styles.column}>
           {header}
-          <AppText type="hero" role="heading" level={1} style={styles.title}>
+          <AppText type="display" size={30} role="heading" level={1} style={styles.title}>
             {title}
           </AppText>
-          <AppText type="bodyLarge" color={Colors.muted} style={styles.subtitle}>
+          <AppText type="body" size={15} color={Colors.muted} style={styles.subtitle}>
             {subtitle}
           </AppText>
           {children}
@@ -61,11 +61,11 @@ export function EmailField(props: Omit<ComponentProps<typeof Field>, 'label' | '
 export function LinkRow({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
   return (
     <View style={styles.linkRow}>
-      <AppText type="body" color={Colors.muted}>
+      <AppText type="body" size={14} color={Colors.muted}>
         {lead.trimEnd()}
       </AppText>
       <Pressable role="link" onPress={onPress} style={styles.link}>
-        <AppText type="bodyStrong" color={Colors.gold}>
+        <AppText type="body" size={14} weight="bold" color={Colors.gold}>
           {link}
         </AppText>
       </Pressable>
@@ -78,18 +78,18 @@ const LINK_LINE = 18;
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: Colors.ground },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space.sheet },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: Space.inset },
-  title: { marginTop: Space.roomy },
-  subtitle: { marginBottom: Space.gap },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Space[24] },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: Space[14] },
+  title: { marginTop: Space[18] },
+  subtitle: { marginBottom: Space[12] },
   linkRow: {
-    marginTop: Space.small,
+    marginTop: Space[8],
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     // About the width of the space that ends the lead.
-    columnGap: Space.tight,
+    columnGap: Space[4],
   },
   link: { ...paddedTarget(LINK_LINE), alignItems: 'center' },
 });

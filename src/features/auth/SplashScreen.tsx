@@ -36,7 +36,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
       )}
       {unreachable || retry.busy ? (
         <View style={styles.offline} testID="splash-offline">
-          <AppText type="lead" color={Colors.muted} align="center">
+          <AppText type="body" size={14} leading={20} color={Colors.muted} align="center">
             Can&apos;t reach Korvan. Check your connection.
           </AppText>
           <VexButton
@@ -60,7 +60,7 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.ground },
   logo: { width: 160, height: 160 },
-  spinner: { marginTop: Space.sheet },
-  offline: { marginTop: Space.sheet, marginHorizontal: Space.block, alignItems: 'center' },
-  retry: { marginTop: Space.inset },
+  spinner: { marginTop: Space[24] },
+  offline: { marginTop: Space[24], marginHorizontal: Space[32], alignItems: 'center' },
+  retry: { marginTop: Space[14] },
 });

@@ -110,7 +110,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
             tone="field"
             caption="Pickup"
             value={dateLabel(choices.pickup)}
-            valueType="field"
+            valueLook={{ type: 'body', size: 15, weight: 'medium' }}
             onPress={() => pick('pickup')}
             style={styles.date}
             testID="pickup-date"
@@ -119,7 +119,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
             tone="field"
             caption="Return"
             value={dateLabel(choices.ret)}
-            valueType="field"
+            valueLook={{ type: 'body', size: 15, weight: 'medium' }}
             onPress={() => pick('return')}
             style={styles.date}
             testID="return-date"
@@ -156,7 +156,7 @@ export function BookingCreateScreen({ id }: { id: number }) {
           onPressed={send}
           testID="continue-booking"
         />
-        <AppText type="meta" color={Colors.muted} align="center" style={styles.note}>
+        <AppText type="body" size={12} color={Colors.muted} align="center" style={styles.note}>
           You won&apos;t be charged until you confirm payment.
         </AppText>
       </ScrollView>
@@ -187,16 +187,16 @@ function requestOf(carId: number, c: Choices): EstimateRequest {
 /** The small capitals above a field. */
 function Caption({ text }: { text: string }) {
   return (
-    <AppText type="fieldCaption" color={Colors.muted} style={styles.caption}>
+    <AppText type="caption" size={11} color={Colors.muted} style={styles.caption}>
       {text.toUpperCase()}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { padding: Space.page, paddingBottom: Space.large, gap: Space.small },
-  caption: { marginTop: Space.small },
-  dates: { flexDirection: 'row', gap: Space.gap, marginTop: Space.small },
+  form: { padding: Space[20], paddingBottom: Space[40], gap: Space[8] },
+  caption: { marginTop: Space[8] },
+  dates: { flexDirection: 'row', gap: Space[12], marginTop: Space[8] },
   date: { flex: 1 },
-  note: { marginTop: Space.tight },
+  note: { marginTop: Space[4] },
 });

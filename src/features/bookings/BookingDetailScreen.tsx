@@ -107,13 +107,13 @@ export function BookingDetailScreen({ id }: { id: number }) {
       <LoadView load={load.state} failure={apiMessageOr('Not found')} onRetry={load.reload}>
         {(b) => (
           <ScrollView {...lift.scrollProps} contentContainerStyle={styles.list} testID="booking-detail">
-            <AppText type="meta" color={Colors.muted}>
+            <AppText type="body" size={12} color={Colors.muted}>
               {b.bookingRef}
             </AppText>
-            <AppText type="pageTitle" role="heading" level={1}>
+            <AppText type="display" size={28} role="heading" level={1}>
               {b.car?.name ?? 'Booking'}
             </AppText>
-            <AppText type="bodyMedium" color={Colors.muted}>
+            <AppText type="body" size={14} weight="medium" color={Colors.muted}>
               {`${titleCase(b.bookingType)} · ${titleCase(b.ratePeriod)} rate`}
             </AppText>
             <View style={styles.badges}>
@@ -193,7 +193,7 @@ export function BookingDetailScreen({ id }: { id: number }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingBottom: Space.large, gap: Space.gap },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
-  price: { padding: Space.card },
+  list: { padding: Space[20], paddingBottom: Space[40], gap: Space[12] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
+  price: { padding: Space[16] },
 });

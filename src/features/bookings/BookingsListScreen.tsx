@@ -60,15 +60,21 @@ export function BookingTile({ booking }: { booking: Booking }) {
       testID={`booking-tile-${booking.id}`}
     >
       <View style={styles.top}>
-        <AppText type="itemTitle" style={styles.title}>
+        <AppText type="display" size={17} style={styles.title}>
           {booking.car?.name ?? 'Booking'}
         </AppText>
-        <AppText type="itemTitle">{formatNaira(booking.totalAmount)}</AppText>
+        <AppText type="display" size={17}>
+          {formatNaira(booking.totalAmount)}
+        </AppText>
       </View>
-      <AppText type="meta" color={Colors.muted}>
+      <AppText type="body" size={12} color={Colors.muted}>
         {booking.bookingRef}
       </AppText>
-      <AppText type="bodyMedium">{`${formatDateShort(booking.pickupAt)} → ${formatDateShort(booking.returnAt)}`}</AppText>
+      <AppText
+        type="body"
+        size={14}
+        weight="medium"
+      >{`${formatDateShort(booking.pickupAt)} → ${formatDateShort(booking.returnAt)}`}</AppText>
       <View style={styles.badges}>
         <VexBadge label={titleCase(booking.status)} color={statusTone('booking', booking.status)} />
         <VexBadge label={titleCase(booking.paymentStatus)} color={statusTone('payment', booking.paymentStatus)} />
@@ -78,7 +84,7 @@ export function BookingTile({ booking }: { booking: Booking }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
+  list: { padding: Space[16], gap: Space[12], paddingBottom: Space[32] },
   empty: { flexGrow: 1 },
   // The empty box sits this far down the list it scrolls in.
   emptyGap: { height: 120 },
@@ -87,10 +93,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colors.hairline,
-    padding: Space.card,
-    gap: Space.snug,
+    padding: Space[16],
+    gap: Space[6],
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.gap },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[12] },
   title: { flex: 1 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small, marginTop: Space.tight },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8], marginTop: Space[4] },
 });

@@ -28,7 +28,7 @@ export function CancelBookingDialog({
         </>
       }
     >
-      <AppText type="paragraph" color={Colors.muted}>
+      <AppText type="body" size={14} leading={21} color={Colors.muted}>
         {paid ? "This can't be undone. The payment will be refunded." : "This can't be undone."}
       </AppText>
     </AppDialog>

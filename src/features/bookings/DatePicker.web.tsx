@@ -41,16 +41,16 @@ function Calendar({ date, validRange, onDismiss, onConfirm }: Omit<DatePickerPro
         <View style={styles.dialog}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.header}>
-              <AppText type="metaStrong" color={Colors.muted} role="heading" level={2}>
+              <AppText type="body" size={12} weight="bold" color={Colors.muted} role="heading" level={2}>
                 Select date
               </AppText>
-              <AppText type="title" aria-live="polite" testID="date-picker-selected">
+              <AppText type="display" size={26} aria-live="polite" testID="date-picker-selected">
                 {format(selected, 'EEE, d MMM')}
               </AppText>
             </View>
 
             <View style={styles.monthRow}>
-              <AppText type="value" style={styles.monthName} aria-live="polite">
+              <AppText type="body" size={15} weight="bold" style={styles.monthName} aria-live="polite">
                 {format(month, 'MMMM yyyy')}
               </AppText>
               <IconButton
@@ -72,7 +72,15 @@ function Calendar({ date, validRange, onDismiss, onConfirm }: Omit<DatePickerPro
             {/* The day buttons say their weekday-free date in full; the initials are for the eye. */}
             <View style={styles.week} aria-hidden>
               {WEEKDAYS.map((initial, i) => (
-                <AppText key={i} type="metaStrong" color={Colors.muted} align="center" style={styles.cell}>
+                <AppText
+                  key={i}
+                  type="body"
+                  size={12}
+                  weight="bold"
+                  color={Colors.muted}
+                  align="center"
+                  style={styles.cell}
+                >
                   {initial}
                 </AppText>
               ))}
@@ -160,7 +168,9 @@ function Day({
       ]}
     >
       <AppText
-        type={selected ? 'bodyStrong' : 'body'}
+        type="body"
+        size={14}
+        weight={selected ? 'bold' : 'regular'}
         color={selected ? Colors.darkOnGold : disabled ? Colors.hint : Colors.ink}
       >
         {day.getDate()}
@@ -180,7 +190,7 @@ function weeksOf(month: Date): (Date | null)[][] {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.card },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[16] },
   scrim: { backgroundColor: alpha(Colors.ink, 0.45) },
   dialog: {
     zIndex: 1,
@@ -191,16 +201,16 @@ const styles = StyleSheet.create({
     borderRadius: Radius.dialog,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: Space.gap, paddingTop: Space.sheet, paddingBottom: Space.small },
+  content: { paddingHorizontal: Space[12], paddingTop: Space[24], paddingBottom: Space[8] },
   header: {
-    gap: Space.small,
-    paddingHorizontal: Space.gap,
-    paddingBottom: Space.gap,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingBottom: Space[12],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.hairline,
   },
-  monthRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Space.small },
-  monthName: { flex: 1, paddingHorizontal: Space.gap },
+  monthRow: { flexDirection: 'row', alignItems: 'center', paddingTop: Space[8] },
+  monthName: { flex: 1, paddingHorizontal: Space[12] },
   week: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   day: {
@@ -213,5 +223,5 @@ const styles = StyleSheet.create({
   today: { borderWidth: 1, borderColor: Colors.gold },
   selected: { backgroundColor: Colors.gold },
   pressed: { backgroundColor: alpha(Colors.gold, 0.12) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space.small, paddingTop: Space.small },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Space[8], paddingTop: Space[8] },
 });

@@ -24,14 +24,18 @@ export function DriverCard({ driver }: { driver: DriverInfo }) {
           testIDs={{ photo: 'driver-photo', initial: 'driver-initial' }}
         />
         <View style={styles.middle}>
-          <AppText type="caption" color={Colors.muted}>
+          <AppText type="caption" size={10} color={Colors.muted}>
             YOUR DRIVER
           </AppText>
-          <AppText type="name">{driver.name}</AppText>
+          <AppText type="body" size={16} weight="bold">
+            {driver.name}
+          </AppText>
           {driver.rating > 0 ? (
             <View style={styles.rating} testID="driver-rating">
               <MaterialCommunityIcons name="star" size={14} color={Tones.amber} aria-hidden />
-              <AppText type="smallMedium">{driver.rating.toFixed(1)}</AppText>
+              <AppText type="body" size={13} weight="medium">
+                {driver.rating.toFixed(1)}
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -50,8 +54,8 @@ export function DriverCard({ driver }: { driver: DriverInfo }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: Space.inset },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space.inset },
-  middle: { flex: 1, gap: Space.hair },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: Space.tight },
+  card: { padding: Space[14] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[14] },
+  middle: { flex: 1, gap: Space[2] },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: Space[4] },
 });

@@ -11,13 +11,19 @@ export function PriceRow({ caption, amount, total = false }: { caption: string; 
   return (
     <View style={styles.row}>
       {total ? (
-        <AppText type="totalLabel">{caption}</AppText>
+        <AppText type="display" size={16}>
+          {caption}
+        </AppText>
       ) : (
-        <AppText type="body" color={Colors.muted}>
+        <AppText type="body" size={14} color={Colors.muted}>
           {caption}
         </AppText>
       )}
-      <AppText type={total ? 'headline' : 'bodyStrong'}>{amount}</AppText>
+      <AppText
+        {...(total ? ({ type: 'display', size: 22 } as const) : ({ type: 'body', size: 14, weight: 'bold' } as const))}
+      >
+        {amount}
+      </AppText>
     </View>
   );
 }
@@ -67,7 +73,7 @@ export function QuoteCard({
       <>
         <PriceBreakdown pricing={quote} driverCaption="Driver fee" />
         {!available ? (
-          <AppText type="metaMedium" color={Colors.gold} style={styles.unavailable}>
+          <AppText type="body" size={12} weight="medium" color={Colors.gold} style={styles.unavailable}>
             Not available for the selected dates.
           </AppText>
         ) : null}
@@ -85,23 +91,23 @@ export function QuoteCard({
 
 function Message({ text, color }: { text: string; color: string }) {
   return (
-    <AppText type="bodyMedium" color={color} align="center" style={styles.message}>
+    <AppText type="body" size={14} weight="medium" color={color} align="center" style={styles.message}>
       {text}
     </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: Space.card, marginTop: Space.gap },
-  message: { paddingVertical: Space.small },
+  card: { padding: Space[16], marginTop: Space[12] },
+  message: { paddingVertical: Space[8] },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: Space.gap,
-    paddingVertical: Space.tight,
+    columnGap: Space[12],
+    paddingVertical: Space[4],
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: Space.small },
-  unavailable: { marginTop: Space.snug },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline, marginVertical: Space[8] },
+  unavailable: { marginTop: Space[6] },
 });

@@ -30,7 +30,7 @@ export function RateCard({
   return (
     <Card style={styles.card}>
       <View style={styles.inner} testID="rate-card">
-        <AppText type="heading" role="heading" level={2}>
+        <AppText type="display" size={20} role="heading" level={2}>
           Rate your trip
         </AppText>
         <StarRow caption="The car" value={carRating} onChange={onCarRating} />
@@ -57,6 +57,6 @@ export function RateCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: Space.card },
-  inner: { gap: Space.near },
+  card: { padding: Space[16] },
+  inner: { gap: Space[10] },
 });

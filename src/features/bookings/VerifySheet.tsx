@@ -9,7 +9,7 @@ import { VexButton } from '@/widgets/ui';
 export function VerifySheet({ onVerify, onClose }: { onVerify: () => void; onClose: () => void }) {
   return (
     <BottomSheet onDismiss={onClose} backdropDismisses={false} label="Complete your payment" testID="verify-sheet">
-      <AppText type="message" align="center">
+      <AppText type="body" size={15} weight="medium" leading={22} align="center">
         Complete your payment in the browser, then tap below.
       </AppText>
       <VexButton label="I've completed payment" onPressed={onVerify} testID="verify-payment" />

@@ -87,18 +87,20 @@ function LoadedCar({ car }: { car: CarDetail }) {
             <VexBadge label={car.type} color={Tones.slate} />
             <VexBadge label="Available" color={Tones.green} />
           </View>
-          <AppText type="pageTitle" role="heading" level={1}>
+          <AppText type="display" size={28} role="heading" level={1}>
             {car.name}
           </AppText>
           <View style={styles.ratingRow}>
             <MaterialCommunityIcons name="star" size={18} color={Tones.amber} aria-hidden />
             <AppText
-              type="bodyMedium"
+              type="body"
+              size={14}
+              weight="medium"
               style={styles.flex}
             >{`${ratingText(car.rating)}  ·  ${car.totalBookings} trips`}</AppText>
           </View>
           {car.description ? (
-            <AppText type="paragraph" color={Colors.muted}>
+            <AppText type="body" size={14} leading={21} color={Colors.muted}>
               {car.description}
             </AppText>
           ) : null}
@@ -134,15 +136,15 @@ function LoadedCar({ car }: { car: CarDetail }) {
       </Animated.ScrollView>
 
       <View
-        style={[styles.bottom, { paddingBottom: Space.gap + insets.bottom }]}
+        style={[styles.bottom, { paddingBottom: Space[12] + insets.bottom }]}
         onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
         testID="car-bottom-bar"
       >
         <View style={styles.price}>
-          <AppText type="meta" color={Colors.muted}>
+          <AppText type="body" size={12} color={Colors.muted}>
             From
           </AppText>
-          <AppText type="heading">{`${formatNaira(car.dailyRate)} /day`}</AppText>
+          <AppText type="display" size={20}>{`${formatNaira(car.dailyRate)} /day`}</AppText>
         </View>
         <VexButton label="Book this car" onPressed={() => push(`/book/${car.id}`)} testID="book-car" />
       </View>
@@ -155,22 +157,22 @@ const styles = StyleSheet.create({
   barLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   flex: { flex: 1 },
   photo: { height: HEADER, backgroundColor: Colors.field },
-  body: { padding: Space.page, gap: Space.inset, backgroundColor: Colors.ground },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.snug },
-  grid: { gap: Space.near },
-  gridRow: { flexDirection: 'row', gap: Space.near },
-  features: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  body: { padding: Space[20], gap: Space[14], backgroundColor: Colors.ground },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
+  grid: { gap: Space[10] },
+  gridRow: { flexDirection: 'row', gap: Space[10] },
+  features: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
   // With large text the button moves under the price instead of squeezing it.
   price: { flexGrow: 1 },
   bottom: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: Space.gap,
+    rowGap: Space[12],
     alignItems: 'center',
-    gap: Space.card,
-    paddingHorizontal: Space.page,
-    paddingTop: Space.gap,
+    gap: Space[16],
+    paddingHorizontal: Space[20],
+    paddingTop: Space[12],
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,

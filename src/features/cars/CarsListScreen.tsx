@@ -97,6 +97,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   result: { flex: 1 },
-  list: { padding: Space.card, paddingBottom: Space.block },
-  separator: { height: Space.card },
+  list: { padding: Space[16], paddingBottom: Space[32] },
+  separator: { height: Space[16] },
 });

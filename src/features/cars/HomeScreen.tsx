@@ -62,7 +62,9 @@ export function HomeScreen() {
       >
         <View style={styles.header}>
           {logoFailed ? (
-            <AppText type="figure">Ornelle Car Rentals</AppText>
+            <AppText type="display" size={18}>
+              Ornelle Car Rentals
+            </AppText>
           ) : (
             <Image
               source={logoLandscape}
@@ -86,13 +88,13 @@ export function HomeScreen() {
           <PersonPhoto size="header" name={first} label={name?.trim() || 'Your avatar'} testID="home-avatar" />
         </View>
 
-        <AppText type="pageTitle" role="heading" level={1} style={styles.greeting}>{`Hi ${first} 👋`}</AppText>
+        <AppText type="display" size={28} role="heading" level={1} style={styles.greeting}>{`Hi ${first} 👋`}</AppText>
 
         <LinearGradient colors={HERO_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
-          <AppText type="hero" color={Colors.white}>
+          <AppText type="display" size={30} color={Colors.white}>
             {'Drive Abuja\nin style.'}
           </AppText>
-          <AppText type="lead" color={alpha(Colors.white, 0.7)}>
+          <AppText type="body" size={14} leading={20} color={alpha(Colors.white, 0.7)}>
             Premium cars, verified chauffeurs, airport transfers.
           </AppText>
           <VexButton label="Browse cars" onPressed={() => go('/cars')} style={styles.heroButton} />
@@ -109,7 +111,7 @@ export function HomeScreen() {
               aria-label={action.label}
             >
               <MaterialCommunityIcons name={action.icon} size={26} color={Colors.gold} aria-hidden />
-              <AppText type="metaStrong" align="center">
+              <AppText type="body" size={12} weight="bold" align="center">
                 {action.label}
               </AppText>
             </Pressable>
@@ -122,8 +124,10 @@ export function HomeScreen() {
             <View key={title}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <View style={styles.serviceRow}>
-                <AppText type="emoji">{emoji}</AppText>
-                <AppText type="bodyMedium" style={styles.flex}>
+                <AppText type="emoji" size={20}>
+                  {emoji}
+                </AppText>
+                <AppText type="body" size={14} weight="medium" style={styles.flex}>
                   {title}
                 </AppText>
                 <MaterialCommunityIcons name="check-circle" size={20} color={Colors.gold} aria-hidden />
@@ -135,12 +139,12 @@ export function HomeScreen() {
         <View style={styles.handRow}>
           <SectionLabel text="Hand-picked" />
           <Pressable onPress={() => go('/cars')} role="link" style={styles.viewAll} testID="home-view-all">
-            <AppText type="metaStrong" color={Colors.gold}>
+            <AppText type="body" size={12} weight="bold" color={Colors.gold}>
               View all →
             </AppText>
           </Pressable>
         </View>
-        <AppText type="sectionTitle" role="heading" level={2}>
+        <AppText type="display" size={24} role="heading" level={2}>
           Featured fleet
         </AppText>
 
@@ -150,7 +154,7 @@ export function HomeScreen() {
           onRetry={featured.reload}
           isEmpty={(list) => list.length === 0}
           empty="No featured cars yet."
-          inset={Space.huge}
+          inset={Space[48]}
         >
           {(list) => (
             <View>
@@ -171,29 +175,29 @@ export function HomeScreen() {
 const LINK_LINE = 16;
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingBottom: Space.block, gap: Space.card },
+  list: { padding: Space[20], paddingBottom: Space[32], gap: Space[16] },
   header: { flexDirection: 'row', alignItems: 'center' },
   logo: { height: 30, width: 150 },
   flex: { flex: 1 },
-  greeting: { marginTop: Space.tight },
-  hero: { borderRadius: Radius.hero, padding: Space.wide, gap: Space.gap },
-  heroButton: { alignSelf: 'flex-start', marginTop: Space.snug },
-  tiles: { flexDirection: 'row', gap: Space.gap },
+  greeting: { marginTop: Space[4] },
+  hero: { borderRadius: Radius.hero, padding: Space[22], gap: Space[12] },
+  heroButton: { alignSelf: 'flex-start', marginTop: Space[6] },
+  tiles: { flexDirection: 'row', gap: Space[12] },
   tile: {
     flex: 1,
     alignItems: 'center',
-    gap: Space.small,
-    paddingVertical: Space.roomy,
-    paddingHorizontal: Space.snug,
+    gap: Space[8],
+    paddingVertical: Space[18],
+    paddingHorizontal: Space[6],
     backgroundColor: Colors.white,
     borderRadius: Radius.tile,
     borderWidth: 1,
     borderColor: Colors.hairline,
   },
-  services: { paddingHorizontal: Space.card },
-  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: Space.gap, paddingVertical: Space.inset },
+  services: { paddingHorizontal: Space[16] },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[12], paddingVertical: Space[14] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.hairline },
-  handRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space.small },
+  handRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space[8] },
   viewAll: { ...paddedTarget(LINK_LINE), alignItems: 'flex-end' },
-  cardGap: { marginBottom: Space.card },
+  cardGap: { marginBottom: Space[16] },
 });

@@ -41,7 +41,7 @@ function DialogBody({ onClose }: { onClose: (confirmed: boolean, report: string)
         </>
       }
     >
-      <AppText type="small" color={Colors.muted}>
+      <AppText type="body" size={13} color={Colors.muted}>
         Add a trip report or comment (optional).
       </AppText>
       <Field

@@ -61,7 +61,7 @@ export function DriverAvailableScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap },
+  list: { padding: Space[20], paddingTop: Space[4], gap: Space[12] },
   empty: { flexGrow: 1 },
   blank: { height: 80 },
 });

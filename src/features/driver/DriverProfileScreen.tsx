@@ -92,10 +92,10 @@ export function DriverProfileScreen() {
             testIDs={{ photo: 'avatar-photo', busy: 'avatar-uploading' }}
           />
           <View style={styles.who}>
-            <AppText type="headline" lines={2} testID="profile-name">
+            <AppText type="display" size={22} lines={2} testID="profile-name">
               {name}
             </AppText>
-            <AppText type="body" color={Colors.muted} testID="profile-contact">
+            <AppText type="body" size={14} color={Colors.muted} testID="profile-contact">
               {contact}
             </AppText>
             <VexButton
@@ -143,9 +143,9 @@ export function DriverProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.card, marginBottom: Space.gap },
-  who: { flex: 1, gap: Space.tight, alignItems: 'flex-start' },
+  list: { padding: Space[20], paddingTop: Space[4], gap: Space[12] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space[16], marginBottom: Space[12] },
+  who: { flex: 1, gap: Space[4], alignItems: 'flex-start' },
   // The caption lines up with the name above it.
-  photoButton: { marginLeft: -Space.small },
+  photoButton: { marginLeft: -Space[8] },
 });

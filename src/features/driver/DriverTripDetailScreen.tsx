@@ -80,7 +80,7 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
     const next = stepFor(trip.status);
     if (next === null) {
       return (
-        <AppText type="body" color={Colors.muted} align="center" style={styles.noAction}>
+        <AppText type="body" size={14} color={Colors.muted} align="center" style={styles.noAction}>
           No further actions for this trip.
         </AppText>
       );
@@ -110,12 +110,12 @@ export function DriverTripDetailScreen({ id }: { id: number }) {
             <ScrollView {...scroll.scrollProps} contentContainerStyle={styles.list} testID="trip-detail">
               <View style={styles.statusRow}>
                 <VexBadge label={titleCase(trip.status)} color={driverStatusColor(trip.status)} />
-                <DriverFee amount={trip.driverFee} type="statValue" testID="trip-fee" />
+                <DriverFee amount={trip.driverFee} large testID="trip-fee" />
               </View>
-              <AppText type="title" role="heading" level={2}>
+              <AppText type="display" size={26} role="heading" level={2}>
                 {trip.carName ?? 'Trip'}
               </AppText>
-              <AppText type="body" color={Tones.slate}>
+              <AppText type="body" size={14} color={Tones.slate}>
                 {trip.bookingRef} · {titleCase(trip.bookingType)}
               </AppText>
               <View style={styles.tiles}>
@@ -168,7 +168,7 @@ function InfoTile({
       icon={icon}
       caption={label}
       value={value}
-      valueType="valueSemibold"
+      valueLook={{ type: 'body', size: 15, weight: 'semibold' }}
       end={end}
       testID={`tile-${label}`}
     />
@@ -178,7 +178,7 @@ function InfoTile({
 /** A detail the service leaves out for now: said in the muted grey of the page's secondary lines. */
 function Withheld() {
   return (
-    <AppText type="valueSemibold" color={Colors.muted}>
+    <AppText type="body" size={15} weight="semibold" color={Colors.muted}>
       {HIDDEN_UNTIL_APPROVED}
     </AppText>
   );
@@ -197,9 +197,11 @@ function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
         <MaterialCommunityIcons name="account" size={22} color={Colors.muted} aria-hidden />
       </View>
       <View style={styles.who}>
-        <AppText type="value">{name}</AppText>
+        <AppText type="body" size={15} weight="bold">
+          {name}
+        </AppText>
         {phone != null ? (
-          <AppText type="small" color={Colors.muted}>
+          <AppText type="body" size={13} color={Colors.muted}>
             {phone}
           </AppText>
         ) : null}
@@ -219,25 +221,25 @@ function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.near },
+  list: { padding: Space[20], paddingTop: Space[4], gap: Space[10] },
   statusRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: Space.small,
+    gap: Space[8],
   },
-  tiles: { gap: Space.near, marginTop: Space.small },
+  tiles: { gap: Space[10], marginTop: Space[8] },
   customer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space.gap,
+    gap: Space[12],
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
     borderRadius: Radius.tile,
-    padding: Space.gap,
-    marginTop: Space.snug,
+    padding: Space[12],
+    marginTop: Space[6],
   },
   person: {
     width: 40,
@@ -247,7 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  who: { flex: 1, gap: Space.hair },
-  actions: { marginTop: Space.inset },
-  noAction: { paddingVertical: Space.inset },
+  who: { flex: 1, gap: Space[2] },
+  actions: { marginTop: Space[14] },
+  noAction: { paddingVertical: Space[14] },
 });

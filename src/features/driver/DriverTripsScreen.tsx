@@ -62,12 +62,12 @@ export function DriverTripsScreen() {
             <SummaryCard summary={summary} onToggle={() => toggleAvailability(summary)} />
             {summary.status !== 'approved' ? (
               <View style={styles.notice} testID="approval-notice">
-                <AppText type="notice" color={DriverShades.noticeText}>
+                <AppText type="body" size={13} weight="medium" leading={19} color={DriverShades.noticeText}>
                   {PENDING_NOTICE}
                 </AppText>
               </View>
             ) : null}
-            <AppText type="heading" role="heading" level={2} style={styles.heading}>
+            <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
               {'Assigned & recent'}
             </AppText>
             {trips.length === 0 ? (
@@ -90,12 +90,12 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
     <LinearGradient colors={DriverShades.night} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.greeting}>
-          <AppText type="smallMedium" color={DriverShades.dimWhite}>
+          <AppText type="body" size={13} weight="medium" color={DriverShades.dimWhite}>
             Welcome, {firstWord(summary.name)}
           </AppText>
           <View style={styles.ratingRow}>
             <MaterialCommunityIcons name="star" size={16} color={DriverShades.star} aria-hidden />
-            <AppText type="name" color={Colors.white} testID="summary-rating">
+            <AppText type="body" size={16} weight="bold" color={Colors.white} testID="summary-rating">
               {summary.rating.toFixed(1)} · {summary.totalTrips} trips
             </AppText>
           </View>
@@ -121,10 +121,10 @@ function SummaryCard({ summary, onToggle }: { summary: DriverSummary; onToggle: 
 function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.stat} testID={`stat-${label}`}>
-      <AppText type="statValue" color={Colors.white}>
+      <AppText type="body" size={18} weight="extraBold" color={Colors.white}>
         {value}
       </AppText>
-      <AppText type="meta" color={DriverShades.dimWhite}>
+      <AppText type="body" size={12} color={DriverShades.dimWhite}>
         {label}
       </AppText>
     </View>
@@ -132,15 +132,15 @@ function Stat({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, paddingTop: Space.tight, gap: Space.gap, flexGrow: 1 },
-  card: { borderRadius: Radius.hero, padding: Space.page, gap: Space.wide },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.gap },
-  greeting: { flex: 1, gap: Space.snug },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space.snug },
+  list: { padding: Space[20], paddingTop: Space[4], gap: Space[12], flexGrow: 1 },
+  card: { borderRadius: Radius.hero, padding: Space[20], gap: Space[22] },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[12] },
+  greeting: { flex: 1, gap: Space[6] },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: Space[6] },
   // Each figure keeps its own width and the row shares out what is left; short of room for all
   // three, a figure moves to the next line whole rather than breaking or being cut.
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
-  stat: { flexGrow: 1, flexShrink: 0, gap: Space.tight },
-  notice: { backgroundColor: DriverShades.noticeTint, borderRadius: Radius.field, padding: Space.inset },
-  heading: { marginTop: Space.near },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
+  stat: { flexGrow: 1, flexShrink: 0, gap: Space[4] },
+  notice: { backgroundColor: DriverShades.noticeTint, borderRadius: Radius.field, padding: Space[14] },
+  heading: { marginTop: Space[10] },
 });

@@ -39,7 +39,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={15} color={Colors.muted} aria-hidden />
-      <AppText type="small" color={Colors.muted} lines={1} style={styles.rowText}>
+      <AppText type="body" size={13} color={Colors.muted} lines={1} style={styles.rowText}>
         {text}
       </AppText>
     </View>
@@ -69,7 +69,7 @@ export function DriverTripCard({
         testID={`trip-open-${trip.id}`}
       >
         <View style={styles.head}>
-          <AppText type="cardTitle" lines={1} style={styles.title}>
+          <AppText type="display" size={16} plain lines={1} style={styles.title}>
             {trip.carName ?? 'Trip'}
           </AppText>
           <VexBadge label={titleCase(trip.bookingType)} color={Tones.slate} />
@@ -97,25 +97,25 @@ const styles = StyleSheet.create({
     borderColor: Colors.hairline,
     overflow: 'hidden',
   },
-  open: { padding: Space.card, gap: Space.small },
+  open: { padding: Space[16], gap: Space[8] },
   // The button's own margin and this make the gap the card had between its last row and the button.
-  openAbove: { paddingBottom: Space.small },
+  openAbove: { paddingBottom: Space[8] },
   pressed: { opacity: 0.9 },
   // With large text the badge moves under the title rather than squeezing it.
-  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.near, marginBottom: Space.hair },
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[10], marginBottom: Space[2] },
   title: { flex: 1, minWidth: '55%' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space.small },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[8] },
   rowText: { flex: 1 },
   foot: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: Space.snug,
-    marginTop: Space.tight,
+    rowGap: Space[6],
+    marginTop: Space[4],
   },
   // At the far end, also when large text puts it on a line of its own.
   fee: { marginLeft: 'auto', flexShrink: 0 },
   feeText: { flexShrink: 0 },
-  action: { marginTop: Space.small, marginHorizontal: Space.card, marginBottom: Space.card },
+  action: { marginTop: Space[8], marginHorizontal: Space[16], marginBottom: Space[16] },
 });

@@ -67,7 +67,7 @@ export function FleetScreen() {
               <StatTile label="Active" value={String(summary.activeVehicles)} />
             </View>
             <View style={styles.headingRow}>
-              <AppText type="heading" role="heading" level={2} style={styles.heading}>
+              <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
                 Your vehicles
               </AppText>
               <VexButton variant="text" icon="plus" label="List" onPressed={_openRegister} testID="fleet-list" />
@@ -88,26 +88,34 @@ export function FleetScreen() {
 }
 
 function StatTile({ label, value }: { label: string; value: string }) {
-  return <CaptionTile caption={label} value={value} valueType="figure" style={styles.stat} testID={`stat-${label}`} />;
+  return (
+    <CaptionTile
+      caption={label}
+      value={value}
+      valueLook={{ type: 'display', size: 18 }}
+      style={styles.stat}
+      testID={`stat-${label}`}
+    />
+  );
 }
 
 export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
   return (
     <View style={styles.card} testID={`vehicle-${vehicle.id}`}>
       <View style={styles.cardTop}>
-        <AppText type="name" lines={2} style={styles.name}>
+        <AppText type="body" size={16} weight="bold" lines={2} style={styles.name}>
           {vehicle.name ?? 'Vehicle'}
         </AppText>
         <VexBadge label={statusLabel(vehicle.status)} color={_statusColor(vehicle.status)} />
       </View>
-      <AppText type="small" color={Colors.muted}>
+      <AppText type="body" size={13} color={Colors.muted}>
         {vehicleLine(vehicle)}
       </AppText>
       <View style={styles.earnedRow}>
-        <AppText type="small" color={Colors.muted}>
+        <AppText type="body" size={13} color={Colors.muted}>
           Earned
         </AppText>
-        <AppText type="amount" style={styles.amount}>
+        <AppText type="body" size={15} weight="extraBold" style={styles.amount}>
           {formatNaira(vehicle.totalEarnings)}
         </AppText>
       </View>
@@ -116,11 +124,11 @@ export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.card, gap: Space.gap, paddingBottom: Space.block },
-  row: { flexDirection: 'row', gap: Space.gap },
-  column: { gap: Space.gap },
-  stat: { flex: 1, paddingHorizontal: Space.card, paddingVertical: Space.card },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space.gap },
+  list: { padding: Space[16], gap: Space[12], paddingBottom: Space[32] },
+  row: { flexDirection: 'row', gap: Space[12] },
+  column: { gap: Space[12] },
+  stat: { flex: 1, paddingHorizontal: Space[16], paddingVertical: Space[16] },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Space[12] },
   heading: { flex: 1 },
   empty: { minHeight: 140 },
   card: {
@@ -128,18 +136,18 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hairline,
     borderRadius: Radius.card,
-    padding: Space.card,
-    gap: Space.small,
+    padding: Space[16],
+    gap: Space[8],
   },
   // With large text the badge moves under the name rather than squeezing it.
-  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.gap },
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space[12] },
   name: { flex: 1, minWidth: '55%' },
   earnedRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: Space.tight,
+    marginTop: Space[4],
   },
   // The amount keeps its width; short of room it moves under its caption whole.
   amount: { flexShrink: 0, marginLeft: 'auto' },

@@ -53,7 +53,7 @@ export function RegisterVehicleSheet({
 
   return (
     <BottomSheet onDismiss={onDismiss} label="List a vehicle" testID="register-sheet">
-      <AppText type="heading" role="heading" level={2} style={styles.heading}>
+      <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
         List a vehicle
       </AppText>
       <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />
@@ -95,8 +95,8 @@ export function RegisterVehicleSheet({
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: Space.tight },
-  row: { flexDirection: 'row', gap: Space.gap },
+  heading: { marginBottom: Space[4] },
+  row: { flexDirection: 'row', gap: Space[12] },
   half: { flex: 1 },
-  submit: { marginTop: Space.tight },
+  submit: { marginTop: Space[4] },
 });

@@ -44,7 +44,7 @@ export function InquirySheet({
 
   return (
     <BottomSheet onDismiss={onDismiss} label="Inquire about this car" testID="inquiry-sheet">
-      <AppText type="heading" role="heading" level={2} style={styles.heading}>
+      <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
         Inquire about this car
       </AppText>
       <Field label="Name" value={name} onChangeText={setName} testID="inquiry-name" />
@@ -74,8 +74,8 @@ export function InquirySheet({
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: Space.tight },
+  heading: { marginBottom: Space[4] },
   // Three lines high, and taller when the text is larger.
   message: { minHeight: 96 },
-  send: { marginTop: Space.tight },
+  send: { marginTop: Space[4] },
 });

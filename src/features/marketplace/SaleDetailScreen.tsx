@@ -96,15 +96,15 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
           </Animated.View>
         </View>
         <View style={styles.body}>
-          <AppText type="title" role="heading" level={1}>
+          <AppText type="display" size={26} role="heading" level={1}>
             {listing.title}
           </AppText>
-          <AppText type="sectionTitle" color={Colors.gold}>
+          <AppText type="display" size={24} color={Colors.gold}>
             {formatNaira(listing.price)}
           </AppText>
           {listing.negotiable ? <VexBadge label="Negotiable" color={Tones.green} /> : null}
           {listing.description !== null ? (
-            <AppText type="paragraph" color={Colors.muted}>
+            <AppText type="body" size={14} leading={21} color={Colors.muted}>
               {listing.description}
             </AppText>
           ) : null}
@@ -135,7 +135,7 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
         testID="sale-bar"
         backTestID="sale-back"
       />
-      <SnackClear style={[styles.bottomBar, { paddingBottom: Space.gap + insets.bottom }]}>
+      <SnackClear style={[styles.bottomBar, { paddingBottom: Space[12] + insets.bottom }]}>
         <VexButton icon="chat-outline" label="Inquire about this car" onPressed={onInquire} testID="inquire" />
       </SnackClear>
     </View>
@@ -145,24 +145,30 @@ function SaleBody({ listing, onInquire }: { listing: SaleListing; onInquire: () 
 /** One fact tile: small upper-cased caption over a bold value. */
 function SpecTile({ label, value }: { label: string; value: string }) {
   return (
-    <CaptionTile caption={label} value={value} valueType="bodyStrong" style={styles.spec} testID={`spec-${label}`} />
+    <CaptionTile
+      caption={label}
+      value={value}
+      valueLook={{ type: 'body', size: 14, weight: 'bold' }}
+      style={styles.spec}
+      testID={`spec-${label}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
   header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: Colors.field },
-  body: { padding: Space.page, gap: Space.gap },
-  specs: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.near, marginTop: Space.tight },
-  spec: { minWidth: 96, paddingVertical: Space.near },
-  features: { gap: Space.gap, marginTop: Space.small },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.small },
+  body: { padding: Space[20], gap: Space[12] },
+  specs: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[10], marginTop: Space[4] },
+  spec: { minWidth: 96, paddingVertical: Space[10] },
+  features: { gap: Space[12], marginTop: Space[8] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8] },
   endSpace: { height: 90 },
   bottomBar: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
-    paddingHorizontal: Space.card,
-    paddingTop: Space.gap,
+    paddingHorizontal: Space[16],
+    paddingTop: Space[12],
   },
 });

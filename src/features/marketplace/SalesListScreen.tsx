@@ -71,13 +71,13 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
         </View>
       </View>
       <View style={styles.body}>
-        <AppText type="name" lines={1}>
+        <AppText type="body" size={16} weight="bold" lines={1}>
           {listing.title}
         </AppText>
-        <AppText type="small" color={Colors.muted} testID="sale-facts">
+        <AppText type="body" size={13} color={Colors.muted} testID="sale-facts">
           {saleFacts(listing)}
         </AppText>
-        <AppText type="figure" color={Colors.gold} style={styles.price}>
+        <AppText type="display" size={18} color={Colors.gold} style={styles.price}>
           {price}
         </AppText>
       </View>
@@ -86,7 +86,7 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.card, gap: Space.card },
+  list: { padding: Space[16], gap: Space[16] },
   card: {
     backgroundColor: Colors.white,
     borderRadius: Radius.card,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
-  badge: { position: 'absolute', top: Space.gap, left: Space.gap },
-  body: { padding: Space.card, gap: Space.snug },
-  price: { marginTop: Space.hair },
+  badge: { position: 'absolute', top: Space[12], left: Space[12] },
+  body: { padding: Space[16], gap: Space[6] },
+  price: { marginTop: Space[2] },
 });

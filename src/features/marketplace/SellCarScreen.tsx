@@ -50,22 +50,22 @@ export function SellCarScreen() {
     <Screen title="Sell your car" back backTo="/home" elevated={lift.elevated}>
       {reference !== null ? (
         <View style={styles.done} testID="sell-confirmation">
-          <AppText type="emojiLarge" aria-hidden>
+          <AppText type="emoji" size={48} aria-hidden>
             ✅
           </AppText>
-          <AppText type="title" role="heading" level={2}>
+          <AppText type="display" size={26} role="heading" level={2}>
             Submitted!
           </AppText>
-          <AppText type="paragraph" color={Colors.muted} align="center">
+          <AppText type="body" size={14} leading={21} color={Colors.muted} align="center">
             {`Reference ${reference}. Our team will review and reach out within 48 hours.`}
           </AppText>
         </View>
       ) : (
         <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <AppText type="headline" role="heading" level={2}>
+          <AppText type="display" size={22} role="heading" level={2}>
             Get a fair offer in 48 hours
           </AppText>
-          <AppText type="lead" color={Colors.muted} style={styles.lead}>
+          <AppText type="body" size={14} leading={20} color={Colors.muted} style={styles.lead}>
             Tell us about your vehicle and we&apos;ll come back with an offer.
           </AppText>
           <FormField label="Your name" value={fullName} onChange={setFullName} testID="sell-name" />
@@ -141,11 +141,11 @@ function FormField({
 }
 
 const styles = StyleSheet.create({
-  form: { padding: Space.page, gap: Space.gap, paddingBottom: Space.large },
-  lead: { marginBottom: Space.snug },
-  row: { flexDirection: 'row', gap: Space.gap },
+  form: { padding: Space[20], gap: Space[12], paddingBottom: Space[40] },
+  lead: { marginBottom: Space[6] },
+  row: { flexDirection: 'row', gap: Space[12] },
   half: { flex: 1 },
   // Three lines high, and taller when the text is larger.
   notes: { minHeight: 96 },
-  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.block, gap: Space.gap },
+  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[32], gap: Space[12] },
 });

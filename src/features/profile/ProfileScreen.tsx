@@ -52,10 +52,10 @@ export function ProfileScreen() {
             <PersonPhoto size="profile" name={name} fallback="K" label={name} testID="profile-avatar" />
           </View>
           <View style={styles.who}>
-            <AppText type="headline" lines={2}>
+            <AppText type="display" size={22} lines={2}>
               {name}
             </AppText>
-            <AppText type="body" color={Colors.muted}>
+            <AppText type="body" size={14} color={Colors.muted}>
               {user?.email ?? ''}
             </AppText>
           </View>
@@ -77,8 +77,8 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: Space.page, gap: Space.gap },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Space.card, marginBottom: Space.gap },
-  who: { flex: 1, gap: Space.snug },
-  signOut: { marginTop: Space.gap },
+  list: { padding: Space[20], gap: Space[12] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space[16], marginBottom: Space[12] },
+  who: { flex: 1, gap: Space[6] },
+  signOut: { marginTop: Space[12] },
 });

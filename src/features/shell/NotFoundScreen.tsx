@@ -16,5 +16,5 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  home: { marginBottom: Space.huge, alignSelf: 'center' },
+  home: { marginBottom: Space[48], alignSelf: 'center' },
 });

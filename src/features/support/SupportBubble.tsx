@@ -20,7 +20,7 @@ export function SupportBubble({ message }: { message: SupportMessage }) {
       aria-label={`${own ? 'You' : 'Ornelle Support'}: ${message.body}`}
       style={[styles.bubble, own ? styles.own : styles.theirs, { maxWidth: width * MAX_SHARE }]}
     >
-      <AppText type="chat" color={own ? Colors.white : Colors.ink}>
+      <AppText type="body" size={15} leading={20.25} color={own ? Colors.white : Colors.ink}>
         {message.body}
       </AppText>
     </View>
@@ -31,9 +31,9 @@ const MAX_SHARE = 0.78;
 
 const styles = StyleSheet.create({
   bubble: {
-    marginBottom: Space.near,
-    paddingHorizontal: Space.inset,
-    paddingVertical: Space.near,
+    marginBottom: Space[10],
+    paddingHorizontal: Space[14],
+    paddingVertical: Space[10],
     borderRadius: Radius.tile,
   },
   own: {

@@ -83,7 +83,7 @@ export function SupportChatScreen() {
   } else if (chat.messages.length === 0) {
     body = (
       <View style={styles.center}>
-        <AppText type="emptyMessage" color={Colors.muted} align="center" testID="support-empty">
+        <AppText type="body" size={15} leading={22} color={Colors.muted} align="center" testID="support-empty">
           {EMPTY_CONVERSATION}
         </AppText>
       </View>
@@ -119,7 +119,7 @@ export function SupportChatScreen() {
         elevated={lift.elevated}
       >
         <View style={styles.messages}>{body}</View>
-        <View style={[styles.inputBar, { paddingBottom: Space.near + insets.bottom }]}>
+        <View style={[styles.inputBar, { paddingBottom: Space[10] + insets.bottom }]}>
           <Field
             testID="support-input"
             placeholder="Type a message…"
@@ -160,15 +160,15 @@ function fourLines(fontScale: number): number {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.ground },
   messages: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.block },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[32] },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: Space.card, paddingTop: Space.gap, paddingBottom: Space.snug },
+  listContent: { paddingHorizontal: Space[16], paddingTop: Space[12], paddingBottom: Space[6] },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: Space.small,
-    paddingHorizontal: Space.gap,
-    paddingTop: Space.near,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingTop: Space[10],
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.hairline,
