@@ -51,8 +51,13 @@ describe('the text scale', () => {
     );
     expect(doubled.KorvanTheme.appBarTitle.fontSize).toBe(40);
     // The letters of a picture keep the picture's size.
-    for (const name of ['avatarHeader', 'avatarCard', 'placeholderInitial', 'placeholderCaption'] as const) {
-      expect(doubled.Type[name]).toEqual(designed.Type[name]);
+    for (const look of [
+      { type: 'display', size: 20, plain: true },
+      { type: 'body', size: 24, weight: 'bold' },
+      { type: 'display', size: 26, plain: true },
+      { type: 'caption', size: 9, weight: 'regular', tracking: 1.5 },
+    ] as const) {
+      expect(doubled.textStyle(look, false)).toEqual(designed.textStyle(look));
     }
     const paper = [designed.KorvanTheme.light().fonts.bodyLarge, doubled.KorvanTheme.light().fonts.bodyLarge];
     expect(paper[1].fontSize).toBe(paper[0].fontSize * 2);
@@ -63,7 +68,7 @@ describe('the text scale', () => {
   });
 
   it('at 1 gives the designed sizes', () => {
-    const { Type } = themeAt(1);
+    const { textStyle } = themeAt(1);
     expect(sized(textStyle({ type: 'display', size: 30 }))).toEqual({
       fontSize: 30,
       lineHeight: 31.5,

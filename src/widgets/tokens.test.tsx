@@ -1,8 +1,8 @@
 // The theme's tokens, and the text colours the kit chooses itself against what they are drawn on.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors, Fonts, Radius, Space, Type } from '@/core/theme';
+import { Colors, Fonts, Radius, Space, textStyle, type TextLook } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
 
 import { CaptionTile } from './CaptionTile';
@@ -11,41 +11,57 @@ import { StarRow } from './StarRow';
 import { TabBar } from './TabBar';
 import { VexButton, VexInfoBox } from './ui';
 
-describe('Type', () => {
-  it.each([
-    ['hero', 30],
-    ['pageTitle', 28],
-    ['title', 26],
-    ['sectionTitle', 24],
-    ['headline', 22],
-    ['heading', 20],
-    ['figure', 18],
-    ['itemTitle', 17],
-    ['totalLabel', 16],
-  ] as const)('%s is the display style at %p, without a colour of its own', (name, size) => {
-    expect(Object.keys(Type[name]).sort()).toEqual([
-      'fontFamily',
-      'fontSize',
-      'fontWeight',
-      'letterSpacing',
-      'lineHeight',
-    ]);
-    expect(Type[name]).toMatchObject({
-      fontFamily: Fonts.display,
-      fontWeight: '800',
-      fontSize: size,
-      letterSpacing: -0.5,
-    });
-    expect(Type[name].lineHeight).toBeCloseTo(size * 1.05, 2);
-  });
+describe('textStyle', () => {
+  it.each([30, 28, 26, 24, 22, 20, 18, 17, 16] as const)(
+    'display at %p is Inter 800 with the display spacing, without a colour of its own',
+    (size) => {
+      const look = textStyle({ type: 'display', size });
+      expect(Object.keys(look).sort()).toEqual(['fontFamily', 'fontSize', 'fontWeight', 'letterSpacing', 'lineHeight']);
+      expect(look).toMatchObject({ fontFamily: Fonts.display, fontWeight: '800', fontSize: size, letterSpacing: -0.5 });
+      expect(look.lineHeight).toBeCloseTo(size * 1.05, 2);
+    },
+  );
 
-  it('gives every preset a size, a face the app loads (emoji aside) and no colour', () => {
-    const faces = Object.values(Fonts) as string[];
-    for (const [name, preset] of Object.entries(Type)) {
-      expect([name, typeof preset.fontSize]).toEqual([name, 'number']);
-      expect(preset.color).toBeUndefined();
-      if (!name.startsWith('emoji')) expect([name, faces.includes(preset.fontFamily!)]).toEqual([name, true]);
-    }
+  it.each<[TextLook, TextStyle]>([
+    [
+      { type: 'display', size: 18, plain: true },
+      { fontFamily: Fonts.display, fontWeight: '800', fontSize: 18 },
+    ],
+    [
+      { type: 'body', size: 14 },
+      { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 14 },
+    ],
+    [
+      { type: 'body', size: 14, weight: 'medium' },
+      { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 14 },
+    ],
+    [
+      { type: 'body', size: 15, weight: 'semibold' },
+      { fontFamily: Fonts.medium, fontWeight: '600', fontSize: 15 },
+    ],
+    [
+      { type: 'body', size: 16, weight: 'bold' },
+      { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 16 },
+    ],
+    [
+      { type: 'body', size: 20, weight: 'extraBold' },
+      { fontFamily: Fonts.extraBold, fontWeight: '800', fontSize: 20 },
+    ],
+    [
+      { type: 'body', size: 15, leading: 20.25 },
+      { fontFamily: Fonts.regular, fontWeight: '400', fontSize: 15, lineHeight: 20.25 },
+    ],
+    [
+      { type: 'caption', size: 10 },
+      { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 10, letterSpacing: 1.2 },
+    ],
+    [
+      { type: 'caption', size: 11, weight: 'extraBold', tracking: 2 },
+      { fontFamily: Fonts.extraBold, fontWeight: '800', fontSize: 11, letterSpacing: 2 },
+    ],
+    [{ type: 'emoji', size: 48 }, { fontSize: 48 }],
+  ])('%j draws exactly %j, in a face the app loads and no colour', (look, style) => {
+    expect(textStyle(look)).toEqual(style);
   });
 
   it('spaces and radii are whole, positive and in order of size', () => {

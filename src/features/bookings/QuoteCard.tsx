@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Space } from '@/core/theme';
+import { Colors, Space, type TextLook } from '@/core/theme';
 import type { Pricing, Quote } from '@/data/models/bookings';
 import { AppText } from '@/widgets/AppText';
 import { Card } from '@/widgets/ui';
+
+// The total's amount in the display face, a line's in bold.
+const TOTAL_AMOUNT: TextLook = { type: 'display', size: 22 };
+const LINE_AMOUNT: TextLook = { type: 'body', size: 14, weight: 'bold' };
 
 /** One caption–amount row of a price breakdown. */
 export function PriceRow({ caption, amount, total = false }: { caption: string; amount: string; total?: boolean }) {
@@ -19,11 +23,7 @@ export function PriceRow({ caption, amount, total = false }: { caption: string; 
           {caption}
         </AppText>
       )}
-      <AppText
-        {...(total ? ({ type: 'display', size: 22 } as const) : ({ type: 'body', size: 14, weight: 'bold' } as const))}
-      >
-        {amount}
-      </AppText>
+      <AppText {...(total ? TOTAL_AMOUNT : LINE_AMOUNT)}>{amount}</AppText>
     </View>
   );
 }
