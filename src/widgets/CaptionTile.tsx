@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, ty
 import { Colors, Radius, Space, Tones, alpha, type TextLook } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { Card } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -97,8 +98,15 @@ export function CaptionTile({
   ) : (
     text
   );
+  const name = onPress && typeof value === 'string' ? `${caption}, ${value}` : caption;
+  if (tone === 'white') {
+    return (
+      <Card onPress={onPress} aria-label={onPress ? name : undefined} style={box} onLayout={onLayout} testID={testID}>
+        {content}
+      </Card>
+    );
+  }
   if (onPress) {
-    const name = typeof value === 'string' ? `${caption}, ${value}` : caption;
     return (
       <Pressable onPress={onPress} role="button" aria-label={name} style={box} onLayout={onLayout} testID={testID}>
         {content}
@@ -117,9 +125,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: Space[14] },
   text: { flex: 1, gap: Space[4], justifyContent: 'center' },
   white: {
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
     borderRadius: Radius.tile,
     // Both sides named (not `padding`), so a shaped tile's smaller vertical padding wins on the web too.
     paddingHorizontal: Space[14],

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Radius, Space, Tones } from '@/core/theme';
@@ -7,7 +7,7 @@ import type { CarSummary } from '@/data/models/cars';
 
 import { AppText } from './AppText';
 import { CarImageView } from './CarImageView';
-import { VexBadge } from './ui';
+import { Card, VexBadge } from './ui';
 
 /** One decimal, as the rating pill and the detail page show it. */
 export function ratingText(rating: number): string {
@@ -32,7 +32,7 @@ function markOf(car: CarSummary): string | null {
 export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) {
   const mark = markOf(car);
   return (
-    <Pressable onPress={onTap} style={styles.card} testID={`car-card-${car.id}`} role="button">
+    <Card onPress={onTap} style={styles.card} testID={`car-card-${car.id}`}>
       <View style={styles.photo}>
         <CarImageView url={car.primaryImage} brand={car.brand} label={car.name} style={StyleSheet.absoluteFill} />
         <View style={styles.badges}>
@@ -66,18 +66,12 @@ export function CarCard({ car, onTap }: { car: CarSummary; onTap: () => void }) 
           </AppText>
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
   badges: { position: 'absolute', top: Space[10], left: Space[10], flexDirection: 'row', gap: Space[6] },
   pill: {

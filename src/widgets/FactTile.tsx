@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Radius, Space, alpha } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { Card } from './ui';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -31,7 +32,7 @@ export function FactTile({
   testID?: string;
 }) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <Card hairline style={styles.tile} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={Colors.muted} aria-hidden />
       <AppText type="body" size={14} color={Colors.muted} style={styles.label}>
         {label}
@@ -52,7 +53,7 @@ export function FactTile({
           style={({ pressed }) => [styles.cover, pressed && styles.pressed]}
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -61,9 +62,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space[12],
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
     borderRadius: Radius.field,
     padding: Space[16],
   },

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { titleCase } from '@/core/format';
 import { Colors, Tones } from '@/core/theme';
 import { renderScreen } from '@/testing/render';
+import { spokenName } from '@/testing/spokenName';
 
 import { CarImageView, carInitial } from './CarImageView';
-import { VexBadge, VexButton, VexInfoBox } from './ui';
+import { Card, VexBadge, VexButton, VexInfoBox } from './ui';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -50,6 +51,61 @@ describe('VexButton', () => {
     rerender(<VexButton label="Sign in" onPressed={onPressed} busy={false} testID="b" />);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    ['1 dp', false, 1],
+    ['one device pixel', true, StyleSheet.hairlineWidth],
+  ])(
+    'draws the white box with a hairline border %s wide, rounded 18 unless told otherwise',
+    (_name, hairline, width) => {
+      render(
+        <>
+          <Card hairline={hairline} testID="plain">
+            <Text>Inside</Text>
+          </Card>
+          <Card hairline={hairline} style={{ borderRadius: 16, padding: 14 }} testID="tile">
+            <Text>Tile</Text>
+          </Card>
+        </>,
+      );
+      expect(flat(screen.getByTestId('plain'))).toEqual({
+        backgroundColor: Colors.white,
+        borderRadius: 18,
+        borderWidth: width,
+        borderColor: Colors.hairline,
+      });
+      expect(flat(screen.getByTestId('tile'))).toMatchObject({ borderRadius: 16, padding: 14, borderWidth: width });
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+
+  it('with onPress is one button, named by what it shows or its label, dimmed by pressedStyle while pressed', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Card onPress={onPress} testID="shown">
+          <Text>Toyota Camry</Text>
+          <Text>₦45,000</Text>
+        </Card>
+        <Card onPress={onPress} aria-label="Browse cars" pressedStyle={{ opacity: 0.9 }} testID="named">
+          <Text>🚗</Text>
+        </Card>
+      </>,
+    );
+    const shown = screen.getByTestId('shown');
+    expect([shown.props.role, spokenName(shown)]).toEqual(['button', 'Toyota Camry ₦45,000']);
+    fireEvent.press(shown);
+    fireEvent.press(screen.getByRole('button', { name: 'Browse cars' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    // The pressable above the drawn view holds the style as a function of its pressed state.
+    let pressable = screen.getByTestId('named');
+    while (typeof pressable.props.style !== 'function') pressable = pressable.parent!;
+    const style = pressable.props.style as (state: { pressed: boolean }) => unknown;
+    expect(StyleSheet.flatten(style({ pressed: false }) as never)).not.toHaveProperty('opacity');
+    expect(StyleSheet.flatten(style({ pressed: true }) as never)).toMatchObject({ opacity: 0.9, borderRadius: 18 });
   });
 });
 

@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, Radius, TouchTarget, alpha, textStyle } from '@/core/theme';
 
@@ -165,9 +174,54 @@ export function VexInfoBox({ message, onRetry }: { message: string; onRetry?: ((
   );
 }
 
-/** A white card with the hairline border every screen uses. */
-export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+/**
+ * The white card with the hairline border (radius 18 unless `style` rounds it otherwise). With
+ * `onPress` the whole card is one button, named by what it shows or by `aria-label`;
+ * `pressedStyle` is laid over it while pressed. `hairline` draws the border one device pixel
+ * wide, as the driver's, fleet and sales cards and the fact tiles are drawn, instead of 1 dp
+ * (the same in the browser).
+ *
+ * `<Card onPress={() => push(`/bookings/${b.id}`)} style={styles.tile} testID="booking-tile">…</Card>`
+ */
+export function Card({
+  children,
+  onPress,
+  pressedStyle,
+  hairline = false,
+  style,
+  onLayout,
+  testID,
+  'aria-label': label,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  pressedStyle?: StyleProp<ViewStyle>;
+  hairline?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+  'aria-label'?: string;
+}) {
+  const box = [styles.card, hairline && styles.hairline, style];
+  if (!onPress) {
+    return (
+      <View style={box} onLayout={onLayout} testID={testID} aria-label={label}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      style={({ pressed }) => [box, pressed && pressedStyle]}
+      onLayout={onLayout}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -205,4 +259,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.hairline,
   },
+  hairline: { borderWidth: StyleSheet.hairlineWidth },
 });

@@ -1,7 +1,7 @@
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDateShort, formatNaira, titleCase } from '@/core/format';
-import { Colors, Radius, Space } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import type { Booking } from '@/data/models/bookings';
 import { bookingRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
@@ -10,7 +10,7 @@ import { AppText } from '@/widgets/AppText';
 import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
 import { statusTone } from '@/widgets/statusTones';
-import { VexBadge, VexInfoBox } from '@/widgets/ui';
+import { Card, VexBadge, VexInfoBox } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
 export function BookingsListScreen() {
@@ -53,12 +53,7 @@ export function BookingsListScreen() {
 
 export function BookingTile({ booking }: { booking: Booking }) {
   return (
-    <Pressable
-      onPress={() => push(`/bookings/${booking.id}`)}
-      style={styles.tile}
-      role="button"
-      testID={`booking-tile-${booking.id}`}
-    >
+    <Card onPress={() => push(`/bookings/${booking.id}`)} style={styles.tile} testID={`booking-tile-${booking.id}`}>
       <View style={styles.top}>
         <AppText type="display" size={17} style={styles.title}>
           {booking.car?.name ?? 'Booking'}
@@ -79,7 +74,7 @@ export function BookingTile({ booking }: { booking: Booking }) {
         <VexBadge label={titleCase(booking.status)} color={statusTone('booking', booking.status)} />
         <VexBadge label={titleCase(booking.paymentStatus)} color={statusTone('payment', booking.paymentStatus)} />
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -88,14 +83,7 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1 },
   // The empty box sits this far down the list it scrolls in.
   emptyGap: { height: 120 },
-  tile: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.card,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
-    padding: Space[16],
-    gap: Space[6],
-  },
+  tile: { padding: Space[16], gap: Space[6] },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[12] },
   title: { flex: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Space[8], marginTop: Space[4] },

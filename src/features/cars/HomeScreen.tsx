@@ -103,18 +103,12 @@ export function HomeScreen() {
         <SectionLabel text="Explore" />
         <View style={styles.tiles}>
           {QUICK_ACTIONS.map((action) => (
-            <Pressable
-              key={action.label}
-              onPress={() => push(action.to)}
-              style={styles.tile}
-              role="button"
-              aria-label={action.label}
-            >
+            <Card key={action.label} onPress={() => push(action.to)} style={styles.tile} aria-label={action.label}>
               <MaterialCommunityIcons name={action.icon} size={26} color={Colors.gold} aria-hidden />
               <AppText type="body" size={12} weight="bold" align="center">
                 {action.label}
               </AppText>
-            </Pressable>
+            </Card>
           ))}
         </View>
 
@@ -189,10 +183,7 @@ const styles = StyleSheet.create({
     gap: Space[8],
     paddingVertical: Space[18],
     paddingHorizontal: Space[6],
-    backgroundColor: Colors.white,
     borderRadius: Radius.tile,
-    borderWidth: 1,
-    borderColor: Colors.hairline,
   },
   services: { paddingHorizontal: Space[16] },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: Space[12], paddingVertical: Space[14] },

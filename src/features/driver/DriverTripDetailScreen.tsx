@@ -14,7 +14,7 @@ import { CaptionTile } from '@/widgets/CaptionTile';
 import { IconButton } from '@/widgets/IconButton';
 import { LoadView, apiMessageOr } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
-import { VexBadge, VexButton } from '@/widgets/ui';
+import { Card, VexBadge, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 import { useLoad } from '@/widgets/useLoad';
 
@@ -192,7 +192,7 @@ function directionsTo(trip: DriverTrip, row: 'pickup' | 'dropoff') {
 
 function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
   return (
-    <View style={styles.customer} testID="customer-card">
+    <Card hairline style={styles.customer} testID="customer-card">
       <View style={styles.person}>
         <MaterialCommunityIcons name="account" size={22} color={Colors.muted} aria-hidden />
       </View>
@@ -216,7 +216,7 @@ function CustomerCard({ name, phone }: { name: string; phone: string | null }) {
           testID="call-customer"
         />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -234,9 +234,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space[12],
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
     borderRadius: Radius.tile,
     padding: Space[12],
     marginTop: Space[6],

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatNaira, titleCase } from '@/core/format';
-import { Colors, Radius, Space, Tones, textStyle } from '@/core/theme';
+import { Colors, Space, Tones, textStyle } from '@/core/theme';
 import type { DriverTrip } from '@/data/models/driver';
 import { AppText } from '@/widgets/AppText';
 import { statusTone } from '@/widgets/statusTones';
-import { VexBadge, VexButton } from '@/widgets/ui';
+import { Card, VexBadge, VexButton } from '@/widgets/ui';
 
 import { DriverShades } from './driverTheme';
 
@@ -61,7 +61,7 @@ export function DriverTripCard({
   actionLabel?: string | null;
 }) {
   return (
-    <View style={styles.card} testID={`trip-card-${trip.id}`}>
+    <Card hairline style={styles.card} testID={`trip-card-${trip.id}`}>
       <Pressable
         onPress={onTap}
         role="button"
@@ -85,18 +85,12 @@ export function DriverTripCard({
         </View>
       </Pressable>
       {actionLabel ? <VexButton label={actionLabel} onPressed={onTap} style={styles.action} /> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   open: { padding: Space[16], gap: Space[8] },
   // The button's own margin and this make the gap the card had between its last row and the button.
   openAbove: { paddingBottom: Space[8] },

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Radius, Space } from '@/core/theme';
+import { Colors, Space } from '@/core/theme';
 import type { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import type { FleetRepository } from '@/data/repositories/FleetRepository';
 import { fleetRepoProvider, useProvider } from '@/state/providers';
@@ -12,7 +12,7 @@ import { CaptionTile } from '@/widgets/CaptionTile';
 import { IconButton } from '@/widgets/IconButton';
 import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
-import { VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
+import { Card, VexBadge, VexButton, VexInfoBox } from '@/widgets/ui';
 import { useLoad, useMounted } from '@/widgets/useLoad';
 import { LARGE_TEXT, useTextScale } from '@/widgets/useTextScale';
 
@@ -101,7 +101,7 @@ function StatTile({ label, value }: { label: string; value: string }) {
 
 export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
   return (
-    <View style={styles.card} testID={`vehicle-${vehicle.id}`}>
+    <Card hairline style={styles.card} testID={`vehicle-${vehicle.id}`}>
       <View style={styles.cardTop}>
         <AppText type="body" size={16} weight="bold" lines={2} style={styles.name}>
           {vehicle.name ?? 'Vehicle'}
@@ -119,7 +119,7 @@ export function VehicleCard({ vehicle }: { vehicle: FleetVehicleItem }) {
           {formatNaira(vehicle.totalEarnings)}
         </AppText>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -132,10 +132,6 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   empty: { minHeight: 140 },
   card: {
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    borderRadius: Radius.card,
     padding: Space[16],
     gap: Space[8],
   },

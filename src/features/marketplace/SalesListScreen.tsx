@@ -1,7 +1,7 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { formatNaira } from '@/core/format';
-import { Colors, Radius, Space, Tones } from '@/core/theme';
+import { Colors, Space, Tones } from '@/core/theme';
 import { conditionLabel, type SaleListing } from '@/data/models/marketplace';
 import { marketplaceRepoProvider, useProvider } from '@/state/providers';
 import { push } from '@/state/routing';
@@ -10,7 +10,7 @@ import { AppText } from '@/widgets/AppText';
 import { CarImageView } from '@/widgets/CarImageView';
 import { LoadView } from '@/widgets/LoadView';
 import { Screen } from '@/widgets/Screen';
-import { VexBadge } from '@/widgets/ui';
+import { Card, VexBadge } from '@/widgets/ui';
 import { useLoad } from '@/widgets/useLoad';
 
 import { saleFacts } from './saleText';
@@ -52,12 +52,7 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
   const condition = conditionLabel(listing.condition);
   const price = formatNaira(listing.price);
   return (
-    <Pressable
-      onPress={onTap}
-      role="button"
-      testID={`sale-card-${listing.id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <Card onPress={onTap} pressedStyle={styles.pressed} hairline style={styles.card} testID={`sale-card-${listing.id}`}>
       <View style={styles.photo}>
         <CarImageView
           url={listing.primaryImage}
@@ -81,19 +76,13 @@ function SaleCard({ listing, onTap }: { listing: SaleListing; onTap: () => void 
           {price}
         </AppText>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: Space[16], gap: Space[16] },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hairline,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   photo: { width: '100%', aspectRatio: 1.6, backgroundColor: Colors.field },
   badge: { position: 'absolute', top: Space[12], left: Space[12] },
