@@ -28,7 +28,7 @@ describe('the text scale', () => {
     expect(scaleOfRootFontSize(pixels)).toBeCloseTo(scale);
   });
 
-  it('grows every preset, the display style and the toolkit fonts by it, and nothing else', () => {
+  it('grows every text look, the display style and the toolkit fonts by it, and nothing else', () => {
     const designed = themeAt(1);
     const doubled = themeAt(2);
     expect(sized(doubled.textStyle({ type: 'display', size: 30 }))).toEqual({

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   focused: { borderWidth: BORDER.focused },
   caption: { fontSize: CAPTION_SIZE * textScale, lineHeight: CAPTION_SIZE * 1.2 * textScale },
   floated: { fontSize: CAPTION_SIZE, lineHeight: CAPTION_SIZE * 1.2 },
-  // The toolkit draws its text at a fixed size; the preset follows the reader's text size in the browser.
+  // The toolkit draws its text at a fixed size; this look follows the reader's text size in the browser.
   content: { paddingHorizontal: Space[16], ...textStyle({ type: 'body', size: 16 }) },
   // Text scrolled inside a multi-line field shows through its padding, over the border and under
   // the caption: the space around the lines is a margin instead, outside the scrolling box.

@@ -1,4 +1,4 @@
-// The kit's views: text presets, tiles, person photos, the page frame, the sheet, large text.
+// The kit's views: text looks, tiles, person photos, the page frame, the sheet, large text.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ const style = (node: { props: { style?: unknown } }) =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('AppText', () => {
-  it('draws its preset in ink unless told a colour, and cuts to `lines` with an ellipsis', () => {
+  it('draws its look in ink unless told a colour, and cuts to `lines` with an ellipsis', () => {
     const view = render(
       <AppText type="caption" size={10}>
         PICKUP
