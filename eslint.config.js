@@ -102,6 +102,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*'],
+    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*', 'generated/*'],
   },
 ]);

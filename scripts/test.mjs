@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { a11yReport, clearA11y } from './a11yReport.mjs';
+import { writeIconSubsets } from './icons.mjs';
 import { bin, buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
 ensureDependencies();
@@ -29,8 +30,12 @@ function testFiles(dir) {
  */
 const steps = {
   typecheck: async (sh) => {
+    // The icon check: the app typed against the icon subsets the build makes from the names in
+    // the code, so a glyph the subset lacks (a name the scan cannot see) fails here.
+    await writeIconSubsets();
     const codes = await Promise.all([
       sh(bin('tsc'), ['--noEmit']),
+      sh(bin('tsc'), ['--noEmit', '-p', 'tsconfig.icons.json']),
       sh(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']),
       sh(bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']),
     ]);
