@@ -8,10 +8,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const SUBSET_MODULES = {
-  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons',
-  '@expo/vector-icons/Ionicons': 'Ionicons',
-};
+// A family's module however it is reached (the toolkit also tries react-native-vector-icons' name).
+const FAMILY_MODULE = /[\\/]@expo[\\/]vector-icons[\\/](?:build[\\/])?(MaterialCommunityIcons|Ionicons)\.js$/;
 
 // A text face's TrueType file, as its package's module requires it.
 const TEXT_FACE = /^\.\/(\w+)\.ttf$/;
@@ -28,13 +26,15 @@ module.exports = async () => {
   config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const subset = SUBSET_MODULES[moduleName];
-    if (subset) return { type: 'sourceFile', filePath: path.join(icons.OUT_DIR, `${subset}.js`) };
     const face = platform === 'web' && TEXT_FACE.exec(moduleName);
     if (face && context.originModulePath.includes(`${path.sep}@expo-google-fonts${path.sep}`)) {
       return { type: 'assetFiles', filePaths: [path.join(webFonts.OUT_DIR, `${face[1]}.woff2`)] };
     }
-    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+    const resolved = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    const family = resolved.type === 'sourceFile' && FAMILY_MODULE.exec(resolved.filePath);
+    return family ? { type: 'sourceFile', filePath: path.join(icons.OUT_DIR, `${family[1]}.js`) } : resolved;
   };
   return config;
 };

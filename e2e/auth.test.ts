@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 import { journeys, tokenFor } from './journey';
 
@@ -26,6 +28,37 @@ function watchFor(testIds: string[], texts: string[]): { content: string } {
   };
 }
 
+/**
+ * Notes, frame by frame, the first box of the page's own splash logo and of the app's, and every
+ * path the app drew a screen at (anything in #root but the page's splash).
+ */
+const LAUNCH_WATCH = {
+  content: `(() => {
+    const watch = (window.__launch = { paths: [] });
+    const box = (node) => { const r = node.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
+    const frame = () => {
+      const page = document.querySelector('#korvan-splash img');
+      const app = document.querySelector('[data-testid="splash-logo"]');
+      if (page && !watch.page) watch.page = box(page);
+      if (app && !watch.app) watch.app = box(app);
+      const root = document.getElementById('root');
+      const drawn = root && root.firstElementChild && root.firstElementChild.id !== 'korvan-splash';
+      const screen = drawn && !document.querySelector('[data-testid="splash"]');
+      if (screen && watch.paths[watch.paths.length - 1] !== location.pathname) watch.paths.push(location.pathname);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`,
+};
+
+interface LaunchWatch {
+  page?: number[];
+  app?: number[];
+  paths: string[];
+}
+
+const launchWatch = (page: Page) => page.evaluate(() => (window as unknown as { __launch: LaunchWatch }).__launch);
+
 describe('signing in and out', () => {
   journey(
     'a start without a token shows the splash, then "Welcome back", and asks nothing',
@@ -39,6 +72,42 @@ describe('signing in and out', () => {
       assert.equal(seen.splash, true, 'the splash showed first');
       assert.deepEqual(requests, []);
       await screenshot(page, 'login');
+    },
+  );
+
+  journey(
+    'the page draws the splash before the app runs, in the box where the app draws its own',
+    { path: '' },
+    async ({ page }) => {
+      await page.addInitScript(LAUNCH_WATCH);
+      await page.goto('/');
+      await page.getByText('Welcome back').waitFor();
+      const watch = await launchWatch(page);
+      assert.ok(watch.page, "the page's splash was drawn");
+      assert.ok(watch.app, "the app's splash was drawn");
+      assert.deepEqual(watch.page, watch.app, 'the logo does not move when the app takes over');
+    },
+  );
+
+  journey(
+    'a signed-out launch at "/" draws the sign-in form and no screen before it',
+    { path: '' },
+    async ({ page }) => {
+      await page.addInitScript(LAUNCH_WATCH);
+      await page.goto('/');
+      await page.getByText('Welcome back').waitFor();
+      assert.deepEqual((await launchWatch(page)).paths, ['/login']);
+    },
+  );
+
+  journey(
+    'a returning customer\'s launch at "/" draws home and no screen before it',
+    { path: '', as: DEMO.customer, by: 'token' },
+    async ({ page }) => {
+      await page.addInitScript(LAUNCH_WATCH);
+      await page.goto('/');
+      await page.getByText('Hi Amaka').waitFor();
+      assert.deepEqual((await launchWatch(page)).paths, ['/home']);
     },
   );
 

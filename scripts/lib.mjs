@@ -5,6 +5,8 @@ import { delimiter, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { addHtmlSplash } from './htmlSplash.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -47,7 +49,10 @@ export async function buildWeb(outDir, origin = 'same-origin', { sink = null } =
     quiet: true,
     sink,
   });
-  if (code === 0) precompress(outDir);
+  if (code === 0) {
+    addHtmlSplash(outDir);
+    precompress(outDir);
+  }
   return code;
 }
 
