@@ -2,6 +2,6 @@
 // stored session is asked for (GET /v1/me); then the router takes over.
 import './src/core/fonts';
 import './src/core/pushBoot';
-import { startRouter } from './src/state/launch';
+import { startRouter } from './src/launch';
 
 startRouter();

@@ -89,27 +89,22 @@ describe('signing in and out', () => {
     },
   );
 
-  journey(
-    'a signed-out launch at "/" draws the sign-in form and no screen before it',
-    { path: '' },
-    async ({ page }) => {
+  for (const [name, options, shown, path] of [
+    ['a signed-out launch at "/" draws the sign-in form and no screen before it', {}, 'Welcome back', '/login'],
+    [
+      'a returning customer\'s launch at "/" draws home and no screen before it',
+      { as: DEMO.customer, by: 'token' },
+      'Hi Amaka',
+      '/home',
+    ],
+  ] as const) {
+    journey(name, { path: '', ...options }, async ({ page }) => {
       await page.addInitScript(LAUNCH_WATCH);
       await page.goto('/');
-      await page.getByText('Welcome back').waitFor();
-      assert.deepEqual((await launchWatch(page)).paths, ['/login']);
-    },
-  );
-
-  journey(
-    'a returning customer\'s launch at "/" draws home and no screen before it',
-    { path: '', as: DEMO.customer, by: 'token' },
-    async ({ page }) => {
-      await page.addInitScript(LAUNCH_WATCH);
-      await page.goto('/');
-      await page.getByText('Hi Amaka').waitFor();
-      assert.deepEqual((await launchWatch(page)).paths, ['/home']);
-    },
-  );
+      await page.getByText(shown).waitFor();
+      assert.deepEqual((await launchWatch(page)).paths, [path]);
+    });
+  }
 
   journey(
     'the web app runs under its security policy: an injected inline script is refused and reported',

@@ -14,11 +14,11 @@ export const bin = (name) => join(root, 'node_modules', '.bin', name);
  * Runs a command from the project root; resolves with its exit code. It inherits the terminal,
  * unless `quiet` (its output is shown only when it fails) or `sink` (its output goes there).
  */
-export function run(command, args, { env = {}, quiet = false, sink = null } = {}) {
+export function run(command, args, { env = {}, quiet = false, sink = null, cwd = root } = {}) {
   return new Promise((resolve) => {
     const captured = quiet || sink !== null;
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
     });
@@ -42,15 +42,19 @@ export function ensureDependencies() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Builds the web app; "same-origin" makes it talk to whichever service serves it. */
-export async function buildWeb(outDir, origin = 'same-origin', { sink = null } = {}) {
+/**
+ * Builds the web app; "same-origin" makes it talk to whichever service serves it. `project` builds
+ * another Expo project the same way (the benchmark's bare reference app), without the app's own page splash.
+ */
+export async function buildWeb(outDir, origin = 'same-origin', { sink = null, project = root } = {}) {
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
     sink,
+    cwd: project,
   });
   if (code === 0) {
-    addHtmlSplash(outDir);
+    if (project === root) addHtmlSplash(outDir);
     precompress(outDir);
   }
   return code;

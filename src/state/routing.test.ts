@@ -74,18 +74,18 @@ describe('redirect rule', () => {
   });
 });
 
-describe('where a change of session lands', () => {
-  // The launch location lives for the run; each case starts a fresh run.
-  type Routing = typeof import('./routing');
-  function freshRun(): Routing {
-    let routing: Routing | undefined;
-    jest.isolateModules(() => {
-      routing = jest.requireActual<Routing>('./routing');
-    });
-    if (!routing) throw new Error('routing did not load');
-    return routing;
-  }
+// The launch location lives for the run; each case starts a fresh run.
+type Routing = typeof import('./routing');
+function freshRun(): Routing {
+  let routing: Routing | undefined;
+  jest.isolateModules(() => {
+    routing = jest.requireActual<Routing>('./routing');
+  });
+  if (!routing) throw new Error('routing did not load');
+  return routing;
+}
 
+describe('where a change of session lands', () => {
   type Step = ['launch', string] | ['sign in' | 'sign out', string];
   it.each<[string, Step[]]>([
     [
@@ -182,16 +182,6 @@ describe('where a change of session lands', () => {
 });
 
 describe('where a launch opens', () => {
-  type Routing = typeof import('./routing');
-  function freshRun(): Routing {
-    let routing: Routing | undefined;
-    jest.isolateModules(() => {
-      routing = jest.requireActual<Routing>('./routing');
-    });
-    if (!routing) throw new Error('routing did not load');
-    return routing;
-  }
-
   it.each<[string, AuthState, string]>([
     ['/', out, '/login'],
     ['', out, '/login'],

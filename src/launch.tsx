@@ -1,4 +1,4 @@
-import './appContainer';
+import './state/appContainer';
 
 /**
  * Loads the router. On the phone it must register the app at once, when the bundle runs; the

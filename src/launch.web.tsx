@@ -1,0 +1,50 @@
+import '@expo/metro-runtime';
+import { ctx } from 'expo-router/_ctx';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { Head } from 'expo-router/build/head';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { KorvanTheme } from '@/core/theme';
+import { SplashScreen } from '@/features/auth/SplashScreen';
+import { appContainer, launchLocation } from '@/state/appContainer';
+import { ProviderScope } from '@/state/providers';
+
+/**
+ * expo-router's web entry, started at the launch's own screen: the splash is drawn at once, the
+ * session is asked for meanwhile, and once the rule has decided (the sign-in form, home) the
+ * address is replaced and the router starts there, so that it never renders a page it would send
+ * away from. The root layout is evaluated while the answer is on its way (modules otherwise run
+ * on first use).
+ */
+export function startRouter(): void {
+  const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
+  const launched = launchLocation(here).then((target) => {
+    if (target !== here) window.history.replaceState(window.history.state, '', target);
+    return target;
+  });
+  renderRootComponent(function App() {
+    const [target, setTarget] = useState<string | null>(null);
+    useEffect(() => {
+      void launched.then(setTarget);
+      // The root layout and the kit it draws; not the router, which reads the address as it loads.
+      ctx('./_layout.tsx');
+    }, []);
+    return (
+      <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
+    );
+  });
+}
+
+/** The splash the root layout draws while the session is unknown, before the router exists. */
+function LaunchSplash() {
+  const theme = useMemo(() => KorvanTheme.light(), []);
+  return (
+    <ProviderScope container={appContainer}>
+      <PaperProvider theme={theme}>
+        <SplashScreen />
+      </PaperProvider>
+    </ProviderScope>
+  );
+}
