@@ -42,8 +42,7 @@ const LAUNCH_WATCH = {
       if (page && !watch.page) watch.page = box(page);
       if (app && !watch.app) watch.app = box(app);
       const root = document.getElementById('root');
-      const drawn = root && root.firstElementChild && root.firstElementChild.id !== 'korvan-splash';
-      const screen = drawn && !document.querySelector('[data-testid="splash"]');
+      const screen = root && root.firstElementChild && !document.querySelector('[data-testid="splash"]');
       if (screen && watch.paths[watch.paths.length - 1] !== location.pathname) watch.paths.push(location.pathname);
       requestAnimationFrame(frame);
     };
@@ -77,11 +76,12 @@ describe('signing in and out', () => {
 
   journey(
     'the page draws the splash before the app runs, in the box where the app draws its own',
-    { path: '' },
+    // With a stored session the app draws its splash while it asks whether the session holds.
+    { path: '', as: DEMO.customer, by: 'token' },
     async ({ page }) => {
       await page.addInitScript(LAUNCH_WATCH);
       await page.goto('/');
-      await page.getByText('Welcome back').waitFor();
+      await page.getByText('Hi Amaka').waitFor();
       const watch = await launchWatch(page);
       assert.ok(watch.page, "the page's splash was drawn");
       assert.ok(watch.app, "the app's splash was drawn");

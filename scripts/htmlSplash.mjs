@@ -34,7 +34,7 @@ html,body{margin:0;background-color:${GROUND}}`;
 function markup(logo) {
   const circle = (style) => `<circle cx="16" cy="16" fill="none" r="14" stroke-width="4" style="${style}"/>`;
   return (
-    `<div id="korvan-splash"><img src="${logo}" alt="Ornelle Car Rentals"/>` +
+    `<div id="korvan-splash" data-testid="splash"><img src="${logo}" alt="Ornelle Car Rentals"/>` +
     `<div role="progressbar" aria-label="Loading"><svg height="100%" viewBox="0 0 32 32" width="100%">` +
     circle(`stroke:${GOLD};opacity:0.2`) +
     circle(`stroke:${GOLD};stroke-dasharray:80;stroke-dashoffset:60`) +

@@ -20,17 +20,21 @@ import { ProviderScope } from '@/state/providers';
  */
 export function startRouter(): void {
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
+  // Decided before the first render when there is no stored session to ask about.
+  let decided: string | null = null;
   const launched = launchLocation(here).then((target) => {
     if (target !== here) window.history.replaceState(window.history.state, '', target);
+    decided = target;
     return target;
   });
   renderRootComponent(function App() {
-    const [target, setTarget] = useState<string | null>(null);
+    const [target, setTarget] = useState<string | null>(() => decided);
     useEffect(() => {
+      if (target !== null) return;
       void launched.then(setTarget);
       // The root layout and the kit it draws; not the router, which reads the address as it loads.
       ctx('./_layout.tsx');
-    }, []);
+    }, [target]);
     return (
       <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
     );

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRootNavigatorMounted } from '@/core/navigation';
-import { pushReady } from '@/core/pushBoot';
+import { pushIsReady, pushReady } from '@/core/pushBoot';
 import { Colors, KorvanTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth/SplashScreen';
 import { RouteGuard } from '@/features/shell/RouteGuard';
@@ -32,10 +32,10 @@ export default function KorvanApp() {
 }
 
 function PushGate() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(pushIsReady);
   useEffect(() => {
-    void pushReady.then(() => setReady(true));
-  }, []);
+    if (!ready) void pushReady.then(() => setReady(true));
+  }, [ready]);
   return ready ? <Root /> : <SplashScreen />;
 }
 
