@@ -1,9 +1,9 @@
 // `npm run bench`: builds the web app and the bare reference app (e2e/bare) the same way, measures
 // their start-up side by side (e2e/bench.ts), then exports both for Android and compares the
 // Hermes bytecode and the assets a device build ships. Not part of `npm test`.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { bin, buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
@@ -29,7 +29,7 @@ const measured = await run(process.execPath, ['--import', 'tsx', 'e2e/bench.ts']
 });
 if (measured !== 0) process.exit(measured);
 
-const FONT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+const FONT = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -50,10 +50,15 @@ async function androidExport(project) {
     const all = files(out).map((file) => ({ file, bytes: statSync(file).size }));
     const sum = (list) => list.reduce((total, { bytes }) => total + bytes, 0);
     const assets = all.filter(({ file }) => file.startsWith(join(out, 'assets')));
+    // The export names its assets by hash alone; its metadata gives each one's extension.
+    const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+    const fontPaths = new Set(
+      metadata.fileMetadata.android.assets.filter(({ ext }) => FONT.has(ext)).map(({ path }) => join(out, path)),
+    );
     return {
       bytecode: sum(all.filter(({ file }) => file.endsWith('.hbc'))),
       assets: sum(assets),
-      fonts: sum(assets.filter(({ file }) => FONT.has(extname(file)))),
+      fonts: sum(assets.filter(({ file }) => fontPaths.has(file))),
     };
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -15,8 +15,8 @@ import { ProviderScope } from '@/state/providers';
  * expo-router's web entry, started at the launch's own screen: the splash is drawn at once, the
  * session is asked for meanwhile, and once the rule has decided (the sign-in form, home) the
  * address is replaced and the router starts there, so that it never renders a page it would send
- * away from. The root layout is evaluated while the answer is on its way (modules otherwise run
- * on first use).
+ * away from. What that screen needs is evaluated while the answer is on its way (modules
+ * otherwise run on first use).
  */
 export function startRouter(): void {
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
@@ -32,8 +32,9 @@ export function startRouter(): void {
     useEffect(() => {
       if (target !== null) return;
       void launched.then(setTarget);
-      // The root layout and the kit it draws; not the router, which reads the address as it loads.
-      ctx('./_layout.tsx');
+      // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
+      // layout with the kit it draws, and the home a returning customer lands on.
+      void [ExpoRoot, ctx('./_layout.tsx'), ctx('./(customer)/home.tsx')];
     }, [target]);
     return (
       <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
