@@ -1,15 +1,19 @@
-// Metro, as Expo sets it up, with three changes for the start-up:
+// Metro, as Expo sets it up, with these changes for the start-up and the package size:
 // - inline requires: a module runs when its export is first used, not when the entry loads, so
 //   the toolkit's, the router's and react-native-web's unused parts never run before the first screen;
 // - the icon families resolve to their subsets (scripts/icons.mjs, written here before every build):
 //   only the glyphs the code names, in the glyph maps and in the fonts;
-// - the web build's text faces are WOFF2 (scripts/webFonts.mjs).
+// - the web build's text faces are WOFF2 (scripts/webFonts.mjs);
+// - the router's unused native tabs do not bring the Material Symbols face into the Android package.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 // A family's module however it is reached (the toolkit also tries react-native-vector-icons' name).
 const FAMILY_MODULE = /[\\/]@expo[\\/]vector-icons[\\/](?:build[\\/])?(MaterialCommunityIcons|Ionicons)\.js$/;
+
+// The router's native tabs' own modules.
+const NATIVE_TABS = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
 
 // A text face's TrueType file, as its package's module requires it.
 const TEXT_FACE = /^\.\/(\w+)\.ttf$/;
@@ -30,6 +34,9 @@ module.exports = async () => {
     if (face && context.originModulePath.includes(`${path.sep}@expo-google-fonts${path.sep}`)) {
       return { type: 'assetFiles', filePaths: [path.join(webFonts.OUT_DIR, `${face[1]}.woff2`)] };
     }
+    // The router's native tabs (never used here) convert icons through expo-symbols, whose Android
+    // side ships the whole Material Symbols face (almost 1 MB) with the app: leave it out.
+    if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath)) return { type: 'empty' };
     const resolved = upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
