@@ -102,7 +102,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // .expo holds what Expo generates, the route types among it.
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*', '.expo/*'],
+    // .expo holds what Expo generates, the route types among it; generated/ the build's icon subsets.
+    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'coverage/*', '.e2e/*', '.expo/*', 'generated/*'],
   },
 ]);

@@ -1,5 +1,7 @@
-// The browser starts fetching the text faces first; push comes up next (it never throws); then the
-// router takes over.
+// The browser starts fetching the text faces first; push comes up next (it never throws); the
+// stored session is asked for (GET /v1/me); then the router takes over.
 import './src/core/fonts';
 import './src/core/pushBoot';
-import 'expo-router/entry';
+import { startRouter } from './src/launch';
+
+startRouter();

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 import { journeys, tokenFor, type OpenOptions } from './journey';
 
@@ -26,6 +28,36 @@ function watchFor(testIds: string[], texts: string[]): { content: string } {
   };
 }
 
+/**
+ * Notes, frame by frame, the first box of the page's own splash logo and of the app's, and every
+ * path the app drew a screen at (anything in #root but the page's splash).
+ */
+const LAUNCH_WATCH = {
+  content: `(() => {
+    const watch = (window.__launch = { paths: [] });
+    const box = (node) => { const r = node.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };
+    const frame = () => {
+      const page = document.querySelector('#korvan-splash img');
+      const app = document.querySelector('[data-testid="splash-logo"]');
+      if (page && !watch.page) watch.page = box(page);
+      if (app && !watch.app) watch.app = box(app);
+      const root = document.getElementById('root');
+      const screen = root && root.firstElementChild && !document.querySelector('[data-testid="splash"]');
+      if (screen && watch.paths[watch.paths.length - 1] !== location.pathname) watch.paths.push(location.pathname);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`,
+};
+
+interface LaunchWatch {
+  page?: number[];
+  app?: number[];
+  paths: string[];
+}
+
+const launchWatch = (page: Page) => page.evaluate(() => (window as unknown as { __launch: LaunchWatch }).__launch);
+
 describe('signing in and out', () => {
   journey(
     'a start without a token shows the splash, then "Welcome back", and asks nothing',
@@ -41,6 +73,38 @@ describe('signing in and out', () => {
       await screenshot(page, 'login');
     },
   );
+
+  journey(
+    'the page draws the splash before the app runs, in the box where the app draws its own',
+    // With a stored session the app draws its splash while it asks whether the session holds.
+    { path: '', as: DEMO.customer, by: 'token' },
+    async ({ page }) => {
+      await page.addInitScript(LAUNCH_WATCH);
+      await page.goto('/');
+      await page.getByText('Hi Amaka').waitFor();
+      const watch = await launchWatch(page);
+      assert.ok(watch.page, "the page's splash was drawn");
+      assert.ok(watch.app, "the app's splash was drawn");
+      assert.deepEqual(watch.page, watch.app, 'the logo does not move when the app takes over');
+    },
+  );
+
+  for (const [name, options, shown, path] of [
+    ['a signed-out launch at "/" draws the sign-in form and no screen before it', {}, 'Welcome back', '/login'],
+    [
+      'a returning customer\'s launch at "/" draws home and no screen before it',
+      { as: DEMO.customer, by: 'token' },
+      'Hi Amaka',
+      '/home',
+    ],
+  ] as const) {
+    journey(name, { path: '', ...options }, async ({ page }) => {
+      await page.addInitScript(LAUNCH_WATCH);
+      await page.goto('/');
+      await page.getByText(shown).waitFor();
+      assert.deepEqual((await launchWatch(page)).paths, [path]);
+    });
+  }
 
   journey(
     'the web app runs under its security policy: an injected inline script is refused and reported',

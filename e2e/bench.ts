@@ -1,14 +1,19 @@
-// The start-up benchmark behind `npm run bench` (scripts/bench.mjs builds the web app first): cold
-// starts of the web build, served by the in-memory local service, in headless Chromium at a phone's
-// size, each in a fresh browser context, with nothing and with 100 ms added to every request; then
-// Lighthouse's mobile run of the sign-in page. It measures and prints; it never fails on a figure.
+// The start-up benchmark behind `npm run bench` (scripts/bench.mjs builds the web app and the bare
+// reference app first): cold starts of both web builds, each served by the in-memory local service
+// with the same compression, in headless Chromium at a phone's size, each in a fresh browser
+// context, with nothing and with 100 ms added to every request, taken in turn so that a slow spell
+// of the machine weighs on both; every start is a launch at "/", as the phone opens the app, with
+// the sign-in form opened at "/login" beside it. Each figure is printed with its ratio to the bare
+// app's (e2e/bare: Expo, the router and the toolkit with two trivial screens, the same text faces
+// and icon package). Then Lighthouse's mobile run of the sign-in page and of the bare app. It
+// measures and prints; it never fails on a figure.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { serveAndLaunch } from './chromium';
+import { LAUNCH_FLAGS, serve } from './chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCIES = [0, 100] as const;
@@ -120,16 +125,26 @@ async function login(origin: string): Promise<string> {
 interface Sample {
   jsGzip: number;
   requests: number;
+  /** the sign-in form after a launch at "/" */
   form: number;
+  /** the sign-in form opened at "/login" */
+  formAtLogin: number;
   returning: number;
   signIn: number;
   heap: number;
 }
 
-async function coldSignInForm(browser: Browser, origin: string, latency: number) {
+/** The bare app's first screen after a launch at "/": its field and button are the "form". */
+interface BareSample {
+  jsGzip: number;
+  requests: number;
+  form: number;
+}
+
+async function coldSignInForm(browser: Browser, origin: string, latency: number, path = '/') {
   const run = await open(browser, origin, latency);
   try {
-    await run.page.goto('/login');
+    await run.page.goto(path);
     const form = await mark(run.page, 'form');
     // Let what was already under way finish, so that its timing entry is there to count.
     await run.page.waitForLoadState('load');
@@ -153,7 +168,7 @@ async function coldReturning(browser: Browser, origin: string, latency: number) 
 async function coldSignIn(browser: Browser, origin: string, latency: number) {
   const run = await open(browser, origin, latency);
   try {
-    await run.page.goto('/login');
+    await run.page.goto('/');
     await mark(run.page, 'form');
     await run.page.getByTestId('login-email').fill(CUSTOMER.email);
     await run.page.getByTestId('login-password').fill(CUSTOMER.password);
@@ -197,41 +212,86 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function sample(browser: Browser, origin: string, latency: number): Promise<Sample[]> {
-  const samples: Sample[] = [];
+interface Origins {
+  app: string;
+  bare: string;
+}
+
+async function sample(browser: Browser, origins: Origins, latency: number) {
+  const app: Sample[] = [];
+  const bare: BareSample[] = [];
   for (let i = 0; i < RUNS; i++) {
     // One of each in turn, so that a slow spell of the machine spreads over every figure.
-    const first = await coldSignInForm(browser, origin, latency);
-    samples.push({
+    bare.push(await coldSignInForm(browser, origins.bare, latency));
+    const first = await coldSignInForm(browser, origins.app, latency);
+    app.push({
       ...first,
-      returning: await coldReturning(browser, origin, latency),
-      signIn: await coldSignIn(browser, origin, latency),
-      heap: await heapAfterTabs(browser, origin, latency),
+      formAtLogin: (await coldSignInForm(browser, origins.app, latency, '/login')).form,
+      returning: await coldReturning(browser, origins.app, latency),
+      signIn: await coldSignIn(browser, origins.app, latency),
+      heap: await heapAfterTabs(browser, origins.app, latency),
     });
     process.stderr.write('.');
   }
-  return samples;
+  return { app, bare };
 }
 
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const MS = (ms: number) => `${Math.round(ms)} ms`;
 
-const ROWS: [string, keyof Sample, (value: number) => string, string][] = [
-  ['JS before the first screen (gzip)', 'jsGzip', KB, '< 540 KB'],
-  ['requests before the first screen', 'requests', String, ''],
-  ['sign-in form shown', 'form', MS, '≤ 620 ms'],
-  ['returning customer: greeting and six cars', 'returning', MS, '≤ 880 ms'],
-  ['"Sign in" tapped to greeting and six cars', 'signIn', MS, ''],
-  ['JS heap after every customer tab', 'heap', MB, ''],
+type Results = Map<number, { app: Sample[]; bare: BareSample[] }>;
+
+/** A row: the app's figure, and the bare app's to compare it with (none for a figure the bare app has not). */
+interface Row {
+  label: string;
+  app: (s: Sample) => number;
+  bare?: (s: BareSample, latency: number) => number;
+  show: (value: number) => string;
+  target: string;
+}
+
+const ROWS: Row[] = [
+  {
+    label: 'JS before the first screen (gzip)',
+    app: (s) => s.jsGzip,
+    bare: (s) => s.jsGzip,
+    show: KB,
+    target: '≤ 0.75×',
+  },
+  {
+    label: 'requests before the first screen',
+    app: (s) => s.requests,
+    bare: (s) => s.requests,
+    show: String,
+    target: '',
+  },
+  { label: 'sign-in form, launch at "/"', app: (s) => s.form, bare: (s) => s.form, show: MS, target: '≤ 0.88×' },
+  { label: 'sign-in form, opened at "/login"', app: (s) => s.formAtLogin, bare: (s) => s.form, show: MS, target: '' },
+  {
+    label: 'returning customer at "/": greeting and six cars',
+    app: (s) => s.returning,
+    // The bare app's first screen plus the two round trips the app needs: the session, then the cars.
+    bare: (s, latency) => s.form + 2 * latency,
+    show: MS,
+    target: '≤ 0.88× of bare + 2 round trips',
+  },
+  { label: '"Sign in" tapped to greeting and six cars', app: (s) => s.signIn, show: MS, target: '' },
+  { label: 'JS heap after every customer tab', app: (s) => s.heap, show: MB, target: '' },
 ];
 
-function table(results: Map<number, Sample[]>): string {
-  const header = ['', ...LATENCIES.map((latency) => `+${latency} ms/request`), 'target at +100 ms'];
-  const lines = ROWS.map(([label, key, show, target]) => [
-    label,
-    ...LATENCIES.map((latency) => show(median(results.get(latency)!.map((s) => s[key])))),
-    target,
+function table(results: Results): string {
+  const header = ['', ...LATENCIES.flatMap((latency) => [`+${latency} ms: app`, 'bare', 'ratio']), 'target at +100 ms'];
+  const lines = ROWS.map((row) => [
+    row.label,
+    ...LATENCIES.flatMap((latency) => {
+      const { app, bare } = results.get(latency)!;
+      const mine = median(app.map(row.app));
+      if (!row.bare) return [row.show(mine), '—', '—'];
+      const theirs = median(bare.map((s) => row.bare!(s, latency)));
+      return [row.show(mine), row.show(theirs), `${(mine / theirs).toFixed(2)}×`];
+    }),
+    row.target,
   ]);
   const rows = [header, ...lines];
   const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
@@ -240,7 +300,7 @@ function table(results: Map<number, Sample[]>): string {
 }
 
 /** Lighthouse's default (mobile) run of one page, with its own simulated slow 4G and mid-range phone. */
-function lighthouse(url: string, chromePath: string): Promise<string> {
+function lighthouse(url: string, chromePath: string, name: string, target: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -268,8 +328,8 @@ function lighthouse(url: string, chromePath: string): Promise<string> {
       const score = (name: string) => Math.round((report.categories[name]?.score ?? 0) * 100);
       const fcp = report.audits['first-contentful-paint']?.numericValue ?? NaN;
       resolve(
-        `Lighthouse ${report.lighthouseVersion}, mobile preset, ${url.replace(/^https?:\/\/[^/]+/, '')}: ` +
-          `performance ${score('performance')} (target ≥ 80), accessibility ${score('accessibility')}, ` +
+        `Lighthouse ${report.lighthouseVersion}, mobile preset, ${name} ${url.replace(/^https?:\/\/[^/]+/, '')}: ` +
+          `performance ${score('performance')}, accessibility ${score('accessibility')}${target}, ` +
           `first contentful paint ${(fcp / 1000).toFixed(1)} s`,
       );
     });
@@ -278,23 +338,31 @@ function lighthouse(url: string, chromePath: string): Promise<string> {
 
 async function main() {
   const webDir = process.env.BENCH_WEB_DIR;
+  const bareDir = process.env.BENCH_BARE_DIR;
   const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  assert.ok(webDir, 'BENCH_WEB_DIR must name the web build (npm run bench sets it)');
+  assert.ok(webDir && bareDir, 'BENCH_WEB_DIR and BENCH_BARE_DIR must name the web builds (npm run bench sets them)');
   assert.ok(RUNS >= 1, 'BENCH_RUNS must be a count');
-  const { origin, browser, close } = await serveAndLaunch({ webDir });
+  const app = await serve({ webDir });
+  const bare = await serve({ webDir: bareDir });
+  const browser = await chromium.launch({ executablePath: chromePath, args: LAUNCH_FLAGS });
   try {
-    const results = new Map<number, Sample[]>();
-    for (const latency of LATENCIES) results.set(latency, await sample(browser, origin, latency));
+    const results: Results = new Map();
+    for (const latency of LATENCIES)
+      results.set(latency, await sample(browser, { app: app.origin, bare: bare.origin }, latency));
     process.stderr.write('\n');
     console.log(
       `Medians of ${RUNS} cold starts each, headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-        'latency added by Chromium to every request:\n',
+        'latency added by Chromium to every request; ratios to the bare reference app in the same run:\n',
     );
     console.log(table(results));
     console.log();
-    console.log(await lighthouse(`${origin}/login`, process.env.CHROME_PATH ?? chromePath));
+    const lighthouseChrome = process.env.CHROME_PATH ?? chromePath;
+    console.log(await lighthouse(`${app.origin}/login`, lighthouseChrome, 'the app', ' (targets ≥ 90, ≥ 96)'));
+    console.log(await lighthouse(`${bare.origin}/`, lighthouseChrome, 'the bare app', ''));
   } finally {
-    await close();
+    await browser.close();
+    await app.app.close();
+    await bare.app.close();
   }
 }
 

@@ -16,8 +16,8 @@ export const LAUNCH_FLAGS = [
   '--disable-sync',
 ];
 
-/** The service on a free loopback port with the web build at `webDir`, and one Chromium beside it. */
-export async function serveAndLaunch(options: { webDir: string; supportReplyDelayMs?: number }) {
+/** The service on a free loopback port with the web build at `webDir`. */
+export async function serve(options: { webDir: string; supportReplyDelayMs?: number }) {
   const app = await buildServer({
     webDir: options.webDir,
     ...(options.supportReplyDelayMs == null ? {} : { supportReplyDelayMs: options.supportReplyDelayMs }),
@@ -30,6 +30,12 @@ export async function serveAndLaunch(options: { webDir: string; supportReplyDela
   const origin = `http://127.0.0.1:${address.port}`;
   // The port is known only now; checkout links must name it, as npm start's name :8001.
   app.config.publicOrigin = origin;
+  return { app, origin };
+}
+
+/** The service on a free loopback port with the web build at `webDir`, and one Chromium beside it. */
+export async function serveAndLaunch(options: { webDir: string; supportReplyDelayMs?: number }) {
+  const { app, origin } = await serve(options);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: LAUNCH_FLAGS,

@@ -5,6 +5,8 @@ import { delimiter, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { addHtmlSplash } from './htmlSplash.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -12,11 +14,11 @@ export const bin = (name) => join(root, 'node_modules', '.bin', name);
  * Runs a command from the project root; resolves with its exit code. It inherits the terminal,
  * unless `quiet` (its output is shown only when it fails) or `sink` (its output goes there).
  */
-export function run(command, args, { env = {}, quiet = false, sink = null, lines = null } = {}) {
+export function run(command, args, { env = {}, quiet = false, sink = null, lines = null, cwd = root } = {}) {
   return new Promise((resolve) => {
     const captured = quiet || sink !== null;
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
     });
@@ -73,17 +75,22 @@ export async function ensureDependencies() {
 
 /**
  * Builds the web app; "same-origin" makes it talk to whichever service serves it. With `progress`,
- * the bundler's own steps are shown as they happen.
+ * the bundler's own steps are shown as they happen. `project` builds another Expo project the same
+ * way (the benchmark's bare reference app), without the app's own page splash.
  */
-export async function buildWeb(outDir, origin = 'same-origin', { sink = null, progress = false } = {}) {
+export async function buildWeb(outDir, origin = 'same-origin', { sink = null, progress = false, project = root } = {}) {
   const shown = /^(Starting Metro|Web Bundled|Exported)/;
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { EXPO_PUBLIC_API_ORIGIN: origin, CI: '1' },
     quiet: true,
     sink,
     lines: progress ? (line) => shown.test(line.trim()) && console.log(`  ${line.trim()}`) : null,
+    cwd: project,
   });
-  if (code === 0) precompress(outDir);
+  if (code === 0) {
+    if (project === root) addHtmlSplash(outDir);
+    precompress(outDir);
+  }
   return code;
 }
 

@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { a11yReport, clearA11y } from './a11yReport.mjs';
+import { writeIconSubsets } from './icons.mjs';
 import { bin, buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
 await ensureDependencies();
@@ -33,8 +34,12 @@ const steps = {
     // `expo start` does, so a path that names no route fails the check.
     const routes = await sh(bin('expo'), ['customize', 'tsconfig.json'], { env: { CI: '1' } });
     if (routes !== 0) return routes;
+    // The icon check: the app typed against the icon subsets the build makes from the names in
+    // the code, so a glyph the subset lacks (a name the scan cannot see) fails here.
+    await writeIconSubsets();
     const codes = await Promise.all([
       sh(bin('tsc'), ['--noEmit']),
+      sh(bin('tsc'), ['--noEmit', '-p', 'tsconfig.icons.json']),
       sh(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']),
       sh(bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']),
     ]);

@@ -7,27 +7,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import '@/core/animations';
 import { useRootNavigatorMounted } from '@/core/navigation';
-import { pushReady } from '@/core/pushBoot';
+import { pushIsReady, pushReady } from '@/core/pushBoot';
 import { Colors, KorvanTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/auth/SplashScreen';
 import { RouteGuard } from '@/features/shell/RouteGuard';
 import { SnackHost } from '@/features/shell/SnackHost';
+import { appContainer } from '@/state/appContainer';
 import { AuthStatus } from '@/state/auth';
-import { ProviderContainer, ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
+import { ProviderScope, authProvider, useAuth, useProvider } from '@/state/providers';
 import { bindRouting, go, noteLaunchLocation, sessionLanding } from '@/state/routing';
-
-// The shared objects live as long as the app, so they are made when it loads: restoring the stored
-// session starts at once, beside push's own start, and a first render React discards cannot start
-// it a second time.
-const container = new ProviderContainer();
-container.read(authProvider);
 
 export default function KorvanApp() {
   // One theme object for the app's life: a new one would re-render every themed view.
   const theme = useMemo(() => KorvanTheme.light(), []);
   return (
     <SafeAreaProvider>
-      <ProviderScope container={container}>
+      <ProviderScope container={appContainer}>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
           <PushGate />
@@ -38,10 +33,10 @@ export default function KorvanApp() {
 }
 
 function PushGate() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(pushIsReady);
   useEffect(() => {
-    void pushReady.then(() => setReady(true));
-  }, []);
+    if (!ready) void pushReady.then(() => setReady(true));
+  }, [ready]);
   return ready ? <Root /> : <SplashScreen />;
 }
 

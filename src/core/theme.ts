@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { textScale } from './textScale';
 

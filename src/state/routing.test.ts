@@ -1,7 +1,7 @@
 import { User } from '@/data/models/user';
 
 import { AuthState, AuthStatus } from './auth';
-import { redirect } from './routing';
+import { pathOfSystemUrl, redirect } from './routing';
 
 const customer = AuthState.authenticated(User.fromJson({ id: 1, name: 'A', email: 'a@x', role: 'customer' }));
 const noRole = AuthState.authenticated(User.fromJson({ id: 2, name: 'B', email: 'b@x' }));
@@ -74,18 +74,18 @@ describe('redirect rule', () => {
   });
 });
 
-describe('where a change of session lands', () => {
-  // The launch location lives for the run; each case starts a fresh run.
-  type Routing = typeof import('./routing');
-  function freshRun(): Routing {
-    let routing: Routing | undefined;
-    jest.isolateModules(() => {
-      routing = jest.requireActual<Routing>('./routing');
-    });
-    if (!routing) throw new Error('routing did not load');
-    return routing;
-  }
+// The launch location lives for the run; each case starts a fresh run.
+type Routing = typeof import('./routing');
+function freshRun(): Routing {
+  let routing: Routing | undefined;
+  jest.isolateModules(() => {
+    routing = jest.requireActual<Routing>('./routing');
+  });
+  if (!routing) throw new Error('routing did not load');
+  return routing;
+}
 
+describe('where a change of session lands', () => {
   type Step = ['launch', string] | ['sign in' | 'sign out', string];
   it.each<[string, Step[]]>([
     [
@@ -179,4 +179,53 @@ describe('where a change of session lands', () => {
     // Signed out, the same link is sent to the sign-in page.
     expect(redirect(routing.sessionLanding(AuthStatus.unauthenticated), out)).toBe('/login');
   });
+});
+
+describe('where a launch opens', () => {
+  it.each<[string, AuthState, string]>([
+    ['/', out, '/login'],
+    ['', out, '/login'],
+    ['/', customer, '/home'],
+    ['/', driver, '/driver'],
+    ['/login', out, '/login'],
+    ['/login', customer, '/home'],
+    ['/register', driver, '/driver'],
+    ['/bookings/12', out, '/login'],
+    ['/bookings/12', customer, '/bookings/12'],
+    ['/bookings/12?from=mail', customer, '/bookings/12?from=mail'],
+    ['/bookings/12', driver, '/driver'],
+    ['/driver/available', customer, '/home'],
+    ['/support', driver, '/support'],
+    // The service could not be reached: nothing is decided yet, the splash offers Retry.
+    ['/', unknown, '/'],
+    ['/bookings/12', unknown, '/bookings/12'],
+  ])('a launch at "%s" opens there by the rule', (location, auth, expected) => {
+    expect(freshRun().launchTarget(location, auth)).toBe(expected);
+  });
+
+  it('a link that launched the app signed out opens once the user signs in', () => {
+    const routing = freshRun();
+    expect(routing.launchTarget('/bookings/12', out)).toBe('/login');
+    // The root notes the path it renders at, the sign-in form; the link is kept all the same.
+    routing.noteLaunchLocation('/login');
+    expect(routing.sessionLanding(AuthStatus.authenticated)).toBe('/bookings/12');
+  });
+
+  it('a plain launch signed out lands at home after the sign-in', () => {
+    const routing = freshRun();
+    routing.launchTarget('/', out);
+    expect(routing.sessionLanding(AuthStatus.authenticated)).toBe('/home');
+  });
+});
+
+it.each([
+  ['korvan:///', '/'],
+  ['korvan:///bookings/4', '/bookings/4'],
+  ['https://ornellecarrentals.com/support', '/support'],
+  ['https://ornellecarrentals.com/bookings/4?ref=mail', '/bookings/4?ref=mail'],
+  ['https://ornellecarrentals.com', '/'],
+  ['/cars/3', '/cars/3'],
+  ['cars/3', '/cars/3'],
+])('the system URL %s opens the app at %s', (url, path) => {
+  expect(pathOfSystemUrl(url)).toBe(path);
 });

@@ -54,6 +54,27 @@ export function noteLaunchLocation(pathname: string): void {
   launchLocation ??= path === '/' || path === '' || SIGN_IN_PAGES.has(path) ? '/home' : (pathname as Location);
 }
 
+/** The app's location in a URL the system opened it with (`korvan:///bookings/4`, `https://…/support`). */
+export function pathOfSystemUrl(url: string): string {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/**
+ * Where a launch at `location` opens, decided by the rule once the session is known, so that the
+ * router starts on that screen with nothing drawn in between: "/" is the home tab, which a
+ * signed-out launch finds behind the sign-in form. The launch location is noted first, so that a
+ * link that launched the app signed out still opens after the sign-in. While the session is
+ * still unknown (the service could not be reached) the location stays as it is.
+ */
+export function launchTarget(location: string, auth: AuthState): string {
+  if (auth.status === AuthStatus.unknown) return location;
+  noteLaunchLocation(location);
+  const path = pathOf(location);
+  const wanted = path === '/' || path === '' ? '/home' : location;
+  return redirect(pathOf(wanted), auth) ?? wanted;
+}
+
 /**
  * Where a change of session to `status` lands, through the rule: the launch location, so that a
  * link or notification that launched the app signed out opens once the user has signed in. A

@@ -1,0 +1,47 @@
+// Metro, as Expo sets it up, with these changes for the start-up and the package size:
+// - inline requires: a module runs when its export is first used, not when the entry loads, so
+//   the toolkit's, the router's and react-native-web's unused parts never run before the first screen;
+// - the icon families resolve to their subsets (scripts/icons.mjs, written here before every build):
+//   only the glyphs the code names, in the glyph maps and in the fonts;
+// - the web build's text faces are WOFF2 (scripts/webFonts.mjs);
+// - the router's unused native tabs do not bring the Material Symbols face into the Android package.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// A family's module however it is reached (the toolkit also tries react-native-vector-icons' name).
+const FAMILY_MODULE = /[\\/]@expo[\\/]vector-icons[\\/](?:build[\\/])?(MaterialCommunityIcons|Ionicons)\.js$/;
+
+// The router's native tabs' own modules.
+const NATIVE_TABS = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
+
+// A text face's TrueType file, as its package's module requires it.
+const TEXT_FACE = /^\.\/(\w+)\.ttf$/;
+
+module.exports = async () => {
+  const icons = await import('./scripts/icons.mjs');
+  const webFonts = await import('./scripts/webFonts.mjs');
+  await Promise.all([icons.writeIconSubsets(), webFonts.writeWebFonts()]);
+
+  const config = getDefaultConfig(__dirname);
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const face = platform === 'web' && TEXT_FACE.exec(moduleName);
+    if (face && context.originModulePath.includes(`${path.sep}@expo-google-fonts${path.sep}`)) {
+      return { type: 'assetFiles', filePaths: [path.join(webFonts.OUT_DIR, `${face[1]}.woff2`)] };
+    }
+    // The router's native tabs (never used here) convert icons through expo-symbols, whose Android
+    // side ships the whole Material Symbols face (almost 1 MB) with the app: leave it out.
+    if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath)) return { type: 'empty' };
+    const resolved = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    const family = resolved.type === 'sourceFile' && FAMILY_MODULE.exec(resolved.filePath);
+    return family ? { type: 'sourceFile', filePath: path.join(icons.OUT_DIR, `${family[1]}.js`) } : resolved;
+  };
+  return config;
+};

@@ -1,0 +1,55 @@
+import '@expo/metro-runtime';
+import { ctx } from 'expo-router/_ctx';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+import { Head } from 'expo-router/build/head';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { KorvanTheme } from '@/core/theme';
+import { SplashScreen } from '@/features/auth/SplashScreen';
+import { appContainer, launchLocation } from '@/state/appContainer';
+import { ProviderScope } from '@/state/providers';
+
+/**
+ * expo-router's web entry, started at the launch's own screen: the splash is drawn at once, the
+ * session is asked for meanwhile, and once the rule has decided (the sign-in form, home) the
+ * address is replaced and the router starts there, so that it never renders a page it would send
+ * away from. What that screen needs is evaluated while the answer is on its way (modules
+ * otherwise run on first use).
+ */
+export function startRouter(): void {
+  const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
+  // Decided before the first render when there is no stored session to ask about.
+  let decided: string | null = null;
+  const launched = launchLocation(here).then((target) => {
+    if (target !== here) window.history.replaceState(window.history.state, '', target);
+    decided = target;
+    return target;
+  });
+  renderRootComponent(function App() {
+    const [target, setTarget] = useState<string | null>(() => decided);
+    useEffect(() => {
+      if (target !== null) return;
+      void launched.then(setTarget);
+      // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
+      // layout with the kit it draws, and the home a returning customer lands on.
+      void [ExpoRoot, ctx('./_layout.tsx'), ctx('./(customer)/home.tsx')];
+    }, [target]);
+    return (
+      <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
+    );
+  });
+}
+
+/** The splash the root layout draws while the session is unknown, before the router exists. */
+function LaunchSplash() {
+  const theme = useMemo(() => KorvanTheme.light(), []);
+  return (
+    <ProviderScope container={appContainer}>
+      <PaperProvider theme={theme}>
+        <SplashScreen />
+      </PaperProvider>
+    </ProviderScope>
+  );
+}
