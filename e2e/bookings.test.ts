@@ -367,8 +367,11 @@ describe('renting a car', () => {
       await page.getByRole('button', { name: 'Referral code, copy' }).click();
       await page.getByText('Referral code copied.').waitFor();
       assert.equal(await clipboard(), 'AMAKA2025');
-      // Once the snack bar has slid in.
+      // Once the snack bar has slid in: above the tabs, which stay in full view.
       await page.waitForTimeout(400);
+      const snack = await page.getByText('Referral code copied.').boundingBox();
+      const tabs = await page.getByRole('tablist').last().boundingBox();
+      assert.ok(snack && tabs && snack.y + snack.height <= tabs.y, `snack ${snack?.y}, tabs ${tabs?.y}`);
       await screenshot(page, 'profile-referral-copied');
     },
   );

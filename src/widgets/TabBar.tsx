@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Radius, Space, TouchTarget, alpha } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { SnackClear } from './SnackClear';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type IonName = keyof typeof Ionicons.glyphMap;
@@ -34,35 +35,38 @@ export function TabBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The snack bar rises above the tabs rather than hiding them.
   return (
-    <View style={[styles.bar, { paddingBottom: Space[8] + insets.bottom }]} role="tablist">
-      {tabs.map((tab, index) => {
-        const active = index === selected;
-        return (
-          <Pressable
-            key={tab.label}
-            role="tab"
-            aria-selected={active}
-            aria-label={tab.label}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-            testID={`tab-${tab.label}`}
-          >
-            <View style={[styles.indicator, active && styles.indicatorActive]}>
-              <TabIcon tab={tab} active={active} />
-            </View>
-            <AppText
-              type="body"
-              size={12}
-              weight={active ? 'bold' : 'medium'}
-              color={active ? Colors.ink : Colors.muted}
+    <SnackClear>
+      <View style={[styles.bar, { paddingBottom: Space[8] + insets.bottom }]} role="tablist">
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.label}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+              testID={`tab-${tab.label}`}
             >
-              {tab.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
+              <View style={[styles.indicator, active && styles.indicatorActive]}>
+                <TabIcon tab={tab} active={active} />
+              </View>
+              <AppText
+                type="body"
+                size={12}
+                weight={active ? 'bold' : 'medium'}
+                color={active ? Colors.ink : Colors.muted}
+              >
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SnackClear>
   );
 }
 
