@@ -31,35 +31,25 @@ export function RegisterVehicleSheet({
   // An earlier error stays shown until this attempt has its own outcome.
   const submit = useAction({ report: 'line', keepError: true, failure: 'Could not submit.' });
 
-  function _submit() {
-    const vehicle = {
-      name,
-      brand,
-      model,
-      year: wholeOrZero(year),
-      type: 'sedan',
-      seats: 5,
-      plateNumber: plate,
-      dailyRate: decimalOrZero(rate),
-    } as const;
-    // The fleet reloads even when this sheet has been dismissed meanwhile.
-    void submit.run(async (mounted) => {
-      await repo.registerVehicle(vehicle);
-      onRegistered(mounted());
-    });
-  }
-
   return (
     <SheetForm
       title="List a vehicle"
       onDismiss={onDismiss}
-      action={{
-        label: 'Submit for review',
-        busyLabel: 'Submitting…',
-        busy: submit.busy,
-        onPressed: _submit,
-        testID: 'register-submit',
-      }}
+      action={submit}
+      send={() =>
+        repo.registerVehicle({
+          name,
+          brand,
+          model,
+          year: wholeOrZero(year),
+          type: 'sedan',
+          seats: 5,
+          plateNumber: plate,
+          dailyRate: decimalOrZero(rate),
+        })
+      }
+      onSent={onRegistered}
+      button={{ label: 'Submit for review', busyLabel: 'Submitting…', testID: 'register-submit' }}
       testID="register-sheet"
     >
       <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />

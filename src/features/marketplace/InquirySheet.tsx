@@ -27,27 +27,16 @@ export function InquirySheet({
   const [email, setEmail] = useState(initial?.email ?? '');
   const [phone, setPhone] = useState(initial?.phone ?? '');
   const [message, setMessage] = useState('');
-  const send = useAction({ failure: 'Could not send.' });
-
-  function _send() {
-    // The page hears of a success even when this sheet has been dismissed meanwhile.
-    void send.run(async (mounted) => {
-      await repo.inquire(listingId, { name, email, phone, message });
-      onSent(mounted());
-    });
-  }
+  const sending = useAction({ failure: 'Could not send.' });
 
   return (
     <SheetForm
       title="Inquire about this car"
       onDismiss={onDismiss}
-      action={{
-        label: 'Send inquiry',
-        busyLabel: 'Sending…',
-        busy: send.busy,
-        onPressed: _send,
-        testID: 'inquiry-send',
-      }}
+      action={sending}
+      send={() => repo.inquire(listingId, { name, email, phone, message })}
+      onSent={onSent}
+      button={{ label: 'Send inquiry', busyLabel: 'Sending…', testID: 'inquiry-send' }}
       testID="inquiry-sheet"
     >
       <Field label="Name" value={name} onChangeText={setName} testID="inquiry-name" />
