@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { copyText } from '@/core/clipboard';
 import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Space } from '@/core/theme';
-import { useAuth, useProvider } from '@/state/providers';
+import { useAuth } from '@/state/providers';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { FactTile } from '@/widgets/FactTile';
