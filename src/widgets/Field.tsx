@@ -48,7 +48,7 @@ export function Field({
       }}
       {...(paragraph && { multiline: true, numberOfLines: 3 })}
       {...props}
-      contentStyle={[styles.content, props.multiline && styles.scrolling, contentStyle]}
+      contentStyle={[styles.content, (paragraph || props.multiline) && styles.scrolling, contentStyle]}
       style={[styles.field, paragraph && styles.paragraph, props.style]}
     />
   );
