@@ -39,5 +39,29 @@ export function fakeDriverRepo() {
 
 export type FakeDriverRepo = ReturnType<typeof fakeDriverRepo>;
 
+/**
+ * Every mock cleared and a new fake repository before each test; `repo` and `slot` read the
+ * current test's: `const driver = freshDriverRepo();` … `driver.repo.myTrips.mockResolvedValue([trip()])`.
+ */
+export function freshDriverRepo(): Pick<FakeDriverRepo, 'repo' | 'slot'> {
+  let fake: FakeDriverRepo | undefined;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fake = fakeDriverRepo();
+  });
+  const current = () => {
+    if (!fake) throw new Error('The fake driver repository is made before each test.');
+    return fake;
+  };
+  return {
+    get repo() {
+      return current().repo;
+    },
+    get slot() {
+      return current().slot;
+    },
+  };
+}
+
 /** A promise the test settles by hand. */
 export { deferred } from './deferred';

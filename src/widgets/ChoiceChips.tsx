@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Radius, Space, textStyle } from '@/core/theme';
 
 import { AppText } from './AppText';
+import { Tab } from './Tab';
 import { paddedTarget } from './touchTarget';
 
 export interface Chip {
@@ -46,11 +47,10 @@ export function ChoiceChips({
       {chips.map((chip) => {
         const chosen = chip.key === selected;
         return (
-          <Pressable
+          <Tab
             key={chip.key}
-            role="tab"
-            aria-selected={chosen}
-            aria-label={chip.label}
+            label={chip.label}
+            selected={chosen}
             onPress={() => onChoose(chip.key)}
             style={styles.target}
             testID={`${testIDPrefix}-${chip.label}`}
@@ -60,7 +60,7 @@ export function ChoiceChips({
                 {chip.label}
               </AppText>
             </View>
-          </Pressable>
+          </Tab>
         );
       })}
     </ScrollView>

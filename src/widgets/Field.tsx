@@ -12,9 +12,17 @@ export const BORDER = { idle: 1, focused: 1.6 } as const;
  * The theme's text field: field-grey fill, hairline border, gold and 1.6 wide when focused. A
  * screen reader names it by its visible caption (`label`), or by its hint where it has none.
  * Caption, hint and text follow the system font scale without a cap; the field grows with its
- * caption. A screen's `contentStyle` adds to the field's own.
+ * caption. A screen's `contentStyle` adds to the field's own. `paragraph` makes it a field for free
+ * text (a message, notes): three lines high, and taller when the text is larger.
  */
-export function Field({ label, contentStyle, onFocus, onBlur, ...props }: Omit<TextInputProps, 'mode'>) {
+export function Field({
+  label,
+  contentStyle,
+  onFocus,
+  onBlur,
+  paragraph = false,
+  ...props
+}: Omit<TextInputProps, 'mode'> & { paragraph?: boolean }) {
   const [focused, setFocused] = useState(false);
   const name = typeof label === 'string' ? label : props.placeholder;
   const floated = focused || (props.value ?? '') !== '';
@@ -38,9 +46,10 @@ export function Field({ label, contentStyle, onFocus, onBlur, ...props }: Omit<T
         setFocused(false);
         onBlur?.(event);
       }}
+      {...(paragraph && { multiline: true, numberOfLines: 3 })}
       {...props}
-      contentStyle={[styles.content, props.multiline && styles.scrolling, contentStyle]}
-      style={[styles.field, props.style]}
+      contentStyle={[styles.content, (paragraph || props.multiline) && styles.scrolling, contentStyle]}
+      style={[styles.field, paragraph && styles.paragraph, props.style]}
     />
   );
 }
@@ -56,6 +65,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: Colors.field, fontFamily: Fonts.regular },
   outline: { borderRadius: Radius.field, borderWidth: BORDER.idle },
   focused: { borderWidth: BORDER.focused },
+  paragraph: { minHeight: 96 },
   caption: { fontSize: CAPTION_SIZE * textScale, lineHeight: CAPTION_SIZE * 1.2 * textScale },
   floated: { fontSize: CAPTION_SIZE, lineHeight: CAPTION_SIZE * 1.2 },
   // The toolkit draws its text at a fixed size; this look follows the reader's text size in the browser.

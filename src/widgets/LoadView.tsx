@@ -35,13 +35,16 @@ export function apiMessageOr(sentence: string): (error: unknown) => string {
   return (error) => errorText(error, sentence, { fields: false });
 }
 
+/** A list with no items: what `LoadView` takes as empty unless told otherwise. */
+const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
+
 /**
  * Spinner, failure sentence (with Retry when given), empty sentence, or the content. A part of a
- * page that shows nothing when its load fails takes `failure={null}`.
+ * page that shows nothing when its load fails takes `failure={null}`. The `empty` sentence stands
+ * for a list with no items, or for what `isEmpty` says is empty.
  *
  * ```tsx
- * <LoadView load={load.state} failure="Couldn't load cars." onRetry={load.reload}
- *   isEmpty={(list) => list.length === 0} empty="No cars match this filter.">
+ * <LoadView load={load.state} failure="Couldn't load cars." onRetry={load.reload} empty="No cars match this filter.">
  *   {(list) => <FlatList data={list} … />}
  * </LoadView>
  * ```
@@ -50,7 +53,7 @@ export function LoadView<T>({
   load,
   failure,
   onRetry,
-  isEmpty,
+  isEmpty = isEmptyList,
   empty,
   retryEmpty = false,
   inset,
@@ -75,7 +78,7 @@ export function LoadView<T>({
     if (failure === null) return null;
     return <VexInfoBox message={typeof failure === 'string' ? failure : failure(load.error)} onRetry={onRetry} />;
   }
-  if (isEmpty?.(load.value) && empty !== undefined) {
+  if (empty !== undefined && isEmpty(load.value)) {
     return <VexInfoBox message={empty} onRetry={retryEmpty ? onRetry : undefined} />;
   }
   return <>{children(load.value)}</>;

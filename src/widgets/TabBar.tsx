@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Radius, Space, TouchTarget, alpha } from '@/core/theme';
 
 import { AppText } from './AppText';
 import { SnackClear } from './SnackClear';
+import { Tab } from './Tab';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type IonName = keyof typeof Ionicons.glyphMap;
@@ -42,11 +43,10 @@ export function TabBar({
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (
-            <Pressable
+            <Tab
               key={tab.label}
-              role="tab"
-              aria-selected={active}
-              aria-label={tab.label}
+              label={tab.label}
+              selected={active}
               onPress={() => onSelect(index)}
               style={styles.item}
               testID={`tab-${tab.label}`}
@@ -62,7 +62,7 @@ export function TabBar({
               >
                 {tab.label}
               </AppText>
-            </Pressable>
+            </Tab>
           );
         })}
       </View>

@@ -62,6 +62,15 @@ describe('Field', () => {
     expect(text.marginBottom).toBeGreaterThan(outline.borderWidth);
     expect(text.lineHeight).toBeGreaterThanOrEqual(text.fontSize);
   });
+
+  it('as a paragraph, draws exactly as a three-line field at least 96 high', () => {
+    // Its handlers aside (new ones each render), everything drawn is the same.
+    const drawn = (field: React.ReactElement) => JSON.parse(JSON.stringify(renderScreen(field).toJSON()));
+    const props = { label: 'Message', value: 'Is it still available?', onChangeText: () => {}, testID: 'field' };
+    expect(drawn(<Field {...props} paragraph />)).toEqual(
+      drawn(<Field {...props} multiline numberOfLines={3} style={{ minHeight: 96 }} />),
+    );
+  });
 });
 
 // Half the height of a caption floated onto the border (12 on 14.4), which hangs into the field.

@@ -252,6 +252,19 @@ describe('LoadView', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string[], string | undefined, string]>([
+    ['a list with no items shows the empty sentence', [], 'No cars yet.', 'No cars yet.'],
+    ['a list with items shows its content', ['Camry'], 'No cars yet.', 'rows: Camry'],
+    ['without an empty sentence, no items still show the content', [], undefined, 'rows: '],
+  ])('takes %s', (_name, list, empty, shown) => {
+    render(
+      <LoadView load={done(list)} failure="Could not load cars." empty={empty}>
+        {(items) => <Text>{`rows: ${items.join(', ')}`}</Text>}
+      </LoadView>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('with failure null, a failed load leaves its place empty', () => {
     const view = render(
       <LoadView load={{ status: 'failed', error: new Error('x') }} failure={null} onRetry={() => {}}>

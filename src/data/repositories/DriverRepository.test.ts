@@ -1,24 +1,13 @@
 import { recordingApi } from '@/testing/fakeApi';
+import { testFiles } from '@/testing/fileSystem';
 
 import { ApiException } from '../apiClient';
 import { DecodeError } from '../json';
 import { DriverRepository } from './DriverRepository';
 import { appendFile } from '../upload/appendFile';
 
-// The file is read only when the form is sent; record which path it reads.
-const mockRead: string[] = [];
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly path: string;
-    constructor(path: string) {
-      this.path = path;
-    }
-    async bytes(): Promise<Uint8Array> {
-      mockRead.push(this.path);
-      return Uint8Array.from([1, 2, 3]);
-    }
-  },
-}));
+// The file is read only when the form is sent; the stand-in records which path it reads.
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/fileSystem').fileSystemMock());
 
 function fakeApi(...replies: unknown[]) {
   const { api, calls } = recordingApi(...replies);
@@ -116,7 +105,7 @@ describe('uploadPassport', () => {
   let appended: [FormData, string, unknown][];
   beforeEach(() => {
     appended = [];
-    mockRead.length = 0;
+    testFiles.clear();
     jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, key: string, value: unknown) {
       appended.push([this, key, value]);
     });
@@ -144,11 +133,12 @@ describe('uploadPassport', () => {
 
   it('the device part ignores the picked name and keeps the path as given', async () => {
     const form = new FormData();
+    testFiles.disk.set('/cache/x y.webp', Uint8Array.from([1, 2, 3]));
     await appendFile(form, 'photo', '/cache/x y.webp', 'IMG_0001.HEIC');
     expect(appended).toEqual([[form, 'photo', { name: 'x y.webp', type: 'image/webp', bytes: expect.any(Function) }]]);
     const part = appended[0][2] as { bytes(): Promise<Uint8Array> };
-    expect(mockRead).toEqual([]);
+    expect(testFiles.read).toEqual([]);
     await expect(part.bytes()).resolves.toEqual(Uint8Array.from([1, 2, 3]));
-    expect(mockRead).toEqual(['/cache/x y.webp']);
+    expect(testFiles.read).toEqual(['/cache/x y.webp']);
   });
 });

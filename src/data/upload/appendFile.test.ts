@@ -1,22 +1,10 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
+import { testFiles } from '@/testing/fileSystem';
+
 import { appendFile } from './appendFile';
 
-const mockDisk = new Map<string, Uint8Array>();
-
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly path: string;
-    constructor(path: string) {
-      this.path = path;
-    }
-    async bytes(): Promise<Uint8Array> {
-      const bytes = mockDisk.get(this.path);
-      if (!bytes) throw new Error(`No such file: ${this.path}`);
-      return bytes;
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/fileSystem').fileSystemMock());
 
 /** A form that keeps its parts as the device's patched FormData does: [name, value] in order. */
 function deviceForm(): FormData {
@@ -32,14 +20,14 @@ async function encoded(form: FormData): Promise<string> {
 }
 
 describe('appendFile on the device', () => {
-  beforeEach(() => mockDisk.clear());
+  beforeEach(() => testFiles.clear());
 
   it.each([
     ['file:///data/user/0/com.ornelle.korvan/cache/ImagePicker/3f2a.jpeg', '3f2a.jpeg', 'image/jpeg'],
     ['file:///cache/passport.PNG', 'passport.PNG', 'image/png'],
     ['file:///cache/scan', 'scan', 'application/octet-stream'],
   ])('%s is sent as %s, %s, with the bytes on disk', async (path, name, type) => {
-    mockDisk.set(path, Uint8Array.from([0xff, 0xd8, 0xff, 0x01, 0x02]));
+    testFiles.disk.set(path, Uint8Array.from([0xff, 0xd8, 0xff, 0x01, 0x02]));
     const form = deviceForm();
     await appendFile(form, 'photo', path);
     expect(await encoded(form)).toBe(

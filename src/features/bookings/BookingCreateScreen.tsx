@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Space } from '@/core/theme';
@@ -35,6 +35,24 @@ export const RATE_CAPTIONS: Record<(typeof RATE_PERIODS)[number], string> = {
   weekly: 'Weekly',
   monthly: 'Monthly',
 };
+
+/** The form's two drop-downs, in order: the choice each sets, its caption, its codes and theirs. */
+const PICKERS: readonly {
+  key: 'bookingType' | 'ratePeriod';
+  title: string;
+  codes: readonly string[];
+  captions: Readonly<Record<string, string>>;
+  testID: string;
+}[] = [
+  {
+    key: 'bookingType',
+    title: 'Booking type',
+    codes: BOOKING_TYPES,
+    captions: BOOKING_TYPE_CAPTIONS,
+    testID: 'booking-type',
+  },
+  { key: 'ratePeriod', title: 'Rate', codes: RATE_PERIODS, captions: RATE_CAPTIONS, testID: 'rate-period' },
+];
 
 interface Choices {
   readonly bookingType: string;
@@ -85,45 +103,23 @@ export function BookingCreateScreen({ id }: { id: number }) {
   return (
     <Screen title="Book this car" back backTo={`/cars/${id}`} elevated={lift.elevated}>
       <ScrollView {...lift.scrollProps} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Caption text="Booking type" />
-        <ChoiceField
-          title="Booking type"
-          value={choices.bookingType as (typeof BOOKING_TYPES)[number]}
-          choices={BOOKING_TYPES}
-          captionOf={(code) => BOOKING_TYPE_CAPTIONS[code]}
-          onChange={(code) => change({ bookingType: code })}
-          testID="booking-type"
-        />
-
-        <Caption text="Rate" />
-        <ChoiceField
-          title="Rate"
-          value={choices.ratePeriod as (typeof RATE_PERIODS)[number]}
-          choices={RATE_PERIODS}
-          captionOf={(code) => RATE_CAPTIONS[code]}
-          onChange={(code) => change({ ratePeriod: code })}
-          testID="rate-period"
-        />
+        {PICKERS.map(({ key, title, codes, captions, testID }) => (
+          <Fragment key={key}>
+            <Caption text={title} />
+            <ChoiceField
+              title={title}
+              value={choices[key]}
+              choices={codes}
+              captionOf={(code) => captions[code]}
+              onChange={(code) => change({ [key]: code })}
+              testID={testID}
+            />
+          </Fragment>
+        ))}
 
         <View style={styles.dates}>
-          <CaptionTile
-            tone="field"
-            caption="Pickup"
-            value={dateLabel(choices.pickup)}
-            valueLook={{ type: 'body', size: 15, weight: 'medium' }}
-            onPress={() => pick('pickup')}
-            style={styles.date}
-            testID="pickup-date"
-          />
-          <CaptionTile
-            tone="field"
-            caption="Return"
-            value={dateLabel(choices.ret)}
-            valueLook={{ type: 'body', size: 15, weight: 'medium' }}
-            onPress={() => pick('return')}
-            style={styles.date}
-            testID="return-date"
-          />
+          <DateTile caption="Pickup" day={choices.pickup} onPress={() => pick('pickup')} testID="pickup-date" />
+          <DateTile caption="Return" day={choices.ret} onPress={() => pick('return')} testID="return-date" />
         </View>
 
         <Caption text="Pickup location" />
@@ -182,6 +178,31 @@ function requestOf(carId: number, c: Choices): EstimateRequest {
     returnAt: dateText(c.ret),
     promoCode: c.promo.trim(),
   };
+}
+
+/** One of the two dates, opening its picker. */
+function DateTile({
+  caption,
+  day,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  day: Date;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <CaptionTile
+      tone="field"
+      caption={caption}
+      value={dateLabel(day)}
+      valueLook={{ type: 'body', size: 15, weight: 'medium' }}
+      onPress={onPress}
+      style={styles.date}
+      testID={testID}
+    />
+  );
 }
 
 /** The small capitals above a field. */

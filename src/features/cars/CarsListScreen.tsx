@@ -70,7 +70,6 @@ export function CarsListScreen() {
           load={result.state}
           failure="Couldn't load cars."
           onRetry={result.reload}
-          isEmpty={(list) => list.length === 0}
           empty="No cars match this filter."
         >
           {(list) => (

@@ -146,7 +146,6 @@ export function HomeScreen() {
           load={featured.state}
           failure="Couldn't load cars. Pull to refresh."
           onRetry={featured.reload}
-          isEmpty={(list) => list.length === 0}
           empty="No featured cars yet."
           inset={Space[48]}
         >

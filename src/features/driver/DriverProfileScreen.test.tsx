@@ -5,7 +5,7 @@ import { ApiException } from '@/data/apiClient';
 import { User } from '@/data/models/user';
 import { AuthState } from '@/state/auth';
 import { authProvider } from '@/state/providers';
-import { deferred, fakeDriverRepo, summary, type FakeDriverRepo } from '@/testing/driverFixtures';
+import { deferred, freshDriverRepo, summary } from '@/testing/driverFixtures';
 import { userJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
@@ -33,13 +33,9 @@ const PHOTO = 'http://127.0.0.1:8001/media/uploads/passports/abc.jpg';
 // The development origin is rewritten to the one this build talks to.
 const SHOWN = AppConfig.resolveImageUrl(PHOTO);
 
-let fake: FakeDriverRepo;
-let repo: FakeDriverRepo['repo'];
+const driver = freshDriverRepo();
 let logout: jest.Mock<Promise<void>, []>;
 beforeEach(() => {
-  jest.clearAllMocks();
-  fake = fakeDriverRepo();
-  repo = fake.repo;
   logout = jest.fn(async () => undefined);
 });
 
@@ -48,7 +44,7 @@ function open(user: Record<string, unknown> | null = { name: 'Musa Ibrahim', pho
     ? AuthState.authenticated(User.fromJson(userJson({ id: 3, email: 'musa@korvan.test', role: 'driver', ...user })))
     : AuthState.unauthenticated;
   const auth = fakeRepository(authProvider, { getState: () => state, subscribe: () => () => undefined, logout });
-  return renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot]);
+  return renderScreen(<DriverProfileScreen />, [driver.slot, auth.slot]);
 }
 
 const picked = (uri: string, fileName: string | null = 'passport.jpg', width = 1200) => ({
@@ -104,7 +100,7 @@ describe('profileRows', () => {
 describe('DriverProfileScreen', () => {
   it('shows the header and, once the summary is in, the rows', async () => {
     const pending = deferred<ReturnType<typeof summary>>();
-    repo.summary.mockReturnValue(pending.promise);
+    driver.repo.summary.mockReturnValue(pending.promise);
     open();
     expect(screen.getByText('Driver Profile')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Musa Ibrahim');
@@ -132,7 +128,7 @@ describe('DriverProfileScreen', () => {
   });
 
   it('a failed summary leaves no rows and no message, the header and buttons stay', async () => {
-    repo.summary.mockRejectedValue(new ApiException('Server Error.'));
+    driver.repo.summary.mockRejectedValue(new ApiException('Server Error.'));
     open();
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.queryByTestId('row-Rating')).toBeNull();
@@ -143,7 +139,7 @@ describe('DriverProfileScreen', () => {
   });
 
   it('takes the photo from the summary', async () => {
-    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    driver.repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     open();
     expect(await screen.findByTestId('avatar-photo')).toBeTruthy();
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
@@ -163,12 +159,12 @@ describe('DriverProfileScreen', () => {
   it('uploads the picked photo: overlay and disabled button meanwhile, then the new avatar and the snack', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/ImagePicker/p1.jpg'));
     const upload = deferred<string | null>();
-    repo.uploadPassport.mockReturnValue(upload.promise);
+    driver.repo.uploadPassport.mockReturnValue(upload.promise);
     open();
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
     await waitFor(() =>
-      expect(repo.uploadPassport).toHaveBeenCalledWith('file:///cache/ImagePicker/p1.jpg', 'passport.jpg'),
+      expect(driver.repo.uploadPassport).toHaveBeenCalledWith('file:///cache/ImagePicker/p1.jpg', 'passport.jpg'),
     );
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], quality: 0.85 }),
@@ -182,7 +178,7 @@ describe('DriverProfileScreen', () => {
     expect(screen.getByTestId('photo-button')).toHaveTextContent(/Change photo$/);
     expect(screen.getByTestId('photo-button')).toBeEnabled();
     // The rows are not read again.
-    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -198,11 +194,11 @@ describe('DriverProfileScreen', () => {
     const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
     manipulator.manipulate.mockReturnValue(context);
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p.png', fileName, width));
-    repo.uploadPassport.mockResolvedValue(PHOTO);
+    driver.repo.uploadPassport.mockResolvedValue(PHOTO);
     open();
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
-    await waitFor(() => expect(repo.uploadPassport).toHaveBeenCalledWith(sentUri, sentName));
+    await waitFor(() => expect(driver.repo.uploadPassport).toHaveBeenCalledWith(sentUri, sentName));
     if (resized) {
       expect(manipulator.manipulate).toHaveBeenCalledWith('file:///cache/p.png');
       expect(context.resize).toHaveBeenCalledWith({ width: 1200 });
@@ -224,14 +220,14 @@ describe('DriverProfileScreen', () => {
     await screen.findByTestId('row-Rating');
     fireEvent.press(screen.getByTestId('photo-button'));
     await waitFor(() => expect(snacks).toHaveBeenCalledWith('Upload failed: Error: Could not decode the image'));
-    expect(repo.uploadPassport).not.toHaveBeenCalled();
+    expect(driver.repo.uploadPassport).not.toHaveBeenCalled();
     expect(screen.getByTestId('photo-button')).toBeEnabled();
   });
 
   it('an upload whose reply has no photo leaves the screen without one', async () => {
-    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    driver.repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p2.png'));
-    repo.uploadPassport.mockResolvedValue(null);
+    driver.repo.uploadPassport.mockResolvedValue(null);
     open();
     await screen.findByTestId('avatar-photo');
     fireEvent.press(screen.getByTestId('photo-button'));
@@ -255,9 +251,9 @@ describe('DriverProfileScreen', () => {
     ],
     ['another error', new TypeError('Failed to fetch'), 'Upload failed: TypeError: Failed to fetch'],
   ])('a failed upload with %s says why and keeps the photo', async (_name, error, text) => {
-    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    driver.repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///cache/p3.jpg'));
-    repo.uploadPassport.mockRejectedValue(error);
+    driver.repo.uploadPassport.mockRejectedValue(error);
     open();
     await screen.findByTestId('avatar-photo');
     fireEvent.press(screen.getByTestId('photo-button'));
@@ -275,14 +271,14 @@ describe('DriverProfileScreen', () => {
       fireEvent.press(screen.getByTestId('photo-button'));
       await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
       await act(async () => undefined);
-      expect(repo.uploadPassport).not.toHaveBeenCalled();
+      expect(driver.repo.uploadPassport).not.toHaveBeenCalled();
       expect(snacks).not.toHaveBeenCalled();
       expect(screen.queryByTestId('avatar-uploading')).toBeNull();
     },
   );
 
   it('a photo that does not load shows the initial instead', async () => {
-    repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
+    driver.repo.summary.mockResolvedValue(summary({ photo: PHOTO }));
     open();
     const image = await screen.findByTestId('avatar-photo');
     act(() => image.props.onError({ nativeEvent: { error: 'broken' } }));
@@ -313,7 +309,7 @@ describe('at large text', () => {
       subscribe: () => () => undefined,
       logout,
     });
-    const view = renderScreen(<DriverProfileScreen />, [fake.slot, auth.slot], { fontScale });
+    const view = renderScreen(<DriverProfileScreen />, [driver.slot, auth.slot], { fontScale });
     await screen.findByTestId('row-Rating');
     expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });

@@ -6,14 +6,15 @@ import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Space } from '@/core/theme';
 import { errorText } from '@/data/apiClient';
 import type { DriverSummary } from '@/data/models/driver';
-import { authProvider, driverRepoProvider, useAuth, useProvider } from '@/state/providers';
-import { go, push } from '@/state/routing';
+import { driverRepoProvider, useAuth, useProvider } from '@/state/providers';
+import { push } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { FactTile } from '@/widgets/FactTile';
 import { LoadView } from '@/widgets/LoadView';
 import { PersonPhoto } from '@/widgets/PersonPhoto';
 import { Screen } from '@/widgets/Screen';
+import { SignOutButton } from '@/widgets/SignOutButton';
 import { VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 import { useLoad } from '@/widgets/useLoad';
@@ -50,7 +51,6 @@ const uploadFailure = (error: unknown) => `Upload failed: ${errorText(error, Str
 
 export function DriverProfileScreen() {
   const repo = useProvider(driverRepoProvider);
-  const auth = useProvider(authProvider);
   const scroll = useScrolledUnder();
   const user = useAuth((state) => state.user);
   const { state } = useLoad(() => repo.summary());
@@ -58,7 +58,6 @@ export function DriverProfileScreen() {
   const [uploaded, setUploaded] = useState<{ photo: string | null } | null>(null);
   const pick = useAction({ failure: uploadFailure });
   const upload = useAction({ failure: uploadFailure });
-  const signOut = useAction({ report: 'none' });
 
   const photo = uploaded ? uploaded.photo : state.status === 'done' ? state.value.photo : null;
   const name = user?.name ?? '';
@@ -130,13 +129,7 @@ export function DriverProfileScreen() {
           label="Contact support"
           onPressed={() => push('/support')}
         />
-        <VexButton
-          variant="outlined"
-          icon="logout"
-          label="Sign out"
-          color={Colors.gold}
-          onPressed={() => void signOut.run(() => auth.logout(), { onDone: () => go('/login') })}
-        />
+        <SignOutButton />
       </ScrollView>
     </Screen>
   );

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Colors } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import { WITHHELD, deferred, fakeDriverRepo, trip, type FakeDriverRepo } from '@/testing/driverFixtures';
+import { WITHHELD, deferred, freshDriverRepo, trip } from '@/testing/driverFixtures';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { recordSnacks } from '@/testing/messenger';
 import { renderScreen } from '@/testing/render';
@@ -15,64 +15,58 @@ import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouterMock());
 const snacks = recordSnacks();
 
-let fake: FakeDriverRepo;
-let repo: FakeDriverRepo['repo'];
-beforeEach(() => {
-  jest.clearAllMocks();
-  fake = fakeDriverRepo();
-  repo = fake.repo;
-});
+const driver = freshDriverRepo();
 
 function open(id = 1) {
-  return renderScreen(<DriverTripDetailScreen id={id} />, [fake.slot]);
+  return renderScreen(<DriverTripDetailScreen id={id} />, [driver.slot]);
 }
 
 const action = () => screen.getByTestId('trip-action');
 
 describe('finding the trip', () => {
   it('takes it from the own list without asking for the open ones', async () => {
-    repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Mine' }, status: 'driver_assigned' })]);
-    repo.availableTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Open one' } })]);
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Mine' }, status: 'driver_assigned' })]);
+    driver.repo.availableTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Open one' } })]);
     open(4);
     expect(await screen.findByText('Mine')).toBeTruthy();
-    expect(repo.availableTrips).not.toHaveBeenCalled();
+    expect(driver.repo.availableTrips).not.toHaveBeenCalled();
   });
 
   it('asks for the open trips only after the own list has no match', async () => {
     const mine = deferred<ReturnType<typeof trip>[]>();
-    repo.myTrips.mockReturnValue(mine.promise);
-    repo.availableTrips.mockResolvedValue([trip({ id: 3 }), trip({ id: 4, car: { name: 'Open one' } })]);
+    driver.repo.myTrips.mockReturnValue(mine.promise);
+    driver.repo.availableTrips.mockResolvedValue([trip({ id: 3 }), trip({ id: 4, car: { name: 'Open one' } })]);
     open(4);
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await waitFor(() => expect(repo.myTrips).toHaveBeenCalled());
-    expect(repo.availableTrips).not.toHaveBeenCalled();
+    await waitFor(() => expect(driver.repo.myTrips).toHaveBeenCalled());
+    expect(driver.repo.availableTrips).not.toHaveBeenCalled();
     await act(async () => mine.resolve([trip({ id: 40 })]));
     expect(await screen.findByText('Open one')).toBeTruthy();
-    expect(repo.availableTrips).toHaveBeenCalledTimes(1);
+    expect(driver.repo.availableTrips).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, string]>([
     ['in neither list', () => undefined, 'Trip not found.'],
     [
       'the service refuses',
-      () => repo.myTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.', { a: ['x'] })),
+      () => driver.repo.myTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.', { a: ['x'] })),
       'Unauthenticated.',
     ],
     [
       'the open list fails',
-      () => repo.availableTrips.mockRejectedValueOnce(new ApiException('Server Error.')),
+      () => driver.repo.availableTrips.mockRejectedValueOnce(new ApiException('Server Error.')),
       'Server Error.',
     ],
     [
       'a reply of the wrong shape',
-      () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad')),
+      () => driver.repo.myTrips.mockRejectedValueOnce(new DecodeError('bad')),
       'Could not load trip.',
     ],
   ])('%s: the box says so, and Retry looks again', async (_name, arrange, message) => {
     arrange();
     open(4);
     expect(await screen.findByText(message)).toBeTruthy();
-    repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Found later' } })]);
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 4, car: { name: 'Found later' } })]);
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Found later')).toBeTruthy();
   });
@@ -80,7 +74,7 @@ describe('finding the trip', () => {
 
 describe('the trip shown', () => {
   it('shows badge, fee, car, reference, tiles and the customer card', async () => {
-    repo.myTrips.mockResolvedValue([
+    driver.repo.myTrips.mockResolvedValue([
       trip({
         status: 'in_progress',
         booking_type: 'airport_pickup',
@@ -116,7 +110,7 @@ describe('the trip shown', () => {
     ['a customer without phone', { customer: { name: 'Amaka Obi' } }, ['customer-card'], ['call-customer']],
     ['no car name', { car: null }, [], []],
   ])('with %s', async (_name, over, present, absent) => {
-    repo.myTrips.mockResolvedValue([trip(over)]);
+    driver.repo.myTrips.mockResolvedValue([trip(over)]);
     open();
     await screen.findByTestId('trip-detail');
     for (const id of present) expect(screen.getByTestId(id)).toBeTruthy();
@@ -128,7 +122,7 @@ describe('the trip shown', () => {
     ["withheld until the driver's approval, says so", WITHHELD, true],
     ['empty, shows an empty value as it is', { pickup_location: '' }, false],
   ])('a pickup location %s', async (_label, over, said) => {
-    repo.availableTrips.mockResolvedValue([trip(over)]);
+    driver.repo.availableTrips.mockResolvedValue([trip(over)]);
     open();
     const tile = within(await screen.findByTestId('tile-Pickup location'));
     if (said) {
@@ -152,7 +146,7 @@ describe('the trip shown', () => {
     ['pending_payment', null],
     ['something_new', null],
   ])('status %s offers %s', async (status, label) => {
-    repo.myTrips.mockResolvedValue([trip({ status })]);
+    driver.repo.myTrips.mockResolvedValue([trip({ status })]);
     open();
     await screen.findByTestId('trip-detail');
     if (label === null) {
@@ -168,17 +162,17 @@ describe('the trip shown', () => {
 
 describe('the workflow', () => {
   it('accepting shows the returned trip, then the snack; busy keeps the label and disables', async () => {
-    repo.myTrips.mockResolvedValue([]);
-    repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
+    driver.repo.myTrips.mockResolvedValue([]);
+    driver.repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
     const reply = deferred<ReturnType<typeof trip>>();
-    repo.accept.mockReturnValue(reply.promise);
+    driver.repo.accept.mockReturnValue(reply.promise);
     open(6);
     fireEvent.press(await screen.findByText('Accept this trip'));
-    expect(repo.accept).toHaveBeenCalledWith(6);
+    expect(driver.repo.accept).toHaveBeenCalledWith(6);
     expect(action()).toHaveTextContent('Accept this trip');
     expect(action()).toBeDisabled();
     fireEvent.press(action());
-    expect(repo.accept).toHaveBeenCalledTimes(1);
+    expect(driver.repo.accept).toHaveBeenCalledTimes(1);
     let shownWhenSnacked: string | null = null;
     snacks.mockImplementation(() => {
       shownWhenSnacked = screen.queryByTestId('trip-action') ? 'button' : null;
@@ -204,8 +198,8 @@ describe('the workflow', () => {
     ],
     ['another error', new DecodeError('bad reply'), 'Could not accept.'],
   ])('a refused acceptance with %s keeps the trip and its enabled button', async (_name, error, text) => {
-    repo.myTrips.mockResolvedValue([trip()]);
-    repo.accept.mockRejectedValue(error);
+    driver.repo.myTrips.mockResolvedValue([trip()]);
+    driver.repo.accept.mockRejectedValue(error);
     open();
     fireEvent.press(await screen.findByText('Accept this trip'));
     await waitFor(() => expect(snacks).toHaveBeenCalledWith(text));
@@ -218,12 +212,12 @@ describe('the workflow', () => {
     ['driver_assigned', "I'm on my way", 'en_route', 'driver_en_route', 'Start trip'],
     ['driver_en_route', 'Start trip', 'start', 'in_progress', 'Complete trip'],
   ])('from %s, "%s" sends %s and shows the reply without a snack', async (status, label, act_, next, nextLabel) => {
-    repo.myTrips.mockResolvedValue([trip({ id: 2, status })]);
-    repo.updateStatus.mockResolvedValue(trip({ id: 2, status: next }));
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 2, status })]);
+    driver.repo.updateStatus.mockResolvedValue(trip({ id: 2, status: next }));
     open(2);
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(action()).toHaveTextContent(nextLabel));
-    expect(repo.updateStatus).toHaveBeenCalledWith(2, { action: act_ });
+    expect(driver.repo.updateStatus).toHaveBeenCalledWith(2, { action: act_ });
     expect(snacks).not.toHaveBeenCalled();
   });
 
@@ -237,8 +231,8 @@ describe('the workflow', () => {
     ],
     ['another error', new TypeError('x'), 'Could not update.'],
   ])('a refused step with %s keeps the status and the button', async (_name, error, text) => {
-    repo.myTrips.mockResolvedValue([trip({ status: 'driver_assigned' })]);
-    repo.updateStatus.mockRejectedValue(error);
+    driver.repo.myTrips.mockResolvedValue([trip({ status: 'driver_assigned' })]);
+    driver.repo.updateStatus.mockRejectedValue(error);
     open();
     fireEvent.press(await screen.findByText("I'm on my way"));
     await waitFor(() => expect(snacks).toHaveBeenCalledWith(text));
@@ -247,7 +241,7 @@ describe('the workflow', () => {
   });
 
   it('Cancel in the completion dialog sends nothing and leaves the button enabled', async () => {
-    repo.myTrips.mockResolvedValue([trip({ status: 'in_progress' })]);
+    driver.repo.myTrips.mockResolvedValue([trip({ status: 'in_progress' })]);
     open();
     fireEvent.press(await screen.findByText('Complete trip'));
     expect(await screen.findByText('Add a trip report or comment (optional).')).toBeTruthy();
@@ -262,7 +256,7 @@ describe('the workflow', () => {
     fireEvent.changeText(screen.getByTestId('trip-report'), 'Nearly done');
     fireEvent.press(screen.getByTestId('complete-cancel'));
     await waitFor(() => expect(screen.queryByTestId('complete-dialog')).toBeNull());
-    expect(repo.updateStatus).not.toHaveBeenCalled();
+    expect(driver.repo.updateStatus).not.toHaveBeenCalled();
     expect(action()).toBeEnabled();
     // Opened again, the field starts empty.
     fireEvent.press(action());
@@ -274,21 +268,21 @@ describe('the workflow', () => {
     ['spaces only, as empty', '   ', ''],
     ['nothing', null, ''],
   ])('Complete sends %s and shows "No further actions"', async (_name, typed, sent) => {
-    repo.myTrips.mockResolvedValue([trip({ id: 9, status: 'in_progress' })]);
-    repo.updateStatus.mockResolvedValue(trip({ id: 9, status: 'completed' }));
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 9, status: 'in_progress' })]);
+    driver.repo.updateStatus.mockResolvedValue(trip({ id: 9, status: 'completed' }));
     open(9);
     fireEvent.press(await screen.findByText('Complete trip'));
     if (typed !== null) fireEvent.changeText(await screen.findByTestId('trip-report'), typed);
     fireEvent.press(await screen.findByTestId('complete-confirm'));
     expect(await screen.findByText('No further actions for this trip.')).toBeTruthy();
-    expect(repo.updateStatus).toHaveBeenCalledWith(9, { action: 'complete', report: sent });
+    expect(driver.repo.updateStatus).toHaveBeenCalledWith(9, { action: 'complete', report: sent });
     expect(screen.getByText('COMPLETED')).toBeTruthy();
   });
 
   it('a reply after the page has closed shows nothing', async () => {
-    repo.myTrips.mockResolvedValue([trip()]);
+    driver.repo.myTrips.mockResolvedValue([trip()]);
     const reply = deferred<ReturnType<typeof trip>>();
-    repo.accept.mockReturnValue(reply.promise);
+    driver.repo.accept.mockReturnValue(reply.promise);
     const { unmount } = open();
     fireEvent.press(await screen.findByText('Accept this trip'));
     unmount();
@@ -303,7 +297,7 @@ describe('calling the customer', () => {
   it('hands the number, unchanged, to the dialler from the phone button', async () => {
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    repo.myTrips.mockResolvedValue([trip({ customer: { name: 'Amaka Obi', phone: '+234 (803) 555-0101' } })]);
+    driver.repo.myTrips.mockResolvedValue([trip({ customer: { name: 'Amaka Obi', phone: '+234 (803) 555-0101' } })]);
     open();
     fireEvent.press(await screen.findByTestId('call-customer'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith('tel:+234 (803) 555-0101'));
@@ -313,7 +307,7 @@ describe('calling the customer', () => {
 
 describe('for a screen reader', () => {
   it('the car is a heading, the call and the next step are buttons named by what they do', async () => {
-    repo.myTrips.mockResolvedValue([
+    driver.repo.myTrips.mockResolvedValue([
       trip({ status: 'driver_assigned', customer: { name: 'Amaka Obi', phone: '+234 803 555 0101' } }),
     ]);
     open();
@@ -331,8 +325,8 @@ describe('for a screen reader', () => {
 
 describe('at large text', () => {
   it.each([1.3, 2])('at font scale %s no text of the trip page sits in a fixed height', async (fontScale) => {
-    repo.myTrips.mockResolvedValue([trip({ id: 4, status: 'in_progress' })]);
-    const view = renderScreen(<DriverTripDetailScreen id={4} />, [fake.slot], { fontScale });
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 4, status: 'in_progress' })]);
+    const view = renderScreen(<DriverTripDetailScreen id={4} />, [driver.slot], { fontScale });
     await screen.findByTestId('trip-action');
     expect(fixedHeightsAroundText(view.root)).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/data/apiClient';
 import { DecodeError } from '@/data/json';
-import { deferred, fakeDriverRepo, summary, trip, type FakeDriverRepo } from '@/testing/driverFixtures';
+import { deferred, freshDriverRepo, summary, trip } from '@/testing/driverFixtures';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';
 import { navigation } from '@/testing/router';
@@ -16,19 +16,13 @@ const routing = navigation();
 /** The page pushed over the screen closes: the navigator focuses the screen again. */
 const returnToScreen = () => routing.returnToScreen();
 
-let fake: FakeDriverRepo;
-let repo: FakeDriverRepo['repo'];
-beforeEach(() => {
-  jest.clearAllMocks();
-  fake = fakeDriverRepo();
-  repo = fake.repo;
-});
+const driver = freshDriverRepo();
 
-const show = (ui: React.ReactElement) => renderScreen(ui, [fake.slot]);
+const show = (ui: React.ReactElement) => renderScreen(ui, [driver.slot]);
 
 describe('DriverTripsScreen', () => {
   it('shows the summary card, the heading and the trips in the order given', async () => {
-    repo.myTrips.mockResolvedValue([
+    driver.repo.myTrips.mockResolvedValue([
       trip({ id: 5, car: { name: 'Lexus GX 460' } }),
       trip({ id: 2, car: { name: 'Toyota Camry' } }),
     ]);
@@ -49,14 +43,14 @@ describe('DriverTripsScreen', () => {
 
   it('asks for the trips only once the summary has arrived', async () => {
     const pending = deferred<ReturnType<typeof summary>>();
-    repo.summary.mockReturnValue(pending.promise);
+    driver.repo.summary.mockReturnValue(pending.promise);
     show(<DriverTripsScreen />);
-    await waitFor(() => expect(repo.summary).toHaveBeenCalledTimes(1));
-    expect(repo.myTrips).not.toHaveBeenCalled();
+    await waitFor(() => expect(driver.repo.summary).toHaveBeenCalledTimes(1));
+    expect(driver.repo.myTrips).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => pending.resolve(summary()));
     await screen.findByText('Assigned & recent');
-    expect(repo.myTrips).toHaveBeenCalledTimes(1);
+    expect(driver.repo.myTrips).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -64,7 +58,7 @@ describe('DriverTripsScreen', () => {
     ['one word', { name: 'Musa' }, 'Welcome, Musa'],
     ['three words', { name: 'Chidi Okafor Eze' }, 'Welcome, Chidi'],
   ])('greets with %s', async (_name, over, text) => {
-    repo.summary.mockResolvedValue(summary(over));
+    driver.repo.summary.mockResolvedValue(summary(over));
     show(<DriverTripsScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -75,7 +69,7 @@ describe('DriverTripsScreen', () => {
     ['suspended', true],
     ['Approved', true],
   ])('status %s: notice shown %s', async (status, shown) => {
-    repo.summary.mockResolvedValue(summary({ status }));
+    driver.repo.summary.mockResolvedValue(summary({ status }));
     show(<DriverTripsScreen />);
     await screen.findByText('Assigned & recent');
     if (shown) expect(screen.getByTestId('approval-notice')).toHaveTextContent(PENDING_NOTICE);
@@ -91,8 +85,8 @@ describe('DriverTripsScreen', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the summary fails', () => repo.summary.mockRejectedValueOnce(new ApiException('Unauthenticated.'))],
-    ['the trips fail', () => repo.myTrips.mockRejectedValueOnce(new DecodeError('bad'))],
+    ['the summary fails', () => driver.repo.summary.mockRejectedValueOnce(new ApiException('Unauthenticated.'))],
+    ['the trips fail', () => driver.repo.myTrips.mockRejectedValueOnce(new DecodeError('bad'))],
   ])('when %s: the fixed sentence and a retry that loads again', async (_name, arrange) => {
     arrange();
     show(<DriverTripsScreen />);
@@ -100,7 +94,7 @@ describe('DriverTripsScreen', () => {
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Assigned & recent')).toBeTruthy();
-    expect(repo.summary).toHaveBeenCalledTimes(2);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -108,24 +102,24 @@ describe('DriverTripsScreen', () => {
     ['offline', 'online', 'Online'],
     ['busy', 'online', 'Online'],
   ])('availability %s: the pill sends %s and shows the reloaded state', async (from, target, after) => {
-    repo.summary
+    driver.repo.summary
       .mockResolvedValueOnce(summary({ availability: from }))
       .mockResolvedValue(summary({ availability: target }));
     const answer = deferred<void>();
-    repo.setAvailability.mockReturnValue(answer.promise);
+    driver.repo.setAvailability.mockReturnValue(answer.promise);
     show(<DriverTripsScreen />);
     const pill = await screen.findByTestId('availability-pill');
     expect(within(pill).getByText(from === 'online' ? 'Online' : 'Offline')).toBeTruthy();
     fireEvent.press(pill);
-    expect(repo.setAvailability).toHaveBeenCalledWith(target);
+    expect(driver.repo.setAvailability).toHaveBeenCalledWith(target);
     // Nothing changes before the reply.
-    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(1);
     expect(
       within(screen.getByTestId('availability-pill')).getByText(from === 'online' ? 'Online' : 'Offline'),
     ).toBeTruthy();
     await act(async () => answer.resolve());
     await waitFor(() => expect(within(screen.getByTestId('availability-pill')).getByText(after)).toBeTruthy());
-    expect(repo.summary).toHaveBeenCalledTimes(2);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(2);
     // A switch named by what it shows, checked while online.
     expect(screen.getByRole('switch', { name: after, checked: target === 'online' })).toBe(
       screen.getByTestId('availability-pill'),
@@ -133,22 +127,22 @@ describe('DriverTripsScreen', () => {
   });
 
   it('two taps before the reply send the same target twice', async () => {
-    repo.summary.mockResolvedValue(summary({ availability: 'offline' }));
-    repo.setAvailability.mockReturnValue(new Promise(() => undefined));
+    driver.repo.summary.mockResolvedValue(summary({ availability: 'offline' }));
+    driver.repo.setAvailability.mockReturnValue(new Promise(() => undefined));
     show(<DriverTripsScreen />);
     const pill = await screen.findByTestId('availability-pill');
     fireEvent.press(pill);
     fireEvent.press(pill);
-    expect(repo.setAvailability.mock.calls).toEqual([['online'], ['online']]);
+    expect(driver.repo.setAvailability.mock.calls).toEqual([['online'], ['online']]);
   });
 
   it('a refused switch shows nothing and does not reload', async () => {
-    repo.setAvailability.mockRejectedValue(new ApiException('Server Error.'));
+    driver.repo.setAvailability.mockRejectedValue(new ApiException('Server Error.'));
     show(<DriverTripsScreen />);
     fireEvent.press(await screen.findByTestId('availability-pill'));
-    await waitFor(() => expect(repo.setAvailability).toHaveBeenCalled());
+    await waitFor(() => expect(driver.repo.setAvailability).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(repo.summary).toHaveBeenCalledTimes(1);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Server Error.')).toBeNull();
     expect(within(screen.getByTestId('availability-pill')).getByText('Online')).toBeTruthy();
   });
@@ -156,18 +150,18 @@ describe('DriverTripsScreen', () => {
   it('reloads when the trip page closes, and only then', async () => {
     show(<DriverTripsScreen />);
     await screen.findByText('Assigned & recent');
-    expect(repo.summary).toHaveBeenCalledTimes(1);
-    expect(repo.myTrips).toHaveBeenCalledTimes(1);
+    expect(driver.repo.summary).toHaveBeenCalledTimes(1);
+    expect(driver.repo.myTrips).toHaveBeenCalledTimes(1);
     returnToScreen();
     await screen.findByText('Assigned & recent');
-    await waitFor(() => expect(repo.myTrips).toHaveBeenCalledTimes(2));
-    expect(repo.summary).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(driver.repo.myTrips).toHaveBeenCalledTimes(2));
+    expect(driver.repo.summary).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('DriverAvailableScreen', () => {
   it('lists the open trips with "View & accept"; card and button open the trip', async () => {
-    repo.availableTrips.mockResolvedValue([trip({ id: 8 }), trip({ id: 9, car: null })]);
+    driver.repo.availableTrips.mockResolvedValue([trip({ id: 8 }), trip({ id: 9, car: null })]);
     show(<DriverAvailableScreen />);
     expect(await screen.findByText('Available Trips')).toBeTruthy();
     await screen.findByTestId('trip-card-8');
@@ -186,11 +180,11 @@ describe('DriverAvailableScreen', () => {
     const list = screen.getByTestId('available-trips');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await screen.findByText('No trips available right now.\nPull to refresh.');
-    expect(repo.availableTrips).toHaveBeenCalledTimes(2);
+    expect(driver.repo.availableTrips).toHaveBeenCalledTimes(2);
   });
 
   it('a failure shows the fixed sentence with a retry', async () => {
-    repo.availableTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.'));
+    driver.repo.availableTrips.mockRejectedValueOnce(new ApiException('Unauthenticated.'));
     show(<DriverAvailableScreen />);
     expect(await screen.findByText("Couldn't load available trips.")).toBeTruthy();
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
@@ -199,25 +193,25 @@ describe('DriverAvailableScreen', () => {
   });
 
   it('reloads when the trip page closes', async () => {
-    repo.availableTrips.mockResolvedValueOnce([trip({ id: 8 })]).mockResolvedValue([]);
+    driver.repo.availableTrips.mockResolvedValueOnce([trip({ id: 8 })]).mockResolvedValue([]);
     show(<DriverAvailableScreen />);
     await screen.findByTestId('trip-card-8');
     returnToScreen();
     expect(await screen.findByText('No trips available right now.\nPull to refresh.')).toBeTruthy();
-    expect(repo.availableTrips).toHaveBeenCalledTimes(2);
+    expect(driver.repo.availableTrips).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('at large text', () => {
   it.each([1.3, 2])('at font scale %s no text of either list sits in a fixed height', async (fontScale) => {
-    repo.summary.mockResolvedValue(summary({ status: 'pending' }));
-    repo.myTrips.mockResolvedValue([trip({ id: 5 })]);
-    repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
-    const mine = renderScreen(<DriverTripsScreen />, [fake.slot], { fontScale });
+    driver.repo.summary.mockResolvedValue(summary({ status: 'pending' }));
+    driver.repo.myTrips.mockResolvedValue([trip({ id: 5 })]);
+    driver.repo.availableTrips.mockResolvedValue([trip({ id: 6 })]);
+    const mine = renderScreen(<DriverTripsScreen />, [driver.slot], { fontScale });
     await screen.findByTestId('trip-card-5');
     expect(fixedHeightsAroundText(mine.root)).toEqual([]);
     mine.unmount();
-    const open = renderScreen(<DriverAvailableScreen />, [fake.slot], { fontScale });
+    const open = renderScreen(<DriverAvailableScreen />, [driver.slot], { fontScale });
     await screen.findByTestId('trip-card-6');
     expect(fixedHeightsAroundText(open.root)).toEqual([]);
   });

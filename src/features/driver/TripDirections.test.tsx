@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fakeDriverRepo, trip, type FakeDriverRepo } from '@/testing/driverFixtures';
+import { freshDriverRepo, trip } from '@/testing/driverFixtures';
 import type { JsonRecord } from '@/testing/factories';
 import { renderScreen } from '@/testing/render';
 
@@ -12,17 +12,15 @@ jest.mock('expo-router', () => jest.requireActual('@/testing/router').expoRouter
 const PICKUP = 'Shop 4 & 5, Banex Plaza, Wuse II';
 const DROPOFF = 'Nnamdi Azikiwe Airport #2';
 
-let fake: FakeDriverRepo;
+const driver = freshDriverRepo();
 beforeEach(() => {
-  jest.clearAllMocks();
-  fake = fakeDriverRepo();
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
 async function open(over: JsonRecord) {
-  fake.repo.myTrips.mockResolvedValue([trip(over)]);
-  renderScreen(<DriverTripDetailScreen id={1} />, [fake.slot]);
+  driver.repo.myTrips.mockResolvedValue([trip(over)]);
+  renderScreen(<DriverTripDetailScreen id={1} />, [driver.slot]);
   await screen.findByTestId('trip-detail');
 }
 
@@ -77,7 +75,7 @@ describe('the trip page\'s "Directions"', () => {
   });
 
   it('moves to the drop-off once "Start trip" is answered', async () => {
-    fake.repo.updateStatus.mockResolvedValue(
+    driver.repo.updateStatus.mockResolvedValue(
       trip({ pickup_location: PICKUP, dropoff_location: DROPOFF, status: 'in_progress' }),
     );
     await open({ pickup_location: PICKUP, dropoff_location: DROPOFF, status: 'driver_en_route' });

@@ -4,11 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
 import { Space } from '@/core/theme';
 import { fleetRepoProvider, useProvider } from '@/state/providers';
-import { AppText } from '@/widgets/AppText';
-import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
-import { SnackClear } from '@/widgets/SnackClear';
-import { ErrorLine, VexButton } from '@/widgets/ui';
+import { SheetForm } from '@/widgets/SheetForm';
+import { ErrorLine } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
 /**
@@ -33,29 +31,27 @@ export function RegisterVehicleSheet({
   // An earlier error stays shown until this attempt has its own outcome.
   const submit = useAction({ report: 'line', keepError: true, failure: 'Could not submit.' });
 
-  function _submit() {
-    const vehicle = {
-      name,
-      brand,
-      model,
-      year: wholeOrZero(year),
-      type: 'sedan',
-      seats: 5,
-      plateNumber: plate,
-      dailyRate: decimalOrZero(rate),
-    } as const;
-    // The fleet reloads even when this sheet has been dismissed meanwhile.
-    void submit.run(async (mounted) => {
-      await repo.registerVehicle(vehicle);
-      onRegistered(mounted());
-    });
-  }
-
   return (
-    <BottomSheet onDismiss={onDismiss} label="List a vehicle" testID="register-sheet">
-      <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
-        List a vehicle
-      </AppText>
+    <SheetForm
+      title="List a vehicle"
+      onDismiss={onDismiss}
+      action={submit}
+      send={() =>
+        repo.registerVehicle({
+          name,
+          brand,
+          model,
+          year: wholeOrZero(year),
+          type: 'sedan',
+          seats: 5,
+          plateNumber: plate,
+          dailyRate: decimalOrZero(rate),
+        })
+      }
+      onSent={onRegistered}
+      button={{ label: 'Submit for review', busyLabel: 'Submitting…', testID: 'register-submit' }}
+      testID="register-sheet"
+    >
       <Field label="Listing name (e.g. 2021 Toyota Camry)" value={name} onChangeText={setName} testID="register-name" />
       <View style={styles.row}>
         <Field label="Brand" value={brand} onChangeText={setBrand} style={styles.half} testID="register-brand" />
@@ -80,23 +76,11 @@ export function RegisterVehicleSheet({
         testID="register-rate"
       />
       <ErrorLine text={submit.error} testID="register-error" />
-      <SnackClear>
-        <VexButton
-          label="Submit for review"
-          busyLabel="Submitting…"
-          busy={submit.busy}
-          onPressed={_submit}
-          style={styles.submit}
-          testID="register-submit"
-        />
-      </SnackClear>
-    </BottomSheet>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: Space[4] },
   row: { flexDirection: 'row', gap: Space[12] },
   half: { flex: 1 },
-  submit: { marginTop: Space[4] },
 });

@@ -1,13 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Space } from '@/core/theme';
 import { authProvider, marketplaceRepoProvider, useProvider } from '@/state/providers';
-import { AppText } from '@/widgets/AppText';
-import { BottomSheet } from '@/widgets/BottomSheet';
 import { Field } from '@/widgets/Field';
-import { SnackClear } from '@/widgets/SnackClear';
-import { VexButton } from '@/widgets/ui';
+import { SheetForm } from '@/widgets/SheetForm';
 import { useAction } from '@/widgets/useAction';
 
 /**
@@ -32,50 +27,22 @@ export function InquirySheet({
   const [email, setEmail] = useState(initial?.email ?? '');
   const [phone, setPhone] = useState(initial?.phone ?? '');
   const [message, setMessage] = useState('');
-  const send = useAction({ failure: 'Could not send.' });
-
-  function _send() {
-    // The page hears of a success even when this sheet has been dismissed meanwhile.
-    void send.run(async (mounted) => {
-      await repo.inquire(listingId, { name, email, phone, message });
-      onSent(mounted());
-    });
-  }
+  const sending = useAction({ failure: 'Could not send.' });
 
   return (
-    <BottomSheet onDismiss={onDismiss} label="Inquire about this car" testID="inquiry-sheet">
-      <AppText type="display" size={20} role="heading" level={2} style={styles.heading}>
-        Inquire about this car
-      </AppText>
+    <SheetForm
+      title="Inquire about this car"
+      onDismiss={onDismiss}
+      action={sending}
+      send={() => repo.inquire(listingId, { name, email, phone, message })}
+      onSent={onSent}
+      button={{ label: 'Send inquiry', busyLabel: 'Sending…', testID: 'inquiry-send' }}
+      testID="inquiry-sheet"
+    >
       <Field label="Name" value={name} onChangeText={setName} testID="inquiry-name" />
       <Field label="Email" value={email} onChangeText={setEmail} testID="inquiry-email" />
       <Field label="Phone" value={phone} onChangeText={setPhone} testID="inquiry-phone" />
-      <Field
-        label="Message"
-        value={message}
-        onChangeText={setMessage}
-        multiline
-        numberOfLines={3}
-        style={styles.message}
-        testID="inquiry-message"
-      />
-      <SnackClear>
-        <VexButton
-          label="Send inquiry"
-          busyLabel="Sending…"
-          busy={send.busy}
-          onPressed={_send}
-          style={styles.send}
-          testID="inquiry-send"
-        />
-      </SnackClear>
-    </BottomSheet>
+      <Field label="Message" value={message} onChangeText={setMessage} paragraph testID="inquiry-message" />
+    </SheetForm>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { marginBottom: Space[4] },
-  // Three lines high, and taller when the text is larger.
-  message: { minHeight: 96 },
-  send: { marginTop: Space[4] },
-});

@@ -22,13 +22,7 @@ export function SalesListScreen() {
 
   return (
     <Screen title="Cars for sale" back backTo="/home" elevated={lift.elevated}>
-      <LoadView
-        load={state}
-        failure="Couldn't load listings."
-        onRetry={_refresh}
-        isEmpty={(list) => list.length === 0}
-        empty="No cars listed for sale yet."
-      >
+      <LoadView load={state} failure="Couldn't load listings." onRetry={_refresh} empty="No cars listed for sale yet.">
         {(listings) => (
           <FlatList
             {...lift.scrollProps}

@@ -33,6 +33,16 @@ const refused = new ApiException('The full name field is required.', {
   email: ['The email field is required when phone is not present.'],
 });
 
+// The filled form's text fields: what is typed into each, and the key it is sent under, as typed.
+const TYPED = [
+  ['sell-name', 'fullName', ' Amaka Obi '],
+  ['sell-email', 'email', 'amaka@korvan.test'],
+  ['sell-phone', 'phone', '+234 803 555 0101'],
+  ['sell-brand', 'brand', 'Toyota'],
+  ['sell-model', 'model', 'Venza'],
+  ['sell-notes', 'description', 'One owner.'],
+] as const;
+
 describe('SellCarScreen', () => {
   it('sends the untouched form as empty texts, zeros and foreign_used, and shows the first field error', async () => {
     const { sellCar } = setup(refused);
@@ -65,25 +75,15 @@ describe('SellCarScreen', () => {
     'sends the filled form exactly as typed, amounts read with their grouping dropped: %s',
     async (_name, year, price, y, p) => {
       const { sellCar } = setup('SC-000042');
-      type('sell-name', ' Amaka Obi ');
-      type('sell-email', 'amaka@korvan.test');
-      type('sell-phone', '+234 803 555 0101');
-      type('sell-brand', 'Toyota');
-      type('sell-model', 'Venza');
+      for (const [id, , text] of TYPED) type(id, text);
       type('sell-year', year);
       type('sell-price', price);
-      type('sell-notes', 'One owner.');
       await submit();
       expect(sellCar).toHaveBeenCalledWith({
-        fullName: ' Amaka Obi ',
-        email: 'amaka@korvan.test',
-        phone: '+234 803 555 0101',
-        brand: 'Toyota',
-        model: 'Venza',
+        ...Object.fromEntries(TYPED.map(([, key, text]) => [key, text])),
         year: y,
         condition: 'foreign_used',
         askingPrice: p,
-        description: 'One owner.',
       });
     },
   );

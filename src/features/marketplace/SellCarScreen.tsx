@@ -96,15 +96,7 @@ export function SellCarScreen() {
             testID="sell-condition"
             choiceTestID={(code) => `condition-${code}`}
           />
-          <Field
-            label="Anything we should know?"
-            value={notes}
-            onChangeText={setNotes}
-            multiline
-            numberOfLines={3}
-            style={styles.notes}
-            testID="sell-notes"
-          />
+          <Field label="Anything we should know?" value={notes} onChangeText={setNotes} paragraph testID="sell-notes" />
           <ErrorLine text={submit.error} testID="sell-error" />
           <VexButton label="Submit for review" onPressed={_submit} busy={submit.busy} testID="sell-submit" />
         </ScrollView>
@@ -145,7 +137,5 @@ const styles = StyleSheet.create({
   lead: { marginBottom: Space[6] },
   row: { flexDirection: 'row', gap: Space[12] },
   half: { flex: 1 },
-  // Three lines high, and taller when the text is larger.
-  notes: { minHeight: 96 },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space[32], gap: Space[12] },
 });

@@ -4,23 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { copyText } from '@/core/clipboard';
 import { formatNaira, titleCase } from '@/core/format';
 import { Colors, Space } from '@/core/theme';
-import { authProvider, useAuth, useProvider } from '@/state/providers';
-import { go } from '@/state/routing';
+import { useAuth } from '@/state/providers';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { FactTile } from '@/widgets/FactTile';
 import { PersonPhoto } from '@/widgets/PersonPhoto';
 import { Screen } from '@/widgets/Screen';
-import { VexButton } from '@/widgets/ui';
+import { SignOutButton } from '@/widgets/SignOutButton';
 import { useAction } from '@/widgets/useAction';
 
 const DASH = '—';
 
 export function ProfileScreen() {
-  const auth = useProvider(authProvider);
   const scroll = useScrolledUnder();
   const user = useAuth((state) => state.user);
-  const signOut = useAction({ report: 'none' });
   // A clipboard that refuses says nothing.
   const copy = useAction({ report: 'none' });
   const name = user?.name ?? '';
@@ -63,14 +60,7 @@ export function ProfileScreen() {
         {facts.map((fact) => (
           <FactTile key={fact.label} {...fact} testID={`fact-${fact.label}`} />
         ))}
-        <VexButton
-          variant="outlined"
-          icon="logout"
-          label="Sign out"
-          color={Colors.gold}
-          onPressed={() => void signOut.run(() => auth.logout(), { onDone: () => go('/login') })}
-          style={styles.signOut}
-        />
+        <SignOutButton style={styles.signOut} />
       </ScrollView>
     </Screen>
   );
