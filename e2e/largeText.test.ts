@@ -162,7 +162,8 @@ async function visitCarAndForm(page: Page, name: string) {
 /**
  * A text field's floated caption, as drawn: its font size on screen (the toolkit shrinks it with a
  * transform), the gaps between its box and the field's box (negative where it sticks out), how far
- * any box that hides what overflows it cuts it, and how far its middle lies from the border's line.
+ * any box that hides what overflows it cuts it, how far its middle lies from the border's line, and
+ * the room between it and the line of the field's text.
  */
 async function floatedCaption(page: Page, testID: string) {
   return page.evaluate((id) => {
@@ -187,7 +188,11 @@ async function floatedCaption(page: Page, testID: string) {
       cut = Math.max(cut, clip.top - box.top, box.bottom - clip.bottom);
     }
     const line = outline.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(outline).borderTopWidth) / 2;
+    // A one-line input centres its line in its box.
+    const inputBox = input.getBoundingClientRect();
+    const textTop = inputBox.top + (inputBox.height - Number.parseFloat(getComputedStyle(input).lineHeight)) / 2;
     return {
+      clearOfText: textTop - box.bottom,
       fontSize: Number.parseFloat(getComputedStyle(words).fontSize) * scale,
       inside: Math.min(box.top - frame.top, frame.bottom - box.bottom, box.left - frame.left, frame.right - box.right),
       cut,
@@ -218,6 +223,8 @@ describe('text fields with large text', () => {
             `${id}: ${caption.fontSize}`,
           );
           assert.ok(caption.offLine <= 1, `${id}: ${caption.offLine} off the border's line`);
+          // Clear of the field's text by what it is at the designed size (9 and a bit).
+          assert.ok(caption.clearOfText >= 9, `${id}: ${caption.clearOfText} above the text`);
           // At the designed size the line's leading (1.2 above the letters) rises past the field's
           // top, as the toolkit draws it; grown, the whole caption is inside.
           if (scale > 1) {

@@ -40,12 +40,13 @@ describe('Field', () => {
 
   // The toolkit (patched) centres a floated caption on the border 6 below the field's top and cuts
   // what rises above the top: a caption enlarged past the designed 19.2-high line lowers the border
-  // and the text by what its shrunk half needs beyond those 6. Measured as the web build measures.
+  // by what its shrunk half needs beyond those 6, and the text by that and what the shrunk caption
+  // hangs below the border beyond its designed 7.2. Measured as the web build measures.
   it.each([
-    ['the designed size', 19.2, 0],
-    ['1.3 times', 25.2, 4], // 0.75 × 12.6 = 9.45
-    ['2 times', 38.4, 9], // 0.75 × 19.2 = 14.4
-  ])('makes room above its border for a caption drawn at %s', (_case, captionHeight, room) => {
+    ['the designed size', 19.2, 0, 0],
+    ['1.3 times', 25.2, 4, 4 + 3], // 0.75 × 12.6 = 9.45 each side of the border
+    ['2 times', 38.4, 9, 9 + 8], // 0.75 × 19.2 = 14.4
+  ])('makes room around its border for a caption drawn at %s', (_case, captionHeight, room, drop) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     renderScreen(<Field label="Password" value="secret" onChangeText={() => {}} testID="field" />);
     fireEvent(screen.getByTestId('field-label-active'), 'layout', {
@@ -54,7 +55,7 @@ describe('Field', () => {
     const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
     const container = StyleSheet.flatten(screen.getByTestId('field').parent!.parent!.props.style);
     expect(outline.top).toBe(6 + room);
-    expect([container.paddingTop, container.minHeight]).toEqual([8 + room, 56 + room]);
+    expect([container.paddingTop, container.minHeight]).toEqual([8 + drop, 56 + drop]);
   });
 
   // A text area shows what scrolls through its padding: the lines' box must stop short of the
