@@ -159,6 +159,97 @@ async function visitCarAndForm(page: Page, name: string) {
   return { detail, form: await unreadableTexts(page) };
 }
 
+/**
+ * A text field's floated caption, as drawn: its font size on screen (the toolkit shrinks it with a
+ * transform), the gaps between its box and the field's box (negative where it sticks out), how far
+ * any box that hides what overflows it cuts it, how far its middle lies from the border's line, and
+ * the room between it and the line of the field's text.
+ */
+async function floatedCaption(page: Page, testID: string) {
+  return page.evaluate((id) => {
+    const input = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+    const caption = document.querySelector<HTMLElement>(`[data-testid="${id}-label-active"]`)!;
+    // The input sits in the toolkit's label container, inside the field's own box; the border is
+    // the field's first child.
+    const field = input.parentElement!.parentElement!;
+    const outline = field.firstElementChild as HTMLElement;
+    const box = caption.getBoundingClientRect();
+    const frame = field.getBoundingClientRect();
+    const words = caption.querySelector('*') ?? caption;
+    let scale = 1;
+    for (let at: HTMLElement | null = caption; at && at !== field; at = at.parentElement) {
+      const transform = getComputedStyle(at).transform;
+      if (transform !== 'none') scale *= new DOMMatrix(transform).d;
+    }
+    let cut = 0;
+    for (let at = caption.parentElement; at && at !== field; at = at.parentElement) {
+      if (getComputedStyle(at).overflowY !== 'hidden') continue;
+      const clip = at.getBoundingClientRect();
+      cut = Math.max(cut, clip.top - box.top, box.bottom - clip.bottom);
+    }
+    const line = outline.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(outline).borderTopWidth) / 2;
+    // A one-line input centres its line in its box.
+    const inputBox = input.getBoundingClientRect();
+    const textTop = inputBox.top + (inputBox.height - Number.parseFloat(getComputedStyle(input).lineHeight)) / 2;
+    return {
+      clearOfText: textTop - box.bottom,
+      fontSize: Number.parseFloat(getComputedStyle(words).fontSize) * scale,
+      inside: Math.min(box.top - frame.top, frame.bottom - box.bottom, box.left - frame.left, frame.right - box.right),
+      cut,
+      offLine: Math.abs((box.top + box.bottom) / 2 - line),
+    };
+  }, testID);
+}
+
+describe('text fields with large text', () => {
+  for (const [scale, name] of [
+    [1, '1.0'],
+    [1.3, '1.3'],
+    [2, '2.0'],
+  ] as const) {
+    it(`at ${name} times the text size, a floated caption grows with the text and sits whole on the border`, async () => {
+      const { page, errors, close } = await openAtTextScale(scale);
+      try {
+        await page.getByTestId('login-email').fill(DEMO.customer.email);
+        await page.getByTestId('login-password').fill(DEMO.customer.password);
+        // The password field has focus and text, the e-mail field text only.
+        await page.waitForTimeout(400);
+        await screenshot(page, `large-text-${name}-sign-in-filled`);
+        for (const id of ['login-email', 'login-password']) {
+          const caption = await floatedCaption(page, id);
+          // 12 at the designed size, times the scale the browser's whole pixels give.
+          assert.ok(
+            Math.abs(caption.fontSize - (12 * Math.round(16 * scale)) / 16) < 0.1,
+            `${id}: ${caption.fontSize}`,
+          );
+          assert.ok(caption.offLine <= 1, `${id}: ${caption.offLine} off the border's line`);
+          // Clear of the field's text by what it is at the designed size (9 and a bit).
+          assert.ok(caption.clearOfText >= 9, `${id}: ${caption.clearOfText} above the text`);
+          // At the designed size the line's leading (1.2 above the letters) rises past the field's
+          // top, as the toolkit draws it; grown, the whole caption is inside.
+          if (scale > 1) {
+            assert.ok(caption.inside >= 0, `${id}: sticks out of the field by ${-caption.inside}`);
+            assert.ok(caption.cut <= 0, `${id}: cut by ${caption.cut}`);
+          }
+        }
+        // A field without a caption, focused with text: the booking form's pickup location.
+        await page.getByTestId('login-submit').click();
+        await expectPath(page, '/home');
+        await page.getByTestId('tab-Cars').click();
+        await page.locator('[data-testid^="car-card-"]', { hasText: 'Toyota Land Cruiser Prado' }).first().click();
+        await page.getByTestId('book-car').click();
+        await page.getByTestId('pickup-location').fill('Nnamdi Azikiwe International Airport');
+        await page.waitForTimeout(300);
+        await screenshot(page, `large-text-${name}-pickup-location-filled`);
+        assert.deepEqual(await unreadableTexts(page), [], 'booking form, its pickup location filled in');
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
 describe('renting with large text', () => {
   for (const [scale, name] of [
     [1.3, '1.3'],

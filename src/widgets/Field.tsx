@@ -25,7 +25,6 @@ export function Field({
 }: Omit<TextInputProps, 'mode'> & { paragraph?: boolean }) {
   const [focused, setFocused] = useState(false);
   const name = typeof label === 'string' ? label : props.placeholder;
-  const floated = focused || (props.value ?? '') !== '';
   return (
     <TextInput
       mode="outlined"
@@ -36,8 +35,9 @@ export function Field({
       outlineStyle={[styles.outline, focused && styles.focused]}
       placeholderTextColor={Colors.hint}
       textColor={Colors.ink}
-      // The toolkit draws its caption at the designed size; inside the field it is drawn at the reader's.
-      label={typeof label === 'string' ? <Text style={floated ? styles.floated : styles.caption}>{label}</Text> : label}
+      // The toolkit draws its caption at the designed size; this one is drawn at the reader's, inside
+      // the field and floated onto the border (which the toolkit, patched, lowers to make room for it).
+      label={typeof label === 'string' ? <Text style={styles.caption}>{label}</Text> : label}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -54,8 +54,7 @@ export function Field({
   );
 }
 
-// The toolkit draws its caption at 16 on 19.2, and 12 once floated onto the border. Floated, it is
-// clipped above the border's line past that size, so only the caption inside the field grows.
+// The toolkit draws its caption at 16 on 19.2, and shrinks it to 12 once floated onto the border.
 const CAPTION_SIZE = 16;
 
 /** The line of a multi-line field's text: 1.25 times its size, grown with it in the browser. */
@@ -67,7 +66,6 @@ const styles = StyleSheet.create({
   focused: { borderWidth: BORDER.focused },
   paragraph: { minHeight: 96 },
   caption: { fontSize: CAPTION_SIZE * textScale, lineHeight: CAPTION_SIZE * 1.2 * textScale },
-  floated: { fontSize: CAPTION_SIZE, lineHeight: CAPTION_SIZE * 1.2 },
   // The toolkit draws its text at a fixed size; this look follows the reader's text size in the browser.
   content: { paddingHorizontal: Space[16], ...textStyle({ type: 'body', size: 16 }) },
   // Text scrolled inside a multi-line field shows through its padding, over the border and under

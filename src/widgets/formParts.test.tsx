@@ -1,7 +1,7 @@
 // A form's field and error line as a screen reader meets them: the name a field is read by, the
 // line announced where it shows.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/core/theme';
@@ -36,6 +36,26 @@ describe('Field', () => {
     expect(border()).toMatchObject({ borderWidth: 1.6, borderColor: Colors.gold });
     fireEvent(screen.getByTestId('field'), 'blur');
     expect(border()).toMatchObject({ borderWidth: 1 });
+  });
+
+  // The toolkit (patched) centres a floated caption on the border 6 below the field's top and cuts
+  // what rises above the top: a caption enlarged past the designed 19.2-high line lowers the border
+  // by what its shrunk half needs beyond those 6, and the text by that and what the shrunk caption
+  // hangs below the border beyond its designed 7.2. Measured as the web build measures.
+  it.each([
+    ['the designed size', 19.2, 0, 0],
+    ['1.3 times', 25.2, 4, 4 + 3], // 0.75 × 12.6 = 9.45 each side of the border
+    ['2 times', 38.4, 9, 9 + 8], // 0.75 × 19.2 = 14.4
+  ])('makes room around its border for a caption drawn at %s', (_case, captionHeight, room, drop) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderScreen(<Field label="Password" value="secret" onChangeText={() => {}} testID="field" />);
+    fireEvent(screen.getByTestId('field-label-active'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 80, height: captionHeight } },
+    });
+    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+    const container = StyleSheet.flatten(screen.getByTestId('field').parent!.parent!.props.style);
+    expect(outline.top).toBe(6 + room);
+    expect([container.paddingTop, container.minHeight]).toEqual([8 + drop, 56 + drop]);
   });
 
   // A text area shows what scrolls through its padding: the lines' box must stop short of the
