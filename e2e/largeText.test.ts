@@ -232,6 +232,12 @@ describe('text fields with large text', () => {
             assert.ok(caption.cut <= 0, `${id}: cut by ${caption.cut}`);
           }
         }
+        // The link under the form keeps clear of the line it follows when the two wrap apart.
+        const lead = await page.getByText('No account yet?').boundingBox();
+        const link = await page.getByText('Create one').boundingBox();
+        assert.ok(lead && link, 'the sign-up link row is shown');
+        const sideBySide = Math.abs(lead.y - link.y) < 2;
+        assert.ok(sideBySide || link.y >= lead.y + lead.height, `link at ${link.y}, lead ${lead.y}+${lead.height}`);
         // A field without a caption, focused with text: the booking form's pickup location.
         await page.getByTestId('login-submit').click();
         await expectPath(page, '/home');

@@ -13,6 +13,7 @@ import { Colors, Space } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
 import { Field } from '@/widgets/Field';
 import { paddedTarget } from '@/widgets/touchTarget';
+import { useTextScale } from '@/widgets/useTextScale';
 
 /** The centred, scrollable column (at most 420 wide) that the sign-in pages share. */
 export function AuthForm({
@@ -59,12 +60,14 @@ export function EmailField(props: Omit<ComponentProps<typeof Field>, 'label' | '
 
 /** A lead in grey and a gold link after it; the link is a target of its own, 48 high. */
 export function LinkRow({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
+  // The target is pulled back around the line as drawn, which grows with large text.
+  const target = paddedTarget(LINK_LINE * useTextScale());
   return (
     <View style={styles.linkRow}>
       <AppText type="body" size={14} color={Colors.muted}>
         {lead.trimEnd()}
       </AppText>
-      <Pressable role="link" onPress={onPress} style={styles.link}>
+      <Pressable role="link" onPress={onPress} style={[target, styles.link]}>
         <AppText type="body" size={14} weight="bold" color={Colors.gold}>
           {link}
         </AppText>
@@ -91,5 +94,5 @@ const styles = StyleSheet.create({
     // About the width of the space that ends the lead.
     columnGap: Space[4],
   },
-  link: { ...paddedTarget(LINK_LINE), alignItems: 'center' },
+  link: { alignItems: 'center' },
 });
