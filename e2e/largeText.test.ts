@@ -237,7 +237,8 @@ describe('text fields with large text', () => {
         const link = await page.getByText('Create one').boundingBox();
         assert.ok(lead && link, 'the sign-up link row is shown');
         const sideBySide = Math.abs(lead.y - link.y) < 2;
-        assert.ok(sideBySide || link.y >= lead.y + lead.height, `link at ${link.y}, lead ${lead.y}+${lead.height}`);
+        // Within a pixel: the lines' boxes round to whole pixels.
+        assert.ok(sideBySide || link.y >= lead.y + lead.height - 1, `link at ${link.y}, lead ${lead.y}+${lead.height}`);
         // A field without a caption, focused with text: the booking form's pickup location.
         await page.getByTestId('login-submit').click();
         await expectPath(page, '/home');
