@@ -4,7 +4,10 @@
 // - the icon families resolve to their subsets (scripts/icons.mjs, written here before every build):
 //   only the glyphs the code names, in the glyph maps and in the fonts;
 // - the web build's text faces are WOFF2 (scripts/webFonts.mjs);
-// - the router's unused native tabs do not bring the Material Symbols face into the Android package.
+// - the router's unused native tabs do not bring the Material Symbols face into the Android package;
+// - the router's toast and error views read one context of the bottom tabs, not the whole navigator;
+// - `expo-router` imported by the app's own files is src/core/expoRouter.ts: what the app uses, without
+//   the index that brings every navigator the router ships.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,6 +17,14 @@ const FAMILY_MODULE = /[\\/]@expo[\\/]vector-icons[\\/](?:build[\\/])?(MaterialC
 
 // The router's native tabs' own modules.
 const NATIVE_TABS = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
+
+// The router's views that read the bottom tabs' height context, and that context's own module.
+const TAB_HEIGHT_READERS = /[\\/]expo-router[\\/]build[\\/]views[\\/](Toast|ErrorBoundary)\.js$/;
+const TAB_HEIGHT_CONTEXT = 'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+
+// The app's own files, and the module that stands for the router's index there.
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const ROUTER_EXPORTS = path.join(__dirname, 'src', 'core', 'expoRouter.ts');
 
 // A text face's TrueType file, as its package's module requires it.
 const TEXT_FACE = /^\.\/(\w+)\.ttf$/;
@@ -37,6 +48,12 @@ module.exports = async () => {
     // The router's native tabs (never used here) convert icons through expo-symbols, whose Android
     // side ships the whole Material Symbols face (almost 1 MB) with the app: leave it out.
     if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath)) return { type: 'empty' };
+    if (moduleName === '../react-navigation/bottom-tabs' && TAB_HEIGHT_READERS.test(context.originModulePath)) {
+      return context.resolveRequest(context, TAB_HEIGHT_CONTEXT, platform);
+    }
+    if (moduleName === 'expo-router' && context.originModulePath.startsWith(APP_SOURCE)) {
+      return { type: 'sourceFile', filePath: ROUTER_EXPORTS };
+    }
     const resolved = upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);

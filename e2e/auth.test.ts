@@ -315,6 +315,34 @@ describe('a start while offline', () => {
   );
 });
 
+// The screens the first draw does not need come in one file of their own, fetched after the form.
+const LATER_SCREENS = '**/_expo/static/js/web/laterScreens-*.js';
+
+describe('a page whose code has not arrived', () => {
+  journey(
+    'says so with Retry when its file cannot be fetched, and opens once it can',
+    {
+      beforeOpen: async ({ context }) => {
+        await context.route(LATER_SCREENS, (route) => route.abort('internetdisconnected'));
+      },
+      expectErrors: /net::ERR_INTERNET_DISCONNECTED/,
+    },
+    async ({ page, context }) => {
+      await page.getByText('Create one').click();
+      await expectPath(page, '/register');
+      await page.getByText("Couldn't open this page.").waitFor();
+      assert.equal(await page.getByTestId('register-name').count(), 0);
+      await screenshot(page, 'later-failed');
+
+      await context.unroute(LATER_SCREENS);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('register-name').waitFor();
+      assert.equal(await page.getByText("Couldn't open this page.").count(), 0);
+      assert.equal(new URL(page.url()).pathname, '/register');
+    },
+  );
+});
+
 describe('a link opened while signed out', () => {
   journey(
     'lands on its page after sign-in; after a sign-out the next sign-in lands on /home',

@@ -7,7 +7,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { KorvanTheme } from '@/core/theme';
+import { secureTokenStore } from '@/data/tokenStore';
 import { SplashScreen } from '@/features/auth/SplashScreen';
+import { preloadLater } from '@/features/shell/later';
 import { appContainer, launchLocation } from '@/state/appContainer';
 import { ProviderScope } from '@/state/providers';
 
@@ -19,6 +21,8 @@ import { ProviderScope } from '@/state/providers';
  * otherwise run on first use).
  */
 export function startRouter(): void {
+  // A stored session opens a later screen (home): its file is fetched beside the restore.
+  void secureTokenStore.read().then((token) => token && preloadLater());
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
   // Decided before the first render when there is no stored session to ask about.
   let decided: string | null = null;
@@ -30,16 +34,29 @@ export function startRouter(): void {
   renderRootComponent(function App() {
     const [target, setTarget] = useState<string | null>(() => decided);
     useEffect(() => {
-      if (target !== null) return;
+      // Once the first screen has drawn, the rest of the app is fetched while the user reads it.
+      if (target !== null) return afterNextPaint(preloadLater);
       void launched.then(setTarget);
       // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
-      // layout with the kit it draws, and the home a returning customer lands on.
-      void [ExpoRoot, ctx('./_layout.tsx'), ctx('./(customer)/home.tsx')];
+      // layout with the kit it draws.
+      void [ExpoRoot, ctx('./_layout.tsx')];
     }, [target]);
     return (
       <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
     );
   });
+}
+
+/** Runs `task` once the next frame has been painted; answers the function that cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** The splash the root layout draws while the session is unknown, before the router exists. */

@@ -1,3 +1,5 @@
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
+
+const NotFoundScreen = later('NotFoundScreen');
 
 export default NotFoundScreen;

@@ -1,4 +1,6 @@
-import { FleetScreen } from '@/features/fleet/FleetScreen';
+import { later } from '@/features/shell/later';
+
+const FleetScreen = later('FleetScreen');
 
 export default function Route() {
   return <FleetScreen />;

@@ -1,3 +1,5 @@
-import { RegisterScreen } from '@/features/auth/RegisterScreen';
+import { later } from '@/features/shell/later';
+
+const RegisterScreen = later('RegisterScreen');
 
 export default RegisterScreen;

@@ -1,4 +1,6 @@
-import { SellCarScreen } from '@/features/marketplace/SellCarScreen';
+import { later } from '@/features/shell/later';
+
+const SellCarScreen = later('SellCarScreen');
 
 export default function Route() {
   return <SellCarScreen />;

@@ -1,3 +1,5 @@
-import { SupportChatScreen } from '@/features/support/SupportChatScreen';
+import { later } from '@/features/shell/later';
+
+const SupportChatScreen = later('SupportChatScreen');
 
 export default SupportChatScreen;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred, type Deferred } from '@/testing/deferred';
@@ -9,14 +9,22 @@ function Label({ text }: { text: string }) {
   return <Text>{text}</Text>;
 }
 
-function setUp() {
+function Waiting({ failed, retry }: { failed: boolean; retry: () => void }) {
+  return (
+    <Text testID="fallback" onPress={retry}>
+      {failed ? 'failed' : 'waiting'}
+    </Text>
+  );
+}
+
+function setUp(withFallback = false) {
   const fetches: Deferred<typeof Label>[] = [];
   const load = jest.fn(() => {
     const fetch = deferred<typeof Label>();
     fetches.push(fetch);
     return fetch.promise;
   });
-  return { fetches, load, Lazy: lazyComponent(load) };
+  return { fetches, load, Lazy: lazyComponent(load, withFallback ? Waiting : undefined) };
 }
 
 describe('lazyComponent', () => {
@@ -44,5 +52,25 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => fetches[1]!.resolve(Label));
     expect(screen.getByText('calendar')).toBeTruthy();
+  });
+
+  it('draws its fallback while waiting and after a failure, and fetches again on its retry only', async () => {
+    const { fetches, load, Lazy } = setUp(true);
+    const view = render(<Lazy text="booking" />);
+    expect(screen.getByTestId('fallback')).toHaveTextContent('waiting');
+    await act(async () => fetches[0]!.reject(new Error('offline')));
+    expect(screen.getByTestId('fallback')).toHaveTextContent('failed');
+    // The failure's own draw does not fetch again by itself.
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('fallback'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('fallback')).toHaveTextContent('waiting');
+    await act(async () => fetches[1]!.reject(new Error('still offline')));
+    expect(screen.getByTestId('fallback')).toHaveTextContent('failed');
+    view.rerender(<Lazy text="booking" />);
+    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => fetches[2]!.resolve(Label));
+    expect(screen.getByText('booking')).toBeTruthy();
+    expect(screen.queryByTestId('fallback')).toBeNull();
   });
 });

@@ -1,10 +1,17 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+
+/** What a lazy component draws before its code has arrived: `failed` once a fetch has failed. */
+export type LazyFallback = ComponentType<{ failed: boolean; retry: () => void }>;
 
 /**
- * A component whose code is fetched when it first draws, for what only one screen needs. It draws
- * nothing until the code has arrived; a failed fetch is tried again the next time it draws.
+ * A component whose code is fetched when it first draws, for what the first screen does not need.
+ * Until the code has arrived it draws `Fallback`, or nothing; a failed fetch is tried again the
+ * next time it draws, or on the fallback's `retry`.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback?: LazyFallback,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const start = () =>
@@ -12,17 +19,39 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       (component) => {
         loaded = component;
       },
-      () => {
+      (error: unknown) => {
         loading = null;
+        throw error;
       },
     ));
 
-  return function Lazy(props: P) {
-    const [, setReady] = useState(false);
+  return function Lazy(props: P): ReactNode {
+    const [, setLoads] = useState(0);
+    const [failures, setFailures] = useState(0);
+    // Failures already drawn: the draw a failure causes does not fetch again by itself.
+    const drawn = useRef(0);
     useEffect(() => {
-      if (loaded === null) void start().then(() => setReady(loaded !== null));
+      if (loaded !== null) return;
+      if (failures > drawn.current) {
+        drawn.current = failures;
+        return;
+      }
+      let live = true;
+      start().then(
+        () => live && setLoads((n) => n + 1),
+        () => live && setFailures((n) => n + 1),
+      );
+      return () => {
+        live = false;
+      };
     });
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    if (!Fallback) return null;
+    const retry = () => {
+      drawn.current = 0;
+      setFailures(0);
+    };
+    return <Fallback failed={failures > 0} retry={retry} />;
   };
 }

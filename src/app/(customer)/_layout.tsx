@@ -1,6 +1,8 @@
 import { Slot, usePathname } from 'expo-router';
 
-import { AppShell } from '@/features/shell/AppShell';
+import { later } from '@/features/shell/later';
+
+const AppShell = later('AppShell');
 
 // A plain slot, so that each tab page is created anew whenever its tab is chosen.
 export default function CustomerShellLayout() {

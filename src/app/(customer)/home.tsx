@@ -1,4 +1,6 @@
-import { ShellTab } from '@/features/shell/ShellTab';
+import { later } from '@/features/shell/later';
+
+const ShellTab = later('ShellTab');
 
 export default function Route() {
   return <ShellTab index={0} />;

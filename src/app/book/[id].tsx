@@ -1,6 +1,8 @@
-import { BookingCreateScreen } from '@/features/bookings/BookingCreateScreen';
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
 import { useIdParam } from '@/features/shell/routeParams';
+
+const BookingCreateScreen = later('BookingCreateScreen');
+const NotFoundScreen = later('NotFoundScreen');
 
 export default function Route() {
   const id = useIdParam();

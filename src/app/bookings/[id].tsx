@@ -1,6 +1,8 @@
-import { BookingDetailScreen } from '@/features/bookings/BookingDetailScreen';
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
 import { useIdParam } from '@/features/shell/routeParams';
+
+const BookingDetailScreen = later('BookingDetailScreen');
+const NotFoundScreen = later('NotFoundScreen');
 
 export default function Route() {
   const id = useIdParam();

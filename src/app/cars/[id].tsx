@@ -1,6 +1,8 @@
-import { CarDetailScreen } from '@/features/cars/CarDetailScreen';
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
 import { useIdParam } from '@/features/shell/routeParams';
+
+const CarDetailScreen = later('CarDetailScreen');
+const NotFoundScreen = later('NotFoundScreen');
 
 export default function Route() {
   const id = useIdParam();

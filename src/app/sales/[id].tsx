@@ -1,6 +1,8 @@
-import { SaleDetailScreen } from '@/features/marketplace/SaleDetailScreen';
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
 import { useIdParam } from '@/features/shell/routeParams';
+
+const NotFoundScreen = later('NotFoundScreen');
+const SaleDetailScreen = later('SaleDetailScreen');
 
 export default function Route() {
   const id = useIdParam();

@@ -1,4 +1,6 @@
-import { SalesListScreen } from '@/features/marketplace/SalesListScreen';
+import { later } from '@/features/shell/later';
+
+const SalesListScreen = later('SalesListScreen');
 
 export default function Route() {
   return <SalesListScreen />;

@@ -1,6 +1,5 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Radius, Space } from '@/core/theme';
 import { authProvider, useProvider } from '@/state/providers';
@@ -11,7 +10,9 @@ import { Spinner } from '@/widgets/LoadView';
 import { VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
-export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | number }) {
+// The platform's own image (not expo-image): the splash is part of the first screen's code, and
+// the logo is a bundled picture that needs no cache or transitions.
+export function SplashScreen({ logo = logoSquare }: { logo?: ImageSourcePropType }) {
   const [logoFailed, setLogoFailed] = useState(false);
   const auth = useProvider(authProvider);
   // The stored session could not be confirmed for want of the service; the token is kept.
@@ -28,8 +29,9 @@ export function SplashScreen({ logo = logoSquare }: { logo?: ImageSource | numbe
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           onError={() => setLogoFailed(true)}
+          accessible
           accessibilityLabel="Ornelle Car Rentals"
           testID="splash-logo"
         />

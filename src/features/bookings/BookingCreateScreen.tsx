@@ -16,7 +16,7 @@ import { ErrorLine, VexButton } from '@/widgets/ui';
 import { useAction } from '@/widgets/useAction';
 
 import { dateLabel, dateText, initialDates, pickPickup, pickReturn, pickerRange, type DateRange } from './bookingDates';
-import { DatePicker } from './LazyDatePicker';
+import { DatePicker } from './DatePicker';
 import { QuoteCard } from './QuoteCard';
 import { useLiveQuote } from './useLiveQuote';
 

@@ -1,6 +1,8 @@
 import { Slot, usePathname } from 'expo-router';
 
-import { DriverShell } from '@/features/driver/DriverShell';
+import { later } from '@/features/shell/later';
+
+const DriverShell = later('DriverShell');
 
 // A plain slot, so that each tab page is created anew whenever its tab is chosen.
 export default function DriverShellLayout() {

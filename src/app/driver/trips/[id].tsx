@@ -1,6 +1,8 @@
-import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
-import { NotFoundScreen } from '@/features/shell/NotFoundScreen';
+import { later } from '@/features/shell/later';
 import { useIdParam } from '@/features/shell/routeParams';
+
+const DriverTripDetailScreen = later('DriverTripDetailScreen');
+const NotFoundScreen = later('NotFoundScreen');
 
 export default function Route() {
   const id = useIdParam();
