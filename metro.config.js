@@ -5,6 +5,9 @@
 //   only the glyphs the code names, in the glyph maps and in the fonts;
 // - the web build's text faces are WOFF2 (scripts/webFonts.mjs);
 // - the router's unused native tabs do not bring the Material Symbols face into the Android package;
+// - in the browser the router's compiled files get what they read of react-native-web, not its whole
+//   index (scripts/routerNative.mjs writes the module here; babel.config.js points them to it);
+// - the router's compiled files share the toolkit's copy of the colour library (one copy, not two);
 // - the router's toast and error views read one context of the bottom tabs, not the whole navigator;
 // - `expo-router` imported by the app's own files is src/core/expoRouter.ts: what the app uses, without
 //   the index that brings every navigator the router ships.
@@ -17,6 +20,13 @@ const FAMILY_MODULE = /[\\/]@expo[\\/]vector-icons[\\/](?:build[\\/])?(MaterialC
 
 // The router's native tabs' own modules.
 const NATIVE_TABS = /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
+
+// The router's compiled files, and the colour library as the toolkit has it. The router's own
+// users of it (the header and its buttons, the badge) are never drawn here.
+const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
+const TOOLKIT_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('react-native-paper/package.json'))],
+});
 
 // The router's views that read the bottom tabs' height context, and that context's own module.
 const TAB_HEIGHT_READERS = /[\\/]expo-router[\\/]build[\\/]views[\\/](Toast|ErrorBoundary)\.js$/;
@@ -32,7 +42,8 @@ const TEXT_FACE = /^\.\/(\w+)\.ttf$/;
 module.exports = async () => {
   const icons = await import('./scripts/icons.mjs');
   const webFonts = await import('./scripts/webFonts.mjs');
-  await Promise.all([icons.writeIconSubsets(), webFonts.writeWebFonts()]);
+  const routerNative = await import('./scripts/routerNative.mjs');
+  await Promise.all([icons.writeIconSubsets(), webFonts.writeWebFonts(), routerNative.writeRouterNative()]);
 
   const config = getDefaultConfig(__dirname);
   config.transformer.getTransformOptions = async () => ({
@@ -48,6 +59,9 @@ module.exports = async () => {
     // The router's native tabs (never used here) convert icons through expo-symbols, whose Android
     // side ships the whole Material Symbols face (almost 1 MB) with the app: leave it out.
     if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath)) return { type: 'empty' };
+    if (moduleName === 'color' && ROUTER_BUILD.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: TOOLKIT_COLOR };
+    }
     if (moduleName === '../react-navigation/bottom-tabs' && TAB_HEIGHT_READERS.test(context.originModulePath)) {
       return context.resolveRequest(context, TAB_HEIGHT_CONTEXT, platform);
     }

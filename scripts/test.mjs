@@ -1,5 +1,5 @@
 // Every check the project has: types, lint, formatting, unit and screen tests, the service's tests,
-// the Android project and bundle, and the browser journeys against the web build served by the
+// the build scripts' tests, the Android project and bundle, and the browser journeys against the web build served by the
 // local service. The checks are independent, so they run at once, each reporting when it ends;
 // `node scripts/test.mjs <step>` runs one in the terminal, and TEST_SERIAL=1 runs them in turn.
 import { readdirSync } from 'node:fs';
@@ -14,12 +14,12 @@ await ensureDependencies();
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 const only = process.argv[2];
 
-function testFiles(dir) {
+function testFiles(dir, suffix = '.test.ts') {
   const found = [];
   for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...testFiles(path));
-    else if (entry.name.endsWith('.test.ts')) found.push(path);
+    if (entry.isDirectory()) found.push(...testFiles(path, suffix));
+    else if (entry.name.endsWith(suffix)) found.push(path);
   }
   return found.sort();
 }
@@ -49,6 +49,8 @@ const steps = {
   format: (sh) => sh(bin('prettier'), ['--check', '--log-level', 'warn', '.']),
   jest: (sh) => sh(bin('jest'), ['--ci']),
   server: (sh) => sh(process.execPath, ['--import', 'tsx', '--test', ...testFiles('server')]),
+  // The build steps' own logic (scripts/*.test.mjs).
+  scripts: (sh) => sh(process.execPath, ['--test', ...testFiles('scripts', '.test.mjs')]),
   android: (sh) => sh(process.execPath, ['scripts/checkAndroid.mjs']),
   e2e: async (sh, log) => {
     const chromium = findChromium();
