@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { DriverTrip } from '@/data/models/driver';
 import { DriverCard } from '@/features/bookings/DriverCard';
 import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
-import { driverRepoProvider } from '@/state/providers';
+import { driverRepoProvider } from '@/state/repositories';
 import { tripJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { renderScreen } from '@/testing/render';

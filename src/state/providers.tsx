@@ -2,13 +2,6 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 
 import { Push } from '@/core/push';
 import { ApiClient } from '@/data/apiClient';
-import { BookingRepository } from '@/data/repositories/BookingRepository';
-import { CarRepository } from '@/data/repositories/CarRepository';
-import { DriverRepository } from '@/data/repositories/DriverRepository';
-import { FleetRepository } from '@/data/repositories/FleetRepository';
-import { MarketplaceRepository } from '@/data/repositories/MarketplaceRepository';
-import { PaymentRepository } from '@/data/repositories/PaymentRepository';
-import { SupportRepository } from '@/data/repositories/SupportRepository';
 
 import { AuthNotifier, type AuthState, type TokenRegistrar } from './auth';
 import { go } from './routing';
@@ -18,7 +11,8 @@ export interface Provider<T> {
   readonly create: (container: ProviderContainer) => T;
 }
 
-function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
+/** A slot: its name, and how the container makes its object the first time it is read. */
+export function provider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
   return { name, create };
 }
 
@@ -55,28 +49,6 @@ export const authProvider = provider('authProvider', (c) => {
   notifier.build();
   return notifier;
 });
-export const carRepoProvider = provider('carRepoProvider', (c) => new CarRepository(c.read(apiClientProvider)));
-export const bookingRepoProvider = provider(
-  'bookingRepoProvider',
-  (c) => new BookingRepository(c.read(apiClientProvider)),
-);
-export const paymentRepoProvider = provider(
-  'paymentRepoProvider',
-  (c) => new PaymentRepository(c.read(apiClientProvider)),
-);
-export const marketplaceRepoProvider = provider(
-  'marketplaceRepoProvider',
-  (c) => new MarketplaceRepository(c.read(apiClientProvider)),
-);
-export const fleetRepoProvider = provider('fleetRepoProvider', (c) => new FleetRepository(c.read(apiClientProvider)));
-export const driverRepoProvider = provider(
-  'driverRepoProvider',
-  (c) => new DriverRepository(c.read(apiClientProvider)),
-);
-export const supportRepoProvider = provider(
-  'supportRepoProvider',
-  (c) => new SupportRepository(c.read(apiClientProvider)),
-);
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

@@ -1,7 +1,7 @@
 // Test support for the screens that list cars: a page of cars and a car repository answering in turn.
 import { CarSummary, Paginated } from '@/data/models/cars';
 import type { CarListOptions } from '@/data/repositories/CarRepository';
-import { carRepoProvider } from '@/state/providers';
+import { carRepoProvider } from '@/state/repositories';
 
 import { deferred, type Deferred } from './deferred';
 import { carJson, pageJson } from './factories';

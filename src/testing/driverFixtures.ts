@@ -1,7 +1,7 @@
 // Records and a stand-in repository for the driver screens' tests, decoded from the JSON the
 // service sends (the shared factories), so a test names only the keys its case is about.
 import { DriverSummary, DriverTrip } from '@/data/models/driver';
-import { driverRepoProvider } from '@/state/providers';
+import { driverRepoProvider } from '@/state/repositories';
 
 import { driverSummaryJson, tripJson, type JsonRecord } from './factories';
 import { fakeRepository } from './fakeRepository';

@@ -10,7 +10,8 @@ import { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
 import { SaleListing } from '@/data/models/marketplace';
 import { SupportMessage } from '@/data/models/support';
 import { User } from '@/data/models/user';
-import { bookingRepoProvider, carRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { bookingRepoProvider, carRepoProvider } from '@/state/repositories';
 
 import {
   bookingJson,

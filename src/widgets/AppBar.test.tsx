@@ -6,7 +6,7 @@ import type { DriverRepository } from '@/data/repositories/DriverRepository';
 import { DriverAvailableScreen } from '@/features/driver/DriverAvailableScreen';
 import { DriverTripDetailScreen } from '@/features/driver/DriverTripDetailScreen';
 import { DriverTripsScreen } from '@/features/driver/DriverTripsScreen';
-import { driverRepoProvider } from '@/state/providers';
+import { driverRepoProvider } from '@/state/repositories';
 import { deferred } from '@/testing/deferred';
 import { driverSummaryJson, tripJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';

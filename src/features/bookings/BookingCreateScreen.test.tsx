@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiException } from '@/data/apiClient';
 import { Booking, Quote, type Estimate } from '@/data/models/bookings';
 import type { BookingRequest, EstimateRequest } from '@/data/repositories/BookingRepository';
-import { bookingRepoProvider } from '@/state/providers';
+import { bookingRepoProvider } from '@/state/repositories';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bookingJson, quoteJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';

@@ -5,7 +5,7 @@ import { Tones } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { Booking } from '@/data/models/bookings';
 import type { Review } from '@/data/repositories/BookingRepository';
-import { bookingRepoProvider, paymentRepoProvider } from '@/state/providers';
+import { bookingRepoProvider, paymentRepoProvider } from '@/state/repositories';
 import { breakdownOf } from '@/testing/bookingFixtures';
 import { deferred } from '@/testing/deferred';
 import { bookingJson, driverInfoJson } from '@/testing/factories';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Tones } from '@/core/theme';
 import { Booking } from '@/data/models/bookings';
 import type { Paginated } from '@/data/models/cars';
-import { bookingRepoProvider } from '@/state/providers';
+import { bookingRepoProvider } from '@/state/repositories';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bookingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';

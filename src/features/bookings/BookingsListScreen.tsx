@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { formatDateShort, formatNaira, titleCase } from '@/core/format';
 import { Colors, Space } from '@/core/theme';
 import type { Booking } from '@/data/models/bookings';
-import { bookingRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { bookingRepoProvider } from '@/state/repositories';
 import { push } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';

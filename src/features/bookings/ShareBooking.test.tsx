@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Booking } from '@/data/models/bookings';
-import { bookingRepoProvider } from '@/state/providers';
+import { bookingRepoProvider } from '@/state/repositories';
 import { deferred } from '@/testing/deferred';
 import { bookingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';

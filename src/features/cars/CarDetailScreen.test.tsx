@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Tones } from '@/core/theme';
 import { CarDetail } from '@/data/models/cars';
-import { carRepoProvider } from '@/state/providers';
+import { carRepoProvider } from '@/state/repositories';
 import { carDetailJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors, Space } from '@/core/theme';
-import { carRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { carRepoProvider } from '@/state/repositories';
 import { push } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { CarCard } from '@/widgets/CarCard';

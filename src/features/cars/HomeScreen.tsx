@@ -6,7 +6,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Tooltip } from 'react-native-paper';
 
 import { Colors, Radius, Space, alpha } from '@/core/theme';
-import { carRepoProvider, useAuth, useProvider } from '@/state/providers';
+import { useAuth, useProvider } from '@/state/providers';
+import { carRepoProvider } from '@/state/repositories';
 import { go, push, type Location } from '@/state/routing';
 import { AppText } from '@/widgets/AppText';
 import { logoLandscape } from '@/widgets/brandAssets';

@@ -1,7 +1,8 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Space } from '@/core/theme';
-import { driverRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { driverRepoProvider } from '@/state/repositories';
 import { push } from '@/state/routing';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { LoadView } from '@/widgets/LoadView';

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { Tones } from '@/core/theme';
 import { ApiException } from '@/data/apiClient';
 import { FleetSummary, FleetVehicleItem } from '@/data/models/fleet';
-import { fleetRepoProvider } from '@/state/providers';
+import { fleetRepoProvider } from '@/state/repositories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';

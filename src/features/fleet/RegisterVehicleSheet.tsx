@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
 import { Space } from '@/core/theme';
-import { fleetRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { fleetRepoProvider } from '@/state/repositories';
 import { Field } from '@/widgets/Field';
 import { SheetForm } from '@/widgets/SheetForm';
 import { ErrorLine } from '@/widgets/ui';

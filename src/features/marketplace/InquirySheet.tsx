@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { authProvider, marketplaceRepoProvider, useProvider } from '@/state/providers';
+import { authProvider, useProvider } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/repositories';
 import { Field } from '@/widgets/Field';
 import { SheetForm } from '@/widgets/SheetForm';
 import { useAction } from '@/widgets/useAction';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { SaleListing } from '@/data/models/marketplace';
-import { marketplaceRepoProvider } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/repositories';
 import { saleListingJson } from '@/testing/factories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/apiClient';
-import { marketplaceRepoProvider } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/repositories';
 import { fakeRepository } from '@/testing/fakeRepository';
 import { fixedHeightsAroundText } from '@/testing/largeText';
 import { renderScreen } from '@/testing/render';

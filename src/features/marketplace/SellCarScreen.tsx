@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { decimalOrZero, wholeOrZero } from '@/core/formNumbers';
 import { Colors, Space } from '@/core/theme';
 import { CONDITIONS } from '@/data/models/marketplace';
-import { marketplaceRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { marketplaceRepoProvider } from '@/state/repositories';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { ChoiceField } from '@/widgets/ChoiceField';

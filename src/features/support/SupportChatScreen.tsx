@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Space } from '@/core/theme';
 import type { SupportMessage } from '@/data/models/support';
-import { supportRepoProvider, useProvider } from '@/state/providers';
+import { useProvider } from '@/state/providers';
+import { supportRepoProvider } from '@/state/repositories';
 import { useScrolledUnder } from '@/widgets/AppBar';
 import { AppText } from '@/widgets/AppText';
 import { FIELD_LINE, Field } from '@/widgets/Field';
