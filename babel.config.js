@@ -1,9 +1,8 @@
-const path = require('node:path');
-
-// The router's compiled files, and the module that stands for react-native-web's index there
-// (written by scripts/routerNative.mjs before every build).
+// The router's compiled files, and the name of the module that stands for react-native-web's index
+// there: metro.config.js resolves it to the file scripts/routerNative.mjs writes. A name, not a
+// path, so that a transformed file cached by one checkout is right in every other.
 const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
-const ROUTER_NATIVE = path.join(module.path, 'generated', 'router', 'reactNative.js');
+const ROUTER_NATIVE = 'korvan-router-native';
 // How a compiled file names react-native-web's index once Expo's preset has mapped "react-native".
 const WEB_INDEX = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 

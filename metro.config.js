@@ -59,6 +59,7 @@ module.exports = async () => {
     // The router's native tabs (never used here) convert icons through expo-symbols, whose Android
     // side ships the whole Material Symbols face (almost 1 MB) with the app: leave it out.
     if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath)) return { type: 'empty' };
+    if (moduleName === 'korvan-router-native') return { type: 'sourceFile', filePath: routerNative.OUT_FILE };
     if (moduleName === 'color' && ROUTER_BUILD.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: TOOLKIT_COLOR };
     }
