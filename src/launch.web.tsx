@@ -21,8 +21,6 @@ import { ProviderScope } from '@/state/providers';
  * otherwise run on first use).
  */
 export function startRouter(): void {
-  // A stored session opens a later screen (home): its file is fetched beside the restore.
-  void secureTokenStore.read().then((token) => token && preloadLater());
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
   // Decided before the first render when there is no stored session to ask about.
   let decided: string | null = null;
@@ -36,6 +34,9 @@ export function startRouter(): void {
     useEffect(() => {
       // Once the first screen has drawn, the rest of the app is fetched while the user reads it.
       if (target !== null) return afterNextPaint(preloadLater);
+      // A stored session opens a later screen (home): its file is fetched beside the restore, once
+      // the splash has been committed, so that the file's evaluation never comes before it.
+      void secureTokenStore.read().then((token) => token && preloadLater());
       void launched.then(setTarget);
       // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
       // layout with the kit it draws.
