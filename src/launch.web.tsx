@@ -4,6 +4,7 @@ import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { PaperProvider } from 'react-native-paper';
 
 import { KorvanTheme } from '@/core/theme';
@@ -21,22 +22,25 @@ import { ProviderScope } from '@/state/providers';
  * otherwise run on first use).
  */
 export function startRouter(): void {
+  // A stored session opens a later screen (home): its file is fetched beside the restore.
+  void secureTokenStore.read().then((token) => token && preloadLater());
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
-  // Decided before the first render when there is no stored session to ask about.
+  // Where the launch opens, once the rule has decided: a draw after that starts there.
   let decided: string | null = null;
   const launched = launchLocation(here).then((target) => {
     if (target !== here) window.history.replaceState(window.history.state, '', target);
     decided = target;
     return target;
   });
-  renderRootComponent(function App() {
+  // The first draw is committed at once, so nothing that arrives meanwhile (the session's answer,
+  // the later file) can come before it: with a stored session that draw is the splash.
+  flushSync(() => renderRootComponent(App));
+
+  function App() {
     const [target, setTarget] = useState<string | null>(() => decided);
     useEffect(() => {
       // Once the first screen has drawn, the rest of the app is fetched while the user reads it.
       if (target !== null) return afterNextPaint(preloadLater);
-      // A stored session opens a later screen (home): its file is fetched beside the restore, once
-      // the splash has been committed, so that the file's evaluation never comes before it.
-      void secureTokenStore.read().then((token) => token && preloadLater());
       void launched.then(setTarget);
       // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
       // layout with the kit it draws.
@@ -45,7 +49,7 @@ export function startRouter(): void {
     return (
       <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
     );
-  });
+  }
 }
 
 /** Runs `task` once the next frame has been painted; answers the function that cancels it. */
