@@ -47,6 +47,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // On Android the router's header toolbar is built without its Compose views (metro.config.js),
+      // so it would draw nothing there: the app's headers are its own.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(MemberExpression, JSXMemberExpression)[property.name="Toolbar"]',
+          message:
+            "The router's header toolbar is not built for Android here: draw the header's actions in the screen.",
+        },
+      ],
     },
   },
   {

@@ -9,6 +9,8 @@
 //   index (scripts/routerNative.mjs writes the module here; babel.config.js points them to it);
 // - the router's compiled files share the toolkit's copy of the colour library (one copy, not two);
 // - the router's toast and error views read one context of the bottom tabs, not the whole navigator;
+// - on Android the router's header toolbar parts are their plain versions (which draw nothing), so
+//   its Jetpack Compose views and the worklets runtime they bring stay out of the package;
 // - `expo-router` imported by the app's own files is src/core/expoRouter.ts: what the app uses, without
 //   the index that brings every navigator the router ships.
 const path = require('node:path');
@@ -31,6 +33,11 @@ const TOOLKIT_COLOR = require.resolve('color', {
 // The router's views that read the bottom tabs' height context, and that context's own module.
 const TAB_HEIGHT_READERS = /[\\/]expo-router[\\/]build[\\/]views[\\/](Toast|ErrorBoundary)\.js$/;
 const TAB_HEIGHT_CONTEXT = 'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+
+// The router's header toolbar parts as drawn on Android, through Jetpack Compose. The app has no
+// `Stack.Toolbar` (eslint.config.js forbids it), so their plain versions stand in.
+const ANDROID_TOOLBAR =
+  /[\\/]expo-router[\\/]build[\\/](?:toolbar|layouts[\\/]stack-utils[\\/]toolbar)[\\/].*\.android\.js$/;
 
 // The app's own files, and the module that stands for the router's index there.
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
@@ -72,6 +79,9 @@ module.exports = async () => {
     const resolved = upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
+    if (platform === 'android' && resolved.type === 'sourceFile' && ANDROID_TOOLBAR.test(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: resolved.filePath.replace(/\.android\.js$/, '.js') };
+    }
     const family = resolved.type === 'sourceFile' && FAMILY_MODULE.exec(resolved.filePath);
     return family ? { type: 'sourceFile', filePath: path.join(icons.OUT_DIR, `${family[1]}.js`) } : resolved;
   };
