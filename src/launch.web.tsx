@@ -1,4 +1,5 @@
 import '@expo/metro-runtime';
+import { registerRootComponent } from 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { Head } from 'expo-router/build/head';
@@ -15,10 +16,10 @@ import { appContainer, launchLocation } from '@/state/appContainer';
 import { ProviderScope } from '@/state/providers';
 
 /**
- * expo-router's web entry, started at the launch's own screen: the splash is drawn at once, the
- * session is asked for meanwhile, and once the rule has decided (the sign-in form, home) the
- * address is replaced and the router starts there, so that it never renders a page it would send
- * away from. What that screen needs is evaluated while the answer is on its way (modules
+ * expo-router's web entry, started at the launch's own screen: without a stored session the rule
+ * decides at once and the sign-in form is the first draw; with one, the splash is drawn while the
+ * session is asked for, and once the rule has decided (home) the address is replaced and the
+ * router starts there, so that it never renders a page it would send away from. What that screen needs is evaluated while the answer is on its way (modules
  * otherwise run on first use).
  */
 export function startRouter(): void {
@@ -32,9 +33,15 @@ export function startRouter(): void {
     decided = target;
     return target;
   });
-  // The first draw is committed at once, so nothing that arrives meanwhile (the session's answer,
-  // the later file) can come before it: with a stored session that draw is the splash.
-  flushSync(() => renderRootComponent(App));
+  // Nothing is drawn in this task, so the requests it queued (the session, the later file) go out
+  // first. When the rule needed no answer from the service (no stored session) it has decided by
+  // then, and the first draw is the launch's screen, at once and in one piece. Otherwise the
+  // splash is drawn, in slices that let the answer and the later file in; the answer is taken
+  // once the splash is on screen.
+  void Promise.race([launched, nextTask()]).then(() => {
+    if (decided !== null) flushSync(() => registerRootComponent(App));
+    else renderRootComponent(App);
+  });
 
   function App() {
     const [target, setTarget] = useState<string | null>(() => decided);
@@ -50,6 +57,11 @@ export function startRouter(): void {
       <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
     );
   }
+}
+
+/** Settles in the next task, after everything this one has queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Runs `task` once the next frame has been painted; answers the function that cancels it. */

@@ -17,14 +17,14 @@ function Waiting({ failed, retry }: { failed: boolean; retry: () => void }) {
   );
 }
 
-function setUp(withFallback = false) {
+function setUp(withFallback = false, arrived?: () => typeof Label | null) {
   const fetches: Deferred<typeof Label>[] = [];
   const load = jest.fn(() => {
     const fetch = deferred<typeof Label>();
     fetches.push(fetch);
     return fetch.promise;
   });
-  return { fetches, load, Lazy: lazyComponent(load, withFallback ? Waiting : undefined) };
+  return { fetches, load, Lazy: lazyComponent(load, withFallback ? Waiting : undefined, arrived) };
 }
 
 describe('lazyComponent', () => {
@@ -72,5 +72,21 @@ describe('lazyComponent', () => {
     await act(async () => fetches[2]!.resolve(Label));
     expect(screen.getByText('booking')).toBeTruthy();
     expect(screen.queryByTestId('fallback')).toBeNull();
+  });
+
+  it('draws the component at first when its code is already here, without fetching', () => {
+    let here: typeof Label | null = null;
+    const { load, Lazy } = setUp(true, () => here);
+    const view = render(<Lazy text="home" />);
+    // Not here yet: the fallback, and the fetch starts.
+    expect(screen.getByTestId('fallback')).toHaveTextContent('waiting');
+    expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+    // Another component of the same file brought it: the first draw is the component itself.
+    here = Label;
+    render(<Lazy text="home" />);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,11 +6,14 @@ export type LazyFallback = ComponentType<{ failed: boolean; retry: () => void }>
 /**
  * A component whose code is fetched when it first draws, for what the first screen does not need.
  * Until the code has arrived it draws `Fallback`, or nothing; a failed fetch is tried again the
- * next time it draws, or on the fallback's `retry`.
+ * next time it draws, or on the fallback's `retry`. `arrived` answers the component when its code
+ * is already here (fetched ahead, or for another component of the same file): the first draw is
+ * then the component itself, not a fallback and a second draw.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback?: LazyFallback,
+  arrived?: () => ComponentType<P> | null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
@@ -45,6 +48,7 @@ export function lazyComponent<P extends object>(
         live = false;
       };
     });
+    loaded ??= arrived?.() ?? null;
     const Loaded = loaded;
     if (Loaded) return <Loaded {...props} />;
     if (!Fallback) return null;

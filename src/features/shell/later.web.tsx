@@ -1,3 +1,6 @@
+// Expo's runtime installs the loader behind `import()`; the file may be asked for before anything
+// else has loaded Expo.
+import 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,13 +12,17 @@ import { VexInfoBox } from '@/widgets/ui';
 import type { LaterProps, LaterScreens } from './later';
 
 let fetching: Promise<LaterScreens> | null = null;
+let arrived: LaterScreens | null = null;
 
 /** The one file of every later screen, fetched once; a failed fetch is tried again when asked. */
 function fetchLater(): Promise<LaterScreens> {
-  return (fetching ??= import('./laterScreens').catch((error: unknown) => {
-    fetching = null;
-    throw error;
-  }));
+  return (fetching ??= import('./laterScreens').then(
+    (screens) => (arrived = screens),
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  ));
 }
 
 /** Starts fetching the later screens, so that they are there before they are opened. */
@@ -34,9 +41,11 @@ function LaterFallback({ failed, retry }: { failed: boolean; retry: () => void }
 
 /** One of the screens the first draw does not need, drawn once the file of later screens is here. */
 export function later<K extends keyof LaterScreens>(name: K): ComponentType<LaterProps<K>> {
+  const screen = (screens: LaterScreens) => screens[name] as ComponentType<LaterProps<K>>;
   return lazyComponent(
-    () => fetchLater().then((screens) => screens[name] as ComponentType<LaterProps<K>>),
+    () => fetchLater().then(screen),
     LaterFallback,
+    () => arrived && screen(arrived),
   );
 }
 
