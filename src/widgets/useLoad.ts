@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import { onReconnect } from '@/core/connectivity';
 import { ApiException } from '@/data/apiClient';
@@ -77,7 +77,9 @@ export function useLoad<T>(loader: () => Promise<T>, deps: readonly unknown[] = 
     [flush],
   );
 
-  useEffect(() => {
+  // Started as the screen is committed, not after the browser has painted it: the request is
+  // on its way a frame sooner.
+  useLayoutEffect(() => {
     let live = true;
     run().then(
       (value) => live && settle({ attempt, deps, state: { status: 'done', value } }),
