@@ -1,11 +1,9 @@
 import '@expo/metro-runtime';
-import { registerRootComponent } from 'expo';
 import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { Head } from 'expo-router/build/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { useEffect, useMemo, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { PaperProvider } from 'react-native-paper';
 
 import { KorvanTheme } from '@/core/theme';
@@ -35,13 +33,9 @@ export function startRouter(): void {
   });
   // Nothing is drawn in this task, so the requests it queued (the session, the later file) go out
   // first. When the rule needed no answer from the service (no stored session) it has decided by
-  // then, and the first draw is the launch's screen, at once and in one piece. Otherwise the
-  // splash is drawn, in slices that let the answer and the later file in; the answer is taken
-  // once the splash is on screen.
-  void Promise.race([launched, nextTask()]).then(() => {
-    if (decided !== null) flushSync(() => registerRootComponent(App));
-    else renderRootComponent(App);
-  });
+  // then, and the first draw is the launch's screen. Otherwise it is the splash, and the answer is
+  // taken once the splash is on screen. The router draws in slices, so the page stays responsive.
+  void Promise.race([launched, nextTask()]).then(() => renderRootComponent(App));
 
   function App() {
     const [target, setTarget] = useState<string | null>(() => decided);
