@@ -17,45 +17,50 @@ import { ProviderScope } from '@/state/providers';
  * expo-router's web entry, started at the launch's own screen: without a stored session the rule
  * decides at once and the sign-in form is the first draw; with one, the splash is drawn while the
  * session is asked for, and once the rule has decided (home) the address is replaced and the
- * router starts there, so that it never renders a page it would send away from. What that screen needs is evaluated while the answer is on its way (modules
- * otherwise run on first use).
+ * router starts there, so that it never renders a page it would send away from. What that screen
+ * needs is evaluated while the answer is on its way (modules otherwise run on first use).
  */
 export function startRouter(): void {
-  // A stored session opens a later screen (home): its file is fetched beside the restore.
-  void secureTokenStore.read().then((token) => token && preloadLater());
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
-  // Where the launch opens, once the rule has decided: a draw after that starts there.
-  let decided: string | null = null;
   const launched = launchLocation(here).then((target) => {
     if (target !== here) window.history.replaceState(window.history.state, '', target);
-    decided = target;
     return target;
   });
-  // Nothing is drawn in this task, so the requests it queued (the session, the later file) go out
-  // first. When the rule needed no answer from the service (no stored session) it has decided by
-  // then, and the first draw is the launch's screen. Otherwise it is the splash, and the answer is
-  // taken once the splash is on screen. The router draws in slices, so the page stays responsive.
-  void Promise.race([launched, nextTask()]).then(() => renderRootComponent(App));
-
-  function App() {
-    const [target, setTarget] = useState<string | null>(() => decided);
-    useEffect(() => {
-      // Once the first screen has drawn, the rest of the app is fetched while the user reads it.
-      if (target !== null) return afterNextPaint(preloadLater);
-      void launched.then(setTarget);
-      // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
-      // layout with the kit it draws.
-      void [ExpoRoot, ctx('./_layout.tsx')];
-    }, [target]);
-    return (
-      <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
-    );
-  }
+  const draw = (first: string | null) =>
+    renderRootComponent(function Launch() {
+      return <App first={first} launched={launched} />;
+    });
+  // Nothing is drawn in this task, so the requests it queued go out first. The router draws in
+  // slices, so the page stays responsive meanwhile.
+  void secureTokenStore
+    .read()
+    .catch(() => null)
+    .then((token) => {
+      if (!token) {
+        // The rule needs no answer from the service: the first draw is the launch's screen.
+        void launched.then(draw);
+        return;
+      }
+      // A stored session opens a later screen (home): its file is fetched beside the restore. The
+      // splash is the first draw, in the next task, once the session's request has gone out.
+      preloadLater();
+      setTimeout(() => draw(null), 0);
+    });
 }
 
-/** Settles in the next task, after everything this one has queued. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+function App({ first, launched }: { first: string | null; launched: Promise<string> }) {
+  const [target, setTarget] = useState(first);
+  useEffect(() => {
+    // Once the first screen has drawn, the rest of the app is fetched while the user reads it.
+    if (target !== null) return afterNextPaint(preloadLater);
+    void launched.then(setTarget);
+    // Meanwhile: the router (the address it reads as it loads gives way to `location`), the root
+    // layout with the kit it draws.
+    void [ExpoRoot, ctx('./_layout.tsx')];
+  }, [target, launched]);
+  return (
+    <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
+  );
 }
 
 /** Runs `task` once the next frame has been painted; answers the function that cancels it. */
