@@ -1,7 +1,13 @@
-// The browser starts fetching the text faces first; push comes up next (it never throws); the
-// stored session is asked for (GET /v1/me); then the router takes over.
-import './src/core/fonts';
-import './src/core/pushBoot';
-import { startRouter } from './src/launch';
+// In the browser a stored session's request (GET /v1/me) and the file with home go out first
+// (src/prelaunch.web.ts). Then, in this order: the browser starts fetching the text faces; push
+// comes up (it never throws); the stored session is restored, taking that early reply; the router
+// takes over.
+import { prelaunch } from './src/prelaunch';
 
-startRouter();
+prelaunch(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- each runs here, in this order */
+  require('./src/core/fonts');
+  require('./src/core/pushBoot');
+  (require('./src/launch') as typeof import('./src/launch')).startRouter();
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

@@ -225,6 +225,28 @@ describe('signing in and out', () => {
     },
   );
 
+  journey(
+    "a returning customer's launch asks for the session before anything else of the app, and only once",
+    { path: '', as: DEMO.customer, by: 'token' },
+    async ({ page, requests }) => {
+      const order: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\/api\/v1\/me$|\/laterScreens-|\/fonts\//.test(pathname))
+          order.push(pathname.split('/').slice(-2).join('/'));
+      });
+      await page.goto('/');
+      await page.getByText('Hi Amaka').waitFor();
+      // Sent as the entry starts: before the text faces, which the rest of the launch asks for.
+      assert.equal(order[0], 'v1/me', order.join(', '));
+      assert.match(order[1] ?? '', /^web\/laterScreens-/, order.join(', '));
+      assert.deepEqual(
+        requests.filter((request) => request === 'GET /v1/me'),
+        ['GET /v1/me'],
+      );
+    },
+  );
+
   journey('a start with a rejected stored token drops it and shows sign-in', async ({ page, requests }) => {
     await page.evaluate(() => localStorage.setItem('korvan_token', 'revoked-or-made-up'));
     await page.goto('/home');

@@ -41,9 +41,8 @@ export function startRouter(): void {
         void launched.then(draw);
         return;
       }
-      // A stored session opens a later screen (home): its file is fetched beside the restore. The
-      // splash is the first draw, in the next task, once the session's request has gone out.
-      preloadLater();
+      // A stored session opens a later screen (home), whose file is on its way beside the session's
+      // request (src/prelaunch.web.ts). The splash is the first draw, in the next task.
       setTimeout(() => draw(null), 0);
     });
 }

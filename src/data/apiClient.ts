@@ -3,6 +3,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { AppConfig } from '@/core/config';
 
 import { isObject, scalarText, scalarTexts } from './json';
+import { takeSessionReply } from './sessionRequest';
 import { secureTokenStore, type TokenStore } from './tokenStore';
 
 export type QueryValue = string | number;
@@ -82,7 +83,10 @@ const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 
 // Expo's fetch resolves at the reply's headers and streams the body, on the device as in the
 // browser (React Native's own resolves only once the whole body is in), so each limit holds.
-const platformFetch: Fetch = (url, init) => expoFetch(url, init) as unknown as Promise<Response>;
+// In the browser the session's request may have been sent ahead (sessionRequest.web.ts): its reply
+// is taken instead of asking again.
+const platformFetch: Fetch = (url, init) =>
+  takeSessionReply(url, init) ?? (expoFetch(url, init) as unknown as Promise<Response>);
 
 class TimedOut extends Error {
   constructor() {

@@ -4,9 +4,14 @@ import type { TokenStore } from './tokenStore';
 
 export type { TokenStore } from './tokenStore';
 
+/** The stored token, read at once (the browser's storage answers synchronously). */
+export function readStoredToken(): string | null {
+  return globalThis.localStorage?.getItem(TOKEN_KEY) ?? null;
+}
+
 // The browser build exists for demos and end-to-end tests; it has no keystore.
 export const secureTokenStore: TokenStore = {
-  read: async () => globalThis.localStorage?.getItem(TOKEN_KEY) ?? null,
+  read: async () => readStoredToken(),
   write: async (token) => globalThis.localStorage?.setItem(TOKEN_KEY, token),
   remove: async () => globalThis.localStorage?.removeItem(TOKEN_KEY),
 };

@@ -1,6 +1,3 @@
-// Expo's runtime installs the loader behind `import()`; the file may be asked for before anything
-// else has loaded Expo.
-import 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,25 +7,9 @@ import { Spinner } from '@/widgets/LoadView';
 import { VexInfoBox } from '@/widgets/ui';
 
 import type { LaterProps, LaterScreens } from './later';
+import { arrivedLater, fetchLater } from './laterFile';
 
-let fetching: Promise<LaterScreens> | null = null;
-let arrived: LaterScreens | null = null;
-
-/** The one file of every later screen, fetched once; a failed fetch is tried again when asked. */
-function fetchLater(): Promise<LaterScreens> {
-  return (fetching ??= import('./laterScreens').then(
-    (screens) => (arrived = screens),
-    (error: unknown) => {
-      fetching = null;
-      throw error;
-    },
-  ));
-}
-
-/** Starts fetching the later screens, so that they are there before they are opened. */
-export function preloadLater(): void {
-  void fetchLater().catch(() => undefined);
-}
+export { preloadLater } from './laterFile';
 
 /** Where a later screen is still on its way: the spinner; after a failed fetch, the sentence and Retry. */
 function LaterFallback({ failed, retry }: { failed: boolean; retry: () => void }) {
@@ -45,7 +26,10 @@ export function later<K extends keyof LaterScreens>(name: K): ComponentType<Late
   return lazyComponent(
     () => fetchLater().then(screen),
     LaterFallback,
-    () => arrived && screen(arrived),
+    () => {
+      const screens = arrivedLater();
+      return screens && screen(screens);
+    },
   );
 }
 
