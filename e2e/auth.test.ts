@@ -365,6 +365,30 @@ describe('a page whose code has not arrived', () => {
   );
 });
 
+describe('a returning launch whose later file is slow', () => {
+  journey(
+    "keeps the splash until home can be drawn, and never shows the page's spinner",
+    {
+      path: '',
+      as: DEMO.customer,
+      by: 'token',
+      beforeOpen: async ({ context }) => {
+        await context.route(LATER_SCREENS, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 600));
+          await route.continue();
+        });
+      },
+    },
+    async ({ page }) => {
+      await page.addInitScript(watchFor(['splash-logo', 'later-loading'], []));
+      await page.goto('/');
+      await page.getByText('Hi Amaka').waitFor();
+      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      assert.deepEqual(seen, { 'splash-logo': true });
+    },
+  );
+});
+
 describe('a link opened while signed out', () => {
   journey(
     'lands on its page after sign-in; after a sign-out the next sign-in lands on /home',

@@ -10,8 +10,10 @@ import { KorvanTheme } from '@/core/theme';
 import { secureTokenStore } from '@/data/tokenStore';
 import { SplashScreen } from '@/features/auth/SplashScreen';
 import { preloadLater } from '@/features/shell/later';
+import { laterSettled } from '@/features/shell/laterFile';
 import { appContainer, launchLocation } from '@/state/appContainer';
-import { ProviderScope } from '@/state/providers';
+import { AuthStatus } from '@/state/auth';
+import { ProviderScope, authProvider } from '@/state/providers';
 
 /**
  * expo-router's web entry, started at the launch's own screen: without a stored session the rule
@@ -22,10 +24,14 @@ import { ProviderScope } from '@/state/providers';
  */
 export function startRouter(): void {
   const here = `${window.location.pathname}${window.location.search}${window.location.hash}`;
-  const launched = launchLocation(here).then((target) => {
-    if (target !== here) window.history.replaceState(window.history.state, '', target);
-    return target;
-  });
+  const launched = launchLocation(here)
+    .then((target) => {
+      if (target !== here) window.history.replaceState(window.history.state, '', target);
+      return target;
+    })
+    // A session that holds opens a later screen (home): its file, on its way since the entry
+    // started, is waited for, so that the router's first draw is that screen and not its spinner.
+    .then((target) => (signedIn() ? laterSettled().then(() => target) : target));
   const draw = (first: string | null) =>
     renderRootComponent(function Launch() {
       return <App first={first} launched={launched} />;
@@ -60,6 +66,10 @@ function App({ first, launched }: { first: string | null; launched: Promise<stri
   return (
     <Head.Provider>{target === null ? <LaunchSplash /> : <ExpoRoot context={ctx} location={target} />}</Head.Provider>
   );
+}
+
+function signedIn(): boolean {
+  return appContainer.read(authProvider).getState().status === AuthStatus.authenticated;
 }
 
 /** Runs `task` once the next frame has been painted; answers the function that cancels it. */

@@ -15,7 +15,7 @@ export { preloadLater } from './laterFile';
 function LaterFallback({ failed, retry }: { failed: boolean; retry: () => void }) {
   return (
     <View style={styles.page}>
-      {failed ? <VexInfoBox message="Couldn't open this page." onRetry={retry} /> : <Spinner />}
+      {failed ? <VexInfoBox message="Couldn't open this page." onRetry={retry} /> : <Spinner testID="later-loading" />}
     </View>
   );
 }

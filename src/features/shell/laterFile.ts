@@ -25,6 +25,12 @@ export function arrivedLater(): LaterScreens | null {
   return arrived;
 }
 
+/** Settles once the file that was asked for has arrived or failed; at once when none was asked for. */
+export function laterSettled(): Promise<void> {
+  const noop = () => undefined;
+  return fetching ? fetching.then(noop, noop) : Promise.resolve();
+}
+
 /** Starts fetching the later screens, so that they are there before they are opened. */
 export function preloadLater(): void {
   void fetchLater().catch(() => undefined);
