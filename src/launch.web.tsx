@@ -7,10 +7,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { KorvanTheme } from '@/core/theme';
-import { secureTokenStore } from '@/data/tokenStore';
+import { readStoredToken } from '@/data/tokenStore.web';
 import { SplashScreen } from '@/features/auth/SplashScreen';
-import { preloadLater } from '@/features/shell/later';
-import { laterSettled } from '@/features/shell/laterFile';
+import { laterSettled, preloadLater } from '@/features/shell/laterFile';
 import { appContainer, launchLocation } from '@/state/appContainer';
 import { AuthStatus } from '@/state/auth';
 import { ProviderScope, authProvider } from '@/state/providers';
@@ -36,21 +35,15 @@ export function startRouter(): void {
     renderRootComponent(function Launch() {
       return <App first={first} launched={launched} />;
     });
-  // Nothing is drawn in this task, so the requests it queued go out first. The router draws in
-  // slices, so the page stays responsive meanwhile.
-  void secureTokenStore
-    .read()
-    .catch(() => null)
-    .then((token) => {
-      if (!token) {
-        // The rule needs no answer from the service: the first draw is the launch's screen.
-        void launched.then(draw);
-        return;
-      }
-      // A stored session opens a later screen (home), whose file is on its way beside the session's
-      // request (src/prelaunch.web.ts). The splash is the first draw, in the next task.
-      setTimeout(() => draw(null), 0);
-    });
+  // The router draws in slices, so the page stays responsive meanwhile.
+  if (readStoredToken()) {
+    // A stored session opens a later screen (home), whose file is on its way beside the session's
+    // request (src/prelaunch.web.ts). The splash is the first draw.
+    draw(null);
+  } else {
+    // The rule needs no answer from the service: the first draw is the launch's screen.
+    void launched.then(draw);
+  }
 }
 
 function App({ first, launched }: { first: string | null; launched: Promise<string> }) {

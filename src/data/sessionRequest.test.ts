@@ -42,6 +42,18 @@ describe('the session request sent ahead in the browser', () => {
     expect(early.takeSessionReply(ME, asked('Bearer tok'))).toBeNull();
   });
 
+  it('sends nothing when the browser refuses the page its storage', () => {
+    const { early, fetch } = setUp('tok');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    expect(early.sendSessionRequest()).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it("sends the client's own GET /v1/me once and hands its reply to the first request that asks the same", () => {
     const { early, fetch, reply } = setUp('tok');
     expect(early.sendSessionRequest()).toBe(true);

@@ -22,7 +22,7 @@ export function sendSessionRequest(): boolean {
   const token = readStoredToken();
   if (!token) return false;
   if (early) return true;
-  const url = `${AppConfig.apiBaseUrl.replace(/\/+$/, '')}/v1/me`;
+  const url = `${AppConfig.apiBaseUrl}/v1/me`;
   const authorization = `Bearer ${token}`;
   const controller = new AbortController();
   const reply = globalThis.fetch(url, {

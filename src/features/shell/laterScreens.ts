@@ -1,5 +1,6 @@
 // Every screen the first draw does not need: the web build fetches them as one file of their own
-// (`later.web.tsx`), after the sign-in form has drawn or beside the session's restore.
+// (`laterFile.ts`; `later.web.tsx` draws them), after the sign-in form has drawn or beside the
+// session's restore.
 export { BookingCreateScreen } from '@/features/bookings/BookingCreateScreen';
 export { BookingDetailScreen } from '@/features/bookings/BookingDetailScreen';
 export { CarDetailScreen } from '@/features/cars/CarDetailScreen';
