@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { addHtmlSplash } from './htmlSplash.mjs';
+import { splitEntryBundle } from './splitBundle.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -76,7 +77,8 @@ export async function ensureDependencies() {
 /**
  * Builds the web app; "same-origin" makes it talk to whichever service serves it. With `progress`,
  * the bundler's own steps are shown as they happen. `project` builds another Expo project the same
- * way (the benchmark's bare reference app), without the app's own page splash.
+ * way (the benchmark's bare reference app), without the app's own page splash and without cutting
+ * its entry bundle into parts (splitBundle.mjs).
  */
 export async function buildWeb(outDir, origin = 'same-origin', { sink = null, progress = false, project = root } = {}) {
   const shown = /^(Starting Metro|Web Bundled|Exported)/;
@@ -88,7 +90,10 @@ export async function buildWeb(outDir, origin = 'same-origin', { sink = null, pr
     cwd: project,
   });
   if (code === 0) {
-    if (project === root) addHtmlSplash(outDir);
+    if (project === root) {
+      addHtmlSplash(outDir);
+      splitEntryBundle(outDir);
+    }
     precompress(outDir);
   }
   return code;

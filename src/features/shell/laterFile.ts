@@ -6,6 +6,22 @@ import type { LaterScreens } from './later';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
+// A launch can ask for the file from the entry bundle's first part, before the other parts have
+// run (src/prelaunch.web.ts); the file's modules need theirs. So the loader fetches at once, but
+// `import()` takes the file's modules only once the entry says all of its bundle is in.
+let bundleIn: () => void = () => undefined;
+const wholeBundle = new Promise<void>((resolve) => (bundleIn = resolve));
+type Loader = (path: string) => Promise<void>;
+const loaders = globalThis as unknown as Record<string, Loader | undefined>;
+const loaderKey = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+const load = loaders[loaderKey];
+if (load) loaders[loaderKey] = (path) => Promise.all([load(path), wholeBundle]).then(() => undefined);
+
+/** Called by the entry once all of its bundle has run. */
+export function entryBundleIn(): void {
+  bundleIn();
+}
+
 let fetching: Promise<LaterScreens> | null = null;
 let arrived: LaterScreens | null = null;
 
