@@ -389,6 +389,45 @@ describe('a returning launch whose later file is slow', () => {
   );
 });
 
+// Every file of the entry bundle but its small first one.
+const REST_OF_ENTRY = /\/_expo\/static\/js\/web\/index-[1-9]\d*-[0-9a-f]+\.js$/;
+
+describe('a returning launch whose entry bundle is slow', () => {
+  journey(
+    'asks for the session and later file from its first part, and opens home once the rest has run',
+    {
+      path: '',
+      as: DEMO.customer,
+      by: 'token',
+      beforeOpen: async ({ context }) => {
+        // The rest of the entry comes well after the later file can, whose modules need it.
+        await context.route(REST_OF_ENTRY, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 700));
+          await route.continue();
+        });
+      },
+    },
+    async ({ page }) => {
+      const order: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/\/api\/v1\/me$|\/laterScreens-/.test(pathname)) order.push(pathname.split('/').pop()!.split('-')[0]!);
+      });
+      page.on('requestfinished', (request) => {
+        if (REST_OF_ENTRY.test(new URL(request.url()).pathname)) order.push('rest of the entry');
+      });
+      await page.addInitScript(watchFor(['later-loading'], ["Couldn't open this page."]));
+      await page.goto('/');
+      await page.getByText('Hi Amaka').waitFor();
+      await page.locator('[data-testid^="car-card-"]').first().waitFor();
+      assert.deepEqual(order.slice(0, 2), ['me', 'laterScreens'], order.join(', '));
+      assert.ok(order.includes('rest of the entry'), order.join(', '));
+      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      assert.deepEqual(seen, {});
+    },
+  );
+});
+
 describe('a link opened while signed out', () => {
   journey(
     'lands on its page after sign-in; after a sign-out the next sign-in lands on /home',
