@@ -15,7 +15,8 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 
 import { LAUNCH_FLAGS, serve } from './chromium';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Seven runs left the median of one row 0.1 apart from one run to the next on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const LATENCIES = [0, 100] as const;
 const VIEWPORT = { width: 412, height: 915 };
 const CUSTOMER = { email: 'amaka@korvan.test', password: 'password123', greeting: 'Hi Amaka' };
