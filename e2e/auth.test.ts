@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO, expectPath, screenshot, signIn, serveStack } from './harness';
 import { journeys, tokenFor, type OpenOptions } from './journey';
@@ -58,6 +58,19 @@ interface LaunchWatch {
 
 const launchWatch = (page: Page) => page.evaluate(() => (window as unknown as { __launch: LaunchWatch }).__launch);
 
+/** What `watchFor` saw in the page. */
+function seenIn(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+}
+
+/** Answers the requests for `url` only after `ms`. */
+async function holdBack(context: BrowserContext, url: string | RegExp, ms: number): Promise<void> {
+  await context.route(url, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
 describe('signing in and out', () => {
   journey(
     'a start without a token shows the splash, then "Welcome back", and asks nothing',
@@ -67,7 +80,7 @@ describe('signing in and out', () => {
       await page.goto('/');
       await expectPath(page, '/login');
       await page.getByText('Welcome back').waitFor();
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.equal(seen.splash, true, 'the splash showed first');
       assert.deepEqual(requests, []);
       await screenshot(page, 'login');
@@ -219,7 +232,7 @@ describe('signing in and out', () => {
       await page.reload();
       await page.getByText('Amaka Obi').waitFor();
       assert.equal(new URL(page.url()).pathname, '/profile');
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.deepEqual(seen, {}, 'the sign-in form never showed');
       assert.deepEqual(requests, ['GET /v1/me']);
     },
@@ -285,10 +298,7 @@ describe('a start on a poor connection', () => {
 
       await context.unroute('**/api/**');
       // A slow answer: meanwhile Retry shows that it is trying, beside the line.
-      await context.route('**/api/v1/me', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1_000));
-        await route.continue();
-      });
+      await holdBack(context, '**/api/v1/me', 1_000);
       await page.getByTestId('splash-retry').click();
       assert.equal(await page.getByTestId('splash-retry').getAttribute('aria-busy'), 'true');
       assert.equal(await page.getByText("Can't reach Korvan. Check your connection.").count(), 1);
@@ -297,7 +307,7 @@ describe('a start on a poor connection', () => {
       await page.getByText('Hi Amaka 👋').waitFor();
       assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
       assert.deepEqual(requests.slice(0, 2), ['GET /v1/me', 'GET /v1/me']);
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.deepEqual(seen, {}, 'the sign-in form never showed');
     },
   );
@@ -331,7 +341,7 @@ describe('a start while offline', () => {
       assert.equal(afterReconnect.filter((r) => r === 'GET /v1/me').length, 1, JSON.stringify(requests));
       assert.equal(afterReconnect[0], 'GET /v1/me');
       assert.equal(await page.evaluate(() => localStorage.getItem('korvan_token')), token, 'the token is kept');
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.deepEqual(seen, {}, 'the sign-in form never showed');
     },
   );
@@ -373,17 +383,14 @@ describe('a returning launch whose later file is slow', () => {
       as: DEMO.customer,
       by: 'token',
       beforeOpen: async ({ context }) => {
-        await context.route(LATER_SCREENS, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 600));
-          await route.continue();
-        });
+        await holdBack(context, LATER_SCREENS, 600);
       },
     },
     async ({ page }) => {
       await page.addInitScript(watchFor(['splash-logo', 'later-loading'], []));
       await page.goto('/');
       await page.getByText('Hi Amaka').waitFor();
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.deepEqual(seen, { 'splash-logo': true });
     },
   );
@@ -401,10 +408,7 @@ describe('a returning launch whose entry bundle is slow', () => {
       by: 'token',
       beforeOpen: async ({ context }) => {
         // The rest of the entry comes well after the later file can, whose modules need it.
-        await context.route(REST_OF_ENTRY, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 700));
-          await route.continue();
-        });
+        await holdBack(context, REST_OF_ENTRY, 700);
       },
     },
     async ({ page }) => {
@@ -422,7 +426,7 @@ describe('a returning launch whose entry bundle is slow', () => {
       await page.locator('[data-testid^="car-card-"]').first().waitFor();
       assert.deepEqual(order.slice(0, 2), ['me', 'laterScreens'], order.join(', '));
       assert.ok(order.includes('rest of the entry'), order.join(', '));
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, boolean> }).__seen);
+      const seen = await seenIn(page);
       assert.deepEqual(seen, {});
     },
   );
