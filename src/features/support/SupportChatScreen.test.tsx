@@ -244,6 +244,57 @@ describe('SupportChatScreen', () => {
     expect(scrollToOffset.mock.calls).toEqual([[{ offset: 33 * ROW, animated: true }]]);
   });
 
+  it.each([
+    // The browser's animated scroll steps back a little when the content grows under it.
+    ['a step of a few pixels back while the list scrolls to its end', true, [-3]],
+    ['a reader scrolling up a little at a time', false, [-4, -8, -12, -16, -20]],
+  ])('after %s, a poll is followed: %s', async (_case, follows, steps) => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(
+      pending.thread[0],
+      Array.from({ length: 30 }, (_, i) => msg(i + 1)),
+    );
+    await advance(50);
+    const list = screen.getByTestId('support-messages');
+    fireEvent(list, 'contentSizeChange', 412, 30 * ROW);
+    // Part of the way down, the content has grown under the scroll: the end is further on.
+    const y = 30 * ROW - VIEW - 100;
+    fireEvent.scroll(list, at(y, 31 * ROW));
+    for (const step of steps) fireEvent.scroll(list, at(y + step, 31 * ROW));
+
+    scrollToOffset.mockClear();
+    await advance(4950);
+    await settle(pending.poll[0], [msg(31)]);
+    await advance(50);
+    fireEvent(list, 'contentSizeChange', 412, 31 * ROW);
+    expect(scrollToOffset.mock.calls).toEqual(follows ? [[{ offset: 31 * ROW, animated: true }]] : []);
+  });
+
+  it('follows its own message down from where the reader had scrolled up to', async () => {
+    const { pending, slot } = fakeRepo();
+    renderScreen(<SupportChatScreen />, [slot]);
+    await settle(
+      pending.thread[0],
+      Array.from({ length: 30 }, (_, i) => msg(i + 1)),
+    );
+    await advance(50);
+    const list = screen.getByTestId('support-messages');
+    fireEvent(list, 'contentSizeChange', 412, 30 * ROW);
+    fireEvent.scroll(list, at(30 * ROW - VIEW, 30 * ROW));
+    fireEvent.scroll(list, at(400, 30 * ROW));
+
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Thanks');
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settle(pending.send[0], msg(31, 'user', 'Thanks'));
+    await advance(50);
+    // On its way down, before the new row is laid out.
+    fireEvent.scroll(list, at(800, 30 * ROW));
+    scrollToOffset.mockClear();
+    fireEvent(list, 'contentSizeChange', 412, 31 * ROW);
+    expect(scrollToOffset.mock.calls).toEqual([[{ offset: 31 * ROW, animated: true }]]);
+  });
+
   it('skips a tick while a poll is still running, so a slow poll is never asked twice', async () => {
     const { repo, pending, slot } = fakeRepo();
     renderScreen(<SupportChatScreen />, [slot]);

@@ -36,7 +36,8 @@ export function SupportChatScreen() {
   // Whether the list keeps to its end: it opens there, and stays while the reader is there. The list
   // draws its rows in batches, so the end moves with every batch, long after the messages came.
   const following = useRef(true);
-  const lastOffset = useRef(0);
+  // The furthest down the list has been since it began to follow.
+  const furthest = useRef(0);
   const frame = useRef<number | null>(null);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
@@ -45,6 +46,7 @@ export function SupportChatScreen() {
   // the frame can come before the layout, and the end would still be the old one.
   const scrollDown = useCallback(() => {
     following.current = true;
+    furthest.current = 0;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
@@ -72,10 +74,14 @@ export function SupportChatScreen() {
     lift.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const y = contentOffset.y;
-    // Moving up is the reader's doing (a scroll to the end only moves down); back at the end, follow again.
-    if (y < lastOffset.current - 1) following.current = false;
-    if (y + layoutMeasurement.height >= contentSize.height - AT_END) following.current = true;
-    lastOffset.current = y;
+    // Moving up is the reader's doing; back at the end, follow again. The browser's animated scroll
+    // to the end steps back a few pixels when the content grows under it, which is not the reader.
+    if (following.current) furthest.current = Math.max(furthest.current, y);
+    if (y < furthest.current - STEP_BACK) following.current = false;
+    if (y + layoutMeasurement.height >= contentSize.height - AT_END) {
+      following.current = true;
+      furthest.current = y;
+    }
   };
 
   let body;
@@ -152,6 +158,8 @@ export function SupportChatScreen() {
 
 // How near the end the reader counts as reading the newest message.
 const AT_END = 40;
+// How far back up from the furthest point reached counts as the reader's own scroll.
+const STEP_BACK = 16;
 
 /** Four lines of text at most, at the system font scale; longer messages scroll inside the field. */
 function fourLines(fontScale: number): number {
